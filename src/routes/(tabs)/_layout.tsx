@@ -1,0 +1,52 @@
+import { Tabs } from 'expo-router';
+import { useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getTabBarMetrics } from '@/runtime/tab-bar-metrics';
+import { useColors } from '@/theme';
+import { HapticTab, IconSymbol, type IconSymbolName } from '@/ui';
+
+const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
+  { name: 'index', title: 'Home', icon: 'house.fill' },
+  { name: 'search', title: 'Search', icon: 'magnifyingglass' },
+  { name: 'cart', title: 'Cart', icon: 'cart.fill' },
+  { name: 'profile', title: 'Profile', icon: 'person.crop.circle.fill' },
+];
+
+export default function TabLayout() {
+  const colors = useColors();
+  const { bottom } = useSafeAreaInsets();
+
+  const tabBarStyle = useMemo(
+    () => ({
+      ...getTabBarMetrics(bottom),
+      backgroundColor: colors.background,
+      borderTopColor: colors.border,
+      borderTopWidth: 0.5,
+    }),
+    [bottom, colors],
+  );
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.tabIconDefault,
+        tabBarButton: HapticTab,
+        tabBarStyle,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ color }) => <IconSymbol name={tab.icon} size={28} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,40 @@
+import '../global.css';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initKeldanRuntime } from '@/runtime/keldan-runtime';
+import { createQueryClient } from '@/runtime/query-client';
+import { getInitialSafeAreaMetrics } from '@/runtime/safe-area-metrics';
+import { ThemeProvider } from '@/theme';
+import { GestureRoot } from '@/ui';
+
+export const unstable_settings = { anchor: '(tabs)' };
+
+export default function RootLayout() {
+  const [queryClient] = useState(createQueryClient);
+  const [initialMetrics] = useState(() => getInitialSafeAreaMetrics(initialWindowMetrics));
+
+  useEffect(() => {
+    initKeldanRuntime();
+  }, []);
+
+  return (
+    <ThemeProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <GestureRoot>
+          <QueryClientProvider client={queryClient}>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="oauth/callback" />
+            </Stack>
+            <StatusBar style="auto" />
+          </QueryClientProvider>
+        </GestureRoot>
+      </SafeAreaProvider>
+    </ThemeProvider>
+  );
+}

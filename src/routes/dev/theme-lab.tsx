@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui';
+
+export default function ThemeLabScreen() {
+  return <PlaceholderScreen title="Theme lab" />;
+}

@@ -1,0 +1,11 @@
+export { themeColors, SCHEME_NAMES, type SchemeName, type ThemeToken } from './theme-config';
+export {
+  ThemeColors,
+  SchemeColors,
+  Colors,
+  Fonts,
+  type RuntimePalette,
+  type SchemePalette,
+} from './palette';
+export { ThemeProvider, useThemeContext, type ThemeContextValue } from './theme-provider';
+export { useColorScheme, useColors } from './use-colors';

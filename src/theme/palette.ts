@@ -1,0 +1,60 @@
+import { themeColors, type SchemeName, type ThemeToken } from './theme-config';
+
+export type SchemePalette = Record<ThemeToken, string>;
+
+export type RuntimePalette = SchemePalette & {
+  text: string;
+  tint: string;
+  icon: string;
+  tabIconDefault: string;
+  tabIconSelected: string;
+};
+
+const TOKENS = Object.keys(themeColors) as ThemeToken[];
+
+export function buildSchemePalette(): Record<SchemeName, SchemePalette> {
+  const light = {} as SchemePalette;
+  const dark = {} as SchemePalette;
+  for (const token of TOKENS) {
+    light[token] = themeColors[token].light;
+    dark[token] = themeColors[token].dark;
+  }
+  return { light, dark };
+}
+
+export const ThemeColors = themeColors;
+
+export const SchemeColors: Readonly<Record<SchemeName, Readonly<SchemePalette>>> =
+  buildSchemePalette();
+
+export function buildRuntimePalette(scheme: SchemeName): RuntimePalette {
+  const base = SchemeColors[scheme];
+  return {
+    ...base,
+    text: base.foreground,
+    tint: base.primary,
+    icon: base.muted,
+    tabIconDefault: base.muted,
+    tabIconSelected: base.primary,
+  };
+}
+
+export const Colors: Readonly<Record<SchemeName, Readonly<RuntimePalette>>> = {
+  light: buildRuntimePalette('light'),
+  dark: buildRuntimePalette('dark'),
+};
+
+export const Fonts = {
+  sans: 'normal',
+  serif: 'serif',
+  rounded: 'normal',
+  mono: 'monospace',
+} as const;
+
+/** The colour variables ("--color-primary" ...) that utility classes read, for one scheme. */
+export function colorVariables(scheme: SchemeName): Record<`--color-${ThemeToken}`, string> {
+  const palette = SchemeColors[scheme];
+  const out = {} as Record<`--color-${ThemeToken}`, string>;
+  for (const token of TOKENS) out[`--color-${token}`] = palette[token];
+  return out;
+}

@@ -1,0 +1,53 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { Appearance, View } from 'react-native';
+import { ScopedVariables } from 'uniwind';
+
+import { log } from '@/runtime/log';
+
+import { applyColorScheme } from './apply-color-scheme';
+import { colorVariables } from './palette';
+import type { SchemeName } from './theme-config';
+
+export type ThemeContextValue = {
+  colorScheme: SchemeName;
+  setColorScheme: (scheme: SchemeName) => void;
+};
+
+const ThemeContext = createContext<ThemeContextValue | null>(null);
+
+function initialScheme(): SchemeName {
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+export function ThemeProvider({ children }: { children: React.ReactNode }) {
+  const [colorScheme, setActive] = useState<SchemeName>(initialScheme);
+
+  const setColorScheme = useCallback((scheme: SchemeName) => {
+    setActive(scheme);
+    applyColorScheme(scheme);
+  }, []);
+
+  // Applied after the first render and after every render that changed the scheme.
+  useEffect(() => {
+    applyColorScheme(colorScheme);
+  }, [colorScheme]);
+
+  const value = useMemo(() => ({ colorScheme, setColorScheme }), [colorScheme, setColorScheme]);
+  const variables = useMemo(() => colorVariables(colorScheme), [colorScheme]);
+
+  log.info('Theme context', { value, variables });
+
+  return (
+    <ThemeContext.Provider value={value}>
+      <ScopedVariables variables={variables}>
+        <View className="flex-1">{children}</View>
+      </ScopedVariables>
+    </ThemeContext.Provider>
+  );
+}
+
+export function useThemeContext(): ThemeContextValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new Error('useThemeContext must be used within ThemeProvider');
+  return value;
+}

@@ -1,0 +1,43 @@
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
+
+import { cn } from './cn';
+
+export type ScreenContainerProps = ViewProps & {
+  edges?: readonly Edge[];
+  className?: string;
+  containerClassName?: string;
+  safeAreaClassName?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const DEFAULT_EDGES: readonly Edge[] = ['top', 'left', 'right'];
+
+const paddingFor = {
+  top: 'paddingTop',
+  right: 'paddingRight',
+  bottom: 'paddingBottom',
+  left: 'paddingLeft',
+} as const;
+
+export function ScreenContainer({
+  children,
+  edges = DEFAULT_EDGES,
+  className,
+  containerClassName,
+  safeAreaClassName,
+  style,
+  ...rest
+}: ScreenContainerProps) {
+  const insets = useSafeAreaInsets();
+  const padding: ViewStyle = {};
+  for (const edge of edges) padding[paddingFor[edge]] = insets[edge];
+
+  return (
+    <View className={cn('flex-1 bg-background', containerClassName)} {...rest}>
+      <View className={cn('flex-1', safeAreaClassName)} style={[padding, style]}>
+        <View className={cn('flex-1', className)}>{children}</View>
+      </View>
+    </View>
+  );
+}
