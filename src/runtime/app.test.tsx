@@ -1,17 +1,70 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import * as Haptics from 'expo-haptics';
 
+import * as runtime from './keldan-runtime';
 import { ctx } from './route-context';
 
+/** The real route table, in the form expo-router's testing library takes. */
 function routeTable() {
   return Object.fromEntries(
     ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
   );
 }
 
+function tabButton(title: string) {
+  return screen.getByRole('button', { name: new RegExp(`^${title}, tab`) });
+}
+
 describe('the app', () => {
-  it('opens on the Home tab', async () => {
+  it('opens on the Home tab with four tabs, Home in the primary colour', () => {
     renderRouter(routeTable() as never, { initialUrl: '/' });
     expect(screen).toHavePathname('/');
-    expect(await screen.findByText('Profile')).toBeTruthy();
+
+    const expected = [
+      ['Home', 'home'],
+      ['Search', 'search'],
+      ['Cart', 'shopping-cart'],
+      ['Profile', 'account-circle'],
+    ];
+    for (const [title, glyph] of expected) {
+      const button = tabButton(title!);
+      // The tab bar keeps a selected and an unselected copy of each icon, and fades between them.
+      for (const icon of within(button).UNSAFE_getAllByType(MaterialIcons)) {
+        expect(icon.props).toMatchObject({ name: glyph, size: 28 });
+      }
+      expect(within(button).getByText(title!)).toHaveStyle({
+        color: title === 'Home' ? '#2563eb' : '#b0b0b0',
+      });
+    }
   });
+
+  it('switches tabs with a haptic impact', () => {
+    renderRouter(routeTable() as never, { initialUrl: '/' });
+    fireEvent(tabButton('Profile'), 'pressIn');
+    fireEvent.press(tabButton('Profile'));
+    expect(screen).toHavePathname('/profile');
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the host runtime once however often the root renders', () => {
+    const init = jest.spyOn(runtime, 'initKeldanRuntime');
+    renderRouter(routeTable() as never, { initialUrl: '/' });
+    fireEvent.press(tabButton('Search'));
+    fireEvent.press(tabButton('Cart'));
+    act(() => undefined);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['/oauth/callback', '/dev/theme-lab', '/product/sg-001', '/category/notion'])(
+    'opens the deep link %s above the tabs, with no header',
+    (url) => {
+      renderRouter(routeTable() as never, { initialUrl: url });
+      expect(screen).toHavePathname(url);
+      const state = screen.getRouterState();
+      const stack = state?.routes[0]?.state;
+      expect(stack?.routes.map((r) => r.name)[0]).toBe('(tabs)');
+      expect(screen.queryByRole('header')).toBeNull();
+    },
+  );
 });

@@ -1,12 +1,11 @@
-import { Appearance } from 'react-native';
 import { Uniwind } from 'uniwind';
 
 import { applySchemeToDocumentRoot } from './document-root';
 import type { SchemeName } from './theme-config';
 
 export function applyColorScheme(scheme: SchemeName): void {
+  // On phones this also sets the app's appearance override (Appearance.setColorScheme), so the
+  // status bar and system views follow the app's scheme; the browser has no such override.
   Uniwind.setTheme(scheme);
-  // The status bar and system views follow the app's scheme where the platform allows it.
-  if (typeof Appearance.setColorScheme === 'function') Appearance.setColorScheme(scheme);
   applySchemeToDocumentRoot(scheme);
 }

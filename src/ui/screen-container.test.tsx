@@ -1,0 +1,108 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Pressable } from './pressable';
+import { ScreenContainer } from './screen-container';
+import { ThemedView } from './themed-view';
+
+const metrics = {
+  insets: { top: 47, right: 3, bottom: 34, left: 5 },
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+};
+
+function renderInSafeArea(ui: React.ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+}
+
+type Node = ReturnType<typeof screen.getByText>;
+
+function hostParent(node: Node): Node {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host parent');
+  return parent;
+}
+
+/** The three frames, outside in, found from the content upward. */
+function frames() {
+  const content = hostParent(screen.getByText('content'));
+  const safeArea = hostParent(content);
+  const outer = hostParent(safeArea);
+  return { outer, safeArea, content };
+}
+
+describe('ScreenContainer', () => {
+  it('pads top, left and right by default, and leaves the bottom to what lies below', () => {
+    renderInSafeArea(
+      <ScreenContainer>
+        <Text>content</Text>
+      </ScreenContainer>,
+    );
+    const { outer, safeArea } = frames();
+    expect(outer).toHaveStyle({ flex: 1, backgroundColor: '#0a0a1a' });
+    expect(safeArea).toHaveStyle({ paddingTop: 47, paddingLeft: 5, paddingRight: 3 });
+    expect(safeArea).not.toHaveStyle({ paddingBottom: 34 });
+  });
+
+  it('pads only the edges it is given', () => {
+    renderInSafeArea(
+      <ScreenContainer edges={['top', 'bottom']}>
+        <Text>content</Text>
+      </ScreenContainer>,
+    );
+    const { safeArea } = frames();
+    expect(safeArea).toHaveStyle({ paddingTop: 47, paddingBottom: 34 });
+    expect(safeArea).not.toHaveStyle({ paddingLeft: 5 });
+  });
+
+  it('puts style on the safe-area frame, classes on their frames and other props outside', () => {
+    renderInSafeArea(
+      <ScreenContainer
+        testID="outer"
+        style={{ opacity: 0.5 }}
+        className="bg-surface"
+        containerClassName="bg-primary"
+        safeAreaClassName="bg-error"
+      >
+        <Text>content</Text>
+      </ScreenContainer>,
+    );
+    const { outer, safeArea, content } = frames();
+    expect(screen.getByTestId('outer')).toBe(outer);
+    expect(outer).toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(outer).not.toHaveStyle({ opacity: 0.5 });
+    expect(safeArea).toHaveStyle({ opacity: 0.5, backgroundColor: '#ef4444' });
+    expect(content).toHaveStyle({ flex: 1, backgroundColor: '#1a1a2e' });
+  });
+});
+
+describe('ThemedView', () => {
+  it('fills with the background token and lets a class list override it', () => {
+    render(
+      <>
+        <ThemedView testID="plain" />
+        <ThemedView testID="card" className="bg-surface rounded-xl" accessibilityLabel="card" />
+      </>,
+    );
+    expect(screen.getByTestId('plain')).toHaveStyle({ backgroundColor: '#0a0a1a' });
+    expect(screen.getByLabelText('card')).toHaveStyle({ backgroundColor: '#1a1a2e' });
+  });
+});
+
+describe('Pressable', () => {
+  it('ignores a class list and takes its look from its style alone', () => {
+    render(
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="styled"
+        className="bg-primary p-8"
+        style={{ margin: 2 }}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'styled' });
+    expect(button).toHaveStyle({ margin: 2 });
+    expect(button).not.toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(button).not.toHaveStyle({ padding: 32 });
+  });
+});
