@@ -59,11 +59,10 @@ describe('the app', () => {
   it.each(['/oauth/callback', '/dev/theme-lab', '/product/sg-001', '/category/notion'])(
     'opens the deep link %s above the tabs, with no header',
     (url) => {
-      renderRouter(routeTable() as never, { initialUrl: url });
+      const app = renderRouter(routeTable() as never, { initialUrl: url });
       expect(screen).toHavePathname(url);
-      const state = screen.getRouterState();
-      const stack = state?.routes[0]?.state;
-      expect(stack?.routes.map((r) => r.name)[0]).toBe('(tabs)');
+      const stack = app.getRouterState()?.routes[0]?.state;
+      expect(stack?.routes.map((route: { name: string }) => route.name)[0]).toBe('(tabs)');
       expect(screen.queryByRole('header')).toBeNull();
     },
   );

@@ -94,7 +94,7 @@ describe('colour accessors', () => {
     expect(result.current.dark).toBe(Colors.dark);
   });
 
-  it.each([
+  it.each<[string, () => unknown]>([
     ['useThemeContext', () => useThemeContext()],
     ['useColorScheme', () => useColorScheme()],
     ['useColors()', () => useColors()],
