@@ -9,3 +9,4 @@ export {
 } from './palette';
 export { ThemeProvider, useThemeContext, type ThemeContextValue } from './theme-provider';
 export { useColorScheme, useColors } from './use-colors';
+export { paletteRows, schemeToggleColors, type SchemeToggleColors } from './scheme-preview';

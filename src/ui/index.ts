@@ -6,3 +6,4 @@ export { ThemedView } from './themed-view';
 export { HapticTab } from './haptic-tab';
 export { GestureRoot } from './gesture-root';
 export { PlaceholderScreen } from './placeholder-screen';
+export { ColorSwatch, type ColorSwatchProps } from './color-swatch';

@@ -1,5 +1,75 @@
-import { PlaceholderScreen } from '@/ui';
+import { ScrollView, Text, View } from 'react-native';
+
+import { useColors } from '@/theme';
+import { IconSymbol, Pressable, pressedStyle, ScreenContainer, type IconSymbolName } from '@/ui';
+
+const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[] = [
+  { title: 'Order History', subtitle: 'View your past purchases', icon: 'paperplane.fill' },
+  { title: 'Wishlist', subtitle: 'Save your favorite items', icon: 'sparkles' },
+  { title: 'Settings', subtitle: 'Manage your preferences', icon: 'paperplane.fill' },
+];
 
 export default function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+  const colors = useColors();
+
+  return (
+    <ScreenContainer>
+      <View className="bg-surface border-b border-border px-5 py-4">
+        <Text className="text-3xl font-bold text-foreground">Profile</Text>
+      </View>
+
+      <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
+        <View className="items-center gap-3 border-b border-border px-6 py-8">
+          <View className="h-24 w-24 items-center justify-center rounded-full bg-primary">
+            <IconSymbol name="person.crop.circle.fill" size={48} color="#ffffff" />
+          </View>
+          <Text className="text-2xl font-bold text-foreground">Welcome to Quillora</Text>
+          <Text className="text-center text-base text-muted">
+            Sign in to access your orders and personalized recommendations
+          </Text>
+        </View>
+
+        <View className="gap-3 px-5 py-6">
+          {MENU.map((row) => (
+            // Menu rows are placeholders for features the shop does not have yet: they only
+            // show the pressed feedback.
+            <Pressable
+              key={row.title}
+              accessibilityRole="button"
+              accessibilityLabel={row.title}
+              accessibilityHint={row.subtitle}
+              style={pressedStyle('card')}
+            >
+              <View className="flex-row items-center gap-4 rounded-2xl border border-border bg-surface p-4">
+                <View className="h-11 w-11 items-center justify-center rounded-xl bg-primary">
+                  <IconSymbol name={row.icon} size={20} color="#ffffff" />
+                </View>
+                <View className="flex-1">
+                  <Text className="text-base font-semibold text-foreground">{row.title}</Text>
+                  <Text className="text-sm text-muted">{row.subtitle}</Text>
+                </View>
+                <IconSymbol name="chevron.right" size={20} color={colors.muted} />
+              </View>
+            </Pressable>
+          ))}
+        </View>
+
+        <View className="gap-2 border-t border-border px-5 py-6">
+          <Text className="text-lg font-bold text-foreground">About Quillora</Text>
+          <Text className="text-sm leading-5 text-muted">
+            Digital tools for students, professionals, and creators. Save hours with our collection
+            of study guides, templates, planners, resume templates, AI prompts, and Notion
+            dashboards.
+          </Text>
+          <Text className="text-sm text-muted">Version 1.0.0</Text>
+        </View>
+
+        <View className="items-center px-5 pb-8 pt-2">
+          <Text className="text-center text-xs text-muted">
+            Digital Tools. Limitless Potential.
+          </Text>
+        </View>
+      </ScrollView>
+    </ScreenContainer>
+  );
 }

@@ -1,5 +1,139 @@
-import { PlaceholderScreen } from '@/ui';
+import { useMemo, useState } from 'react';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+
+import {
+  paletteRows,
+  SchemeColors,
+  schemeToggleColors,
+  useColors,
+  useThemeContext,
+  type SchemeName,
+  type ThemeToken,
+} from '@/theme';
+import { ColorSwatch, IconSymbol, Pressable, ScreenContainer, ThemedView } from '@/ui';
+
+const TOGGLES: readonly { scheme: SchemeName; title: string }[] = [
+  { scheme: 'light', title: 'Light preview' },
+  { scheme: 'dark', title: 'Dark preview' },
+];
+
+// The label colour comes from a utility class, the fill from the palette: both roads at once.
+const TOKEN_BUTTONS: readonly { label: string; fill: ThemeToken; labelClass: string }[] = [
+  { label: 'Primary', fill: 'primary', labelClass: 'text-background' },
+  { label: 'Surface', fill: 'surface', labelClass: 'text-foreground' },
+  { label: 'Success', fill: 'success', labelClass: 'text-background' },
+  { label: 'Warning', fill: 'warning', labelClass: 'text-background' },
+  { label: 'Error', fill: 'error', labelClass: 'text-background' },
+];
 
 export default function ThemeLabScreen() {
-  return <PlaceholderScreen title="Theme lab" />;
+  const { colorScheme, setColorScheme } = useThemeContext();
+  const colors = useColors();
+  const [pressCount, setPressCount] = useState(0);
+  const [lastAction, setLastAction] = useState('None yet');
+
+  const rows = useMemo(() => paletteRows(colorScheme), [colorScheme]);
+  const active = SchemeColors[colorScheme];
+
+  const applyScheme = (scheme: SchemeName) => {
+    setColorScheme(scheme);
+    setLastAction(`Applied ${scheme} globally`);
+  };
+
+  const pressToken = (label: string) => {
+    // From the latest count, so taps that land before the next render all count.
+    setPressCount((count) => count + 1);
+    setLastAction(`Pressed ${label} token`);
+  };
+
+  return (
+    <ScreenContainer>
+      <ScrollView
+        contentContainerClassName="gap-4 p-4"
+        contentContainerStyle={{ flexGrow: 1 }}
+        showsVerticalScrollIndicator={false}
+      >
+        <View className="flex-row gap-3">
+          {TOGGLES.map(({ scheme, title }) => {
+            const selected = scheme === colorScheme;
+            const tone = schemeToggleColors(scheme, selected);
+            return (
+              <Pressable
+                key={scheme}
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                accessibilityState={{ selected }}
+                onPress={() => applyScheme(scheme)}
+                style={{
+                  flex: 1,
+                  gap: 4,
+                  padding: 14,
+                  borderRadius: 16,
+                  borderWidth: 1,
+                  backgroundColor: tone.fill,
+                  borderColor: tone.border,
+                }}
+              >
+                <Text style={{ color: tone.title, fontSize: 16, fontWeight: '700' }}>{title}</Text>
+                <Text style={{ color: tone.subtitle, fontSize: 12 }}>
+                  Uniwind classes + useColors()
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <ThemedView className="gap-3 rounded-2xl border border-border p-4">
+          <Text className="text-lg font-bold text-foreground">Uniwind tokens</Text>
+          <Text className="text-sm text-muted">
+            {`Buttons and badges driven by global ${colorScheme} palette`}
+          </Text>
+
+          <View className="flex-row flex-wrap gap-2">
+            {TOKEN_BUTTONS.map(({ label, fill, labelClass }) => (
+              <TouchableOpacity
+                key={label}
+                accessibilityRole="button"
+                accessibilityLabel={`${label} token`}
+                onPress={() => pressToken(label)}
+                className="rounded-full px-4 py-2"
+                style={[
+                  { backgroundColor: active[fill] },
+                  fill === 'surface' && { borderWidth: 1, borderColor: active.border },
+                ]}
+              >
+                <Text className={`text-sm font-semibold ${labelClass}`}>{label}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+
+          <ThemedView className="gap-2 rounded-xl border border-border p-3">
+            <Text className="text-base font-bold text-foreground">useColors()</Text>
+            <Text className="text-sm text-foreground">
+              {`Background: ${colors.background} • Text: ${colors.text} • Tint: ${colors.tint}`}
+            </Text>
+            <Text className="text-xs text-muted">
+              Pressable areas take their look from their style alone: utility classes on them are
+              switched off at start-up.
+            </Text>
+            <View className="flex-row items-center gap-2">
+              <IconSymbol name="house.fill" size={20} color={colors.tint} />
+              <Text className="text-sm text-foreground">{`Press count: ${pressCount}`}</Text>
+            </View>
+            <Text className="text-sm text-foreground">{`Last action: ${lastAction}`}</Text>
+          </ThemedView>
+        </ThemedView>
+
+        <ThemedView className="gap-3 rounded-2xl border border-border p-4">
+          <Text className="text-lg font-bold text-foreground">Palette values</Text>
+          <Text className="text-sm text-muted">Live values for the selected scheme</Text>
+          <View accessibilityLabel="Palette" className="gap-2">
+            {rows.map(({ name, value }) => (
+              <ColorSwatch key={name} name={name} value={value} />
+            ))}
+          </View>
+        </ThemedView>
+      </ScrollView>
+    </ScreenContainer>
+  );
 }

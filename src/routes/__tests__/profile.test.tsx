@@ -1,0 +1,44 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as Haptics from 'expo-haptics';
+
+import { ctx } from '@/runtime/route-context';
+
+function routeTable() {
+  return Object.fromEntries(
+    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
+  );
+}
+
+describe('ProfileScreen', () => {
+  it('shows the fixed page', () => {
+    renderRouter(routeTable() as never, { initialUrl: '/profile' });
+    expect(screen.getByText('Welcome to Quillora')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Sign in to access your orders and personalized recommendations'),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Digital tools for students, professionals, and creators. Save hours with our collection of study guides, templates, planners, resume templates, AI prompts, and Notion dashboards.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
+    expect(screen.getByText('Digital Tools. Limitless Potential.')).toBeOnTheScreen();
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+        .filter((label) => !/, tab,/.test(label)),
+    ).toEqual(['Order History', 'Wishlist', 'Settings']);
+  });
+
+  it.each(['Order History', 'Wishlist', 'Settings'])('a tap on %s does nothing', (title) => {
+    renderRouter(routeTable() as never, { initialUrl: '/profile' });
+    const before = screen.toJSON();
+
+    fireEvent.press(screen.getByRole('button', { name: title }));
+
+    expect(screen).toHavePathname('/profile');
+    expect(Haptics.impactAsync).not.toHaveBeenCalled();
+    expect(screen.toJSON()).toEqual(before);
+  });
+});

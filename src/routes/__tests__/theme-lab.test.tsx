@@ -1,0 +1,93 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Appearance } from 'react-native';
+import { Uniwind } from 'uniwind';
+
+import { ctx } from '@/runtime/route-context';
+
+function routeTable() {
+  return Object.fromEntries(
+    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
+  );
+}
+
+function openThemeLab() {
+  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+  renderRouter(routeTable() as never, { initialUrl: '/dev/theme-lab' });
+}
+
+const toggle = (title: string) => screen.getByRole('button', { name: title });
+const tokenButton = (label: string) => screen.getByRole('button', { name: `${label} token` });
+
+describe('ThemeLabScreen', () => {
+  it('opens on the light scheme with nothing pressed yet', () => {
+    openThemeLab();
+    expect(toggle('Light preview')).toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(toggle('Dark preview')).toHaveStyle({
+      backgroundColor: '#0a0a1a',
+      borderColor: '#1e3a5f',
+    });
+    expect(screen.getByText('Buttons and badges driven by global light palette')).toBeOnTheScreen();
+    expect(screen.getByText('Press count: 0')).toBeOnTheScreen();
+    expect(screen.getByText('Last action: None yet')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Background: #0a0a1a • Text: #ffffff • Tint: #2563eb'),
+    ).toBeOnTheScreen();
+  });
+
+  it('switches the whole app to the chosen scheme, leaving the count alone', () => {
+    openThemeLab();
+    fireEvent.press(toggle('Dark preview'));
+
+    expect(Uniwind.currentTheme).toBe('dark');
+    expect(screen.getByText('Last action: Applied dark globally')).toBeOnTheScreen();
+    expect(screen.getByText('Buttons and badges driven by global dark palette')).toBeOnTheScreen();
+    expect(screen.getByText('Press count: 0')).toBeOnTheScreen();
+    expect(toggle('Dark preview')).toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(toggle('Light preview')).toHaveStyle({ backgroundColor: '#0a0a1a' });
+
+    fireEvent.press(toggle('Light preview'));
+    expect(Uniwind.currentTheme).toBe('light');
+    expect(screen.getByText('Last action: Applied light globally')).toBeOnTheScreen();
+  });
+
+  it('counts every token tap, also taps that land before the next render', () => {
+    openThemeLab();
+    act(() => {
+      fireEvent.press(tokenButton('Error'));
+      fireEvent.press(tokenButton('Error'));
+      fireEvent.press(tokenButton('Surface'));
+    });
+    expect(screen.getByText('Press count: 3')).toBeOnTheScreen();
+    expect(screen.getByText('Last action: Pressed Surface token')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Primary', '#2563eb', '#0a0a1a'],
+    ['Surface', '#1a1a2e', '#ffffff'],
+    ['Success', '#10b981', '#0a0a1a'],
+    ['Warning', '#f59e0b', '#0a0a1a'],
+    ['Error', '#ef4444', '#0a0a1a'],
+  ])('draws the %s token button in %s with its label in %s', (label, fill, text) => {
+    openThemeLab();
+    expect(tokenButton(label)).toHaveStyle({ backgroundColor: fill });
+    expect(within(tokenButton(label)).getByText(label)).toHaveStyle({ color: text });
+  });
+
+  it('lists the nine live palette values in token order', () => {
+    openThemeLab();
+    const palette = within(screen.getByLabelText('Palette'));
+    const expected = [
+      ['primary', '#2563eb'],
+      ['background', '#0a0a1a'],
+      ['surface', '#1a1a2e'],
+      ['foreground', '#ffffff'],
+      ['muted', '#b0b0b0'],
+      ['border', '#1e3a5f'],
+      ['success', '#10b981'],
+      ['warning', '#f59e0b'],
+      ['error', '#ef4444'],
+    ];
+    const texts = palette.getAllByText(/.+/).map((node) => node.props.children);
+    expect(texts).toEqual(expected.flat());
+  });
+});
