@@ -1,0 +1,239 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { getProductById, type Product } from '@/catalog';
+
+import { CartProvider, useCart } from './cart-provider';
+import { serializeCart } from './stored-cart';
+import type { CartAction } from './types';
+
+const A = getProductById('sg-001') as Product;
+const B = getProductById('tmpl-002') as Product;
+const KEY = 'quillora_cart';
+
+type Request =
+  | { kind: 'read'; resolve: (v: string | null) => void; reject: (e: unknown) => void }
+  | { kind: 'write'; value: string; resolve: () => void; reject: (e: unknown) => void };
+
+/**
+ * A key-value store that holds every request until the test lets it through, then serves them
+ * strictly in the order they were issued: a read sees exactly the writes issued before it.
+ */
+function inOrderStore(initial: string | null) {
+  let value = initial;
+  const queue: Request[] = [];
+  const log: string[] = [];
+  let failWrites = false;
+  let failReads: unknown = null;
+
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key) => {
+    expect(key).toBe(KEY);
+    log.push('read');
+    return new Promise((resolve, reject) => queue.push({ kind: 'read', resolve, reject }));
+  });
+  jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key, next) => {
+    expect(key).toBe(KEY);
+    log.push(`write ${next}`);
+    return new Promise((resolve, reject) =>
+      queue.push({ kind: 'write', value: next, resolve, reject }),
+    );
+  });
+
+  return {
+    log,
+    get value() {
+      return value;
+    },
+    failWrites() {
+      failWrites = true;
+    },
+    failReads(error: unknown) {
+      failReads = error;
+    },
+    /** Serves requests one at a time, letting the provider react to each before the next. */
+    async serve() {
+      while (queue.length > 0) {
+        const request = queue.shift() as Request;
+        await act(async () => {
+          if (request.kind === 'read') {
+            if (failReads) request.reject(failReads);
+            else request.resolve(value);
+          } else if (failWrites) {
+            request.reject(new Error('disk full'));
+          } else {
+            value = request.value;
+            request.resolve();
+          }
+        });
+      }
+    },
+  };
+}
+
+const probe: { dispatch: (action: CartAction) => void } = { dispatch: () => undefined };
+const dispatch = (action: CartAction) => probe.dispatch(action);
+
+function Probe() {
+  const cart = useCart();
+  useEffect(() => {
+    probe.dispatch = cart.dispatch;
+  });
+  return (
+    <Text testID="cart">
+      {cart.state.items.map((i) => `${i.product.id}x${i.quantity}`).join(',') || 'empty'}|
+      {cart.state.total}
+    </Text>
+  );
+}
+
+function renderCart() {
+  render(
+    <CartProvider>
+      <Probe />
+    </CartProvider>,
+  );
+}
+
+const shown = () => screen.getByTestId('cart').props.children.join('');
+const stored = (...lines: [Product, number][]) =>
+  serializeCart(lines.map(([product, quantity]) => ({ product, quantity })));
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('CartProvider start-up', () => {
+  it('with nothing stored: one read, then one write of [], and an empty cart', async () => {
+    const store = inOrderStore(null);
+    renderCart();
+    expect(store.log).toEqual(['read', 'write []']);
+    await store.serve();
+    expect(store.log).toEqual(['read', 'write []']);
+    expect(store.value).toBe('[]');
+    expect(shown()).toBe('empty|0');
+  });
+
+  it('keeps a stored cart through the start’s [] and writes it back once', async () => {
+    const text = stored([A, 2], [{ ...B, price: 1.25 }, 1]);
+    const store = inOrderStore(text);
+    renderCart();
+    await store.serve();
+    expect(shown()).toBe(`sg-001x2,tmpl-002x1|${19.99 * 2 + 1.25}`);
+    expect(store.log).toEqual(['read', 'write []', `write ${text}`]);
+    expect(store.value).toBe(text);
+  });
+
+  it('replaces lines added before the load with the stored ones', async () => {
+    const text = stored([A, 1]);
+    const store = inOrderStore(text);
+    renderCart();
+    act(() => dispatch({ type: 'ADD_ITEM', product: B, quantity: 1 }));
+    await store.serve();
+    expect(shown()).toMatch(/^sg-001x1\|/);
+    expect(store.value).toBe(text);
+  });
+});
+
+describe('CartProvider with damaged stored data', () => {
+  const usable = JSON.parse(stored([A, 3]))[0];
+
+  it.each([
+    ['a JSON object', '{"items":[]}', '[]'],
+    ['JSON null', 'null', '[]'],
+    [
+      'a list with broken lines',
+      JSON.stringify([usable, { product: { id: 'x' } }, 4]),
+      stored([A, 3]),
+    ],
+    [
+      'lines in another member order with white space',
+      JSON.stringify([{ quantity: 3, product: { ...usable.product } }], null, 2),
+      stored([A, 3]),
+    ],
+  ])(
+    '%s: keeps the usable lines and writes them back in the stored form',
+    async (_n, text, after) => {
+      const store = inOrderStore(text);
+      renderCart();
+      await store.serve();
+      expect(store.log).toEqual(['read', 'write []', `write ${after}`]);
+      expect(store.value).toBe(after);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
+
+  it('text that is not JSON: logs, keeps the current lines and writes nothing more', async () => {
+    const store = inOrderStore('{not json');
+    renderCart();
+    act(() => dispatch({ type: 'ADD_ITEM', product: B }));
+    await store.serve();
+    expect(shown()).toMatch(/^tmpl-002x1\|/);
+    expect(errors).toHaveBeenCalledWith('Failed to load cart:', expect.any(SyntaxError));
+    expect(store.log).toEqual(['read', 'write []', `write ${stored([B, 1])}`]);
+  });
+
+  it('a failed read: logs and keeps the current lines', async () => {
+    const store = inOrderStore(stored([A, 1]));
+    const failure = new Error('store unavailable');
+    store.failReads(failure);
+    renderCart();
+    act(() => dispatch({ type: 'ADD_ITEM', product: B }));
+    await store.serve();
+    expect(shown()).toMatch(/^tmpl-002x1\|/);
+    expect(errors).toHaveBeenCalledWith('Failed to load cart:', failure);
+  });
+});
+
+describe('CartProvider writes', () => {
+  it('writes the whole list once per change, and nothing for an unknown action', async () => {
+    const store = inOrderStore(null);
+    renderCart();
+    await store.serve();
+    act(() => dispatch({ type: 'ADD_ITEM', product: A, quantity: 1 }));
+    act(() => dispatch({ type: 'ADD_ITEM', product: B, quantity: 1 }));
+    act(() => dispatch({ type: 'REMOVE_ITEM', productId: 'nope' }));
+    act(() => dispatch({ type: 'SHUFFLE' } as unknown as CartAction));
+    await store.serve();
+    const both = stored([A, 1], [B, 1]);
+    expect(store.log).toEqual([
+      'read',
+      'write []',
+      `write ${stored([A, 1])}`,
+      `write ${both}`,
+      `write ${both}`,
+    ]);
+    expect(store.value).toBe(both);
+  });
+
+  it('writes once for changes applied together', async () => {
+    const store = inOrderStore(null);
+    renderCart();
+    await store.serve();
+    act(() => {
+      dispatch({ type: 'ADD_ITEM', product: A });
+      dispatch({ type: 'UPDATE_QUANTITY', productId: 'sg-001', quantity: 4 });
+    });
+    expect(store.log.slice(2)).toEqual([`write ${stored([A, 4])}`]);
+  });
+
+  it('a failed write is logged and leaves the cart in memory as it was', async () => {
+    const store = inOrderStore(null);
+    store.failWrites();
+    renderCart();
+    act(() => dispatch({ type: 'ADD_ITEM', product: A, quantity: 2 }));
+    await store.serve();
+    expect(shown()).toMatch(/^sg-001x2\|/);
+    expect(errors).toHaveBeenCalledWith('Failed to save cart:', new Error('disk full'));
+    expect(errors).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useCart', () => {
+  it('fails outside its provider with a message naming both', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow('useCart must be used within CartProvider');
+  });
+});

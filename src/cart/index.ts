@@ -1,0 +1,2 @@
+export type { CartAction, CartItem, CartState } from './types';
+export { CartProvider, useCart, type CartContextValue } from './cart-provider';
