@@ -1,0 +1,57 @@
+// Keeps dist/ in step with the sources: the browser suite and the screenshots both run against
+// the exported web build, and a stale one would test yesterday's app.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const BUILD_INPUTS = ['src', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'];
+
+// Files the export never reads (tests) or writes itself (the styling layer's generated types).
+function isBuildInput(file) {
+  return !/\.test\.[jt]sx?$/.test(file) && !file.endsWith('uniwind-types.d.ts');
+}
+
+function newestMtime(entry) {
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return isBuildInput(entry) ? stats.mtimeMs : 0;
+  let newest = 0;
+  for (const name of readdirSync(entry)) {
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+function builtAt() {
+  try {
+    return statSync(path.join(root, 'dist', 'index.html')).mtimeMs;
+  } catch {
+    return -1;
+  }
+}
+
+export function ensureWebBuild() {
+  const inputs = Math.max(...BUILD_INPUTS.map((entry) => newestMtime(path.join(root, entry))));
+  const built = builtAt();
+  if (built >= inputs) return;
+  console.log(built < 0 ? 'dist/ is missing: building' : 'dist/ is older than src/: rebuilding');
+  const result = spawnSync('npm', ['run', 'build:web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** Runs jest over the browser suite's config with extra arguments; exits with its status. */
+export function runJest(args) {
+  const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
+  const result = spawnSync(
+    process.execPath,
+    [jest, '--config', path.join(root, 'e2e', 'jest.config.js'), ...args],
+    { cwd: root, stdio: 'inherit' },
+  );
+  process.exit(result.status ?? 1);
+}

@@ -1,0 +1,136 @@
+import path from 'node:path';
+
+import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, PHONE_VIEWPORT, routeOrigin } from './browser';
+import { startStaticServer, type StaticServer } from './static-server';
+
+const DIST = path.resolve(__dirname, '..', '..', 'dist');
+
+export type OpenOptions = {
+  /** Requests to this origin are answered by the server at `target`. */
+  api?: { origin: string; target: string };
+  viewport?: { width: number; height: number };
+  /** Script run in the page before the app's own, on every load. */
+  initScript?: () => void;
+};
+
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line of the page so far, each with the JSON form of its logged values. */
+  consoleLines: () => Promise<string[]>;
+};
+
+async function describeMessage(message: ConsoleMessage): Promise<string> {
+  const parts = [message.text()];
+  for (const arg of message.args()) {
+    try {
+      parts.push(JSON.stringify(await arg.jsonValue()));
+    } catch {
+      // a value that cannot cross into node (a function, a cycle) still shows in text()
+    }
+  }
+  return `[${message.type()}] ${parts.join(' ')}`;
+}
+
+/**
+ * One browser and one static server per test file; every `open` gets a fresh context, so
+ * storage and cookies never leak from one journey into the next. A page that throws an
+ * uncaught error fails the test that opened it.
+ */
+export function setUpApp() {
+  let browser: Browser | undefined;
+  let server: StaticServer | undefined;
+  let opened: { context: BrowserContext; errors: Error[] }[] = [];
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), startStaticServer(DIST)]);
+  });
+
+  afterEach(async () => {
+    const done = opened;
+    opened = [];
+    await Promise.all(done.map(({ context }) => context.close()));
+    const errors = done.flatMap(({ errors }) => errors);
+    if (errors.length > 0) {
+      throw new Error(`The page threw: ${errors.map((error) => error.stack).join('\n')}`);
+    }
+  });
+
+  afterAll(async () => {
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+
+  async function open(pathAndQuery: string, options: OpenOptions = {}): Promise<AppPage> {
+    if (!browser || !server) throw new Error('setUpApp() must be called inside a describe block');
+    const context = await browser.newContext({
+      viewport: options.viewport ?? PHONE_VIEWPORT,
+      deviceScaleFactor: 1,
+      baseURL: server.url,
+      colorScheme: 'light',
+    });
+    const errors: Error[] = [];
+    opened.push({ context, errors });
+    if (options.api) await routeOrigin(context, options.api.origin, options.api.target);
+    if (options.initScript) await context.addInitScript(options.initScript);
+    // A screen that never comes should fail its journey quickly, not after half a minute.
+    context.setDefaultTimeout(10000);
+    const page = await context.newPage();
+    const lines: Promise<string>[] = [];
+    page.on('console', (message) => lines.push(describeMessage(message)));
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(pathAndQuery);
+    return { page, context, consoleLines: () => Promise.all(lines) };
+  }
+
+  return { open, baseUrl: () => server?.url ?? '' };
+}
+
+/** Elements showing exactly this text that the user can see (tab screens stay mounted hidden). */
+export function visibleText(page: Page | Locator, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
+/** A tab of the tab bar by its title (its accessible name also holds the icon glyph). */
+export function tab(page: Page, title: string): Locator {
+  return page.getByRole('tab', { name: new RegExp(`${title}$`) });
+}
+
+/** The visible pressable whose text or label holds `text`. */
+export function button(page: Page | Locator, name: string | RegExp): Locator {
+  return page.getByRole('button', { name }).filter({ visible: true });
+}
+
+/** The visible pressable that holds a text of exactly `text` (a tile, row or card). */
+export function card(page: Page, text: string): Locator {
+  return page
+    .getByRole('button')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(text, { exact: true }) });
+}
+
+/** Text as a reader hears it: icon glyphs (private-use characters) dropped, blanks collapsed. */
+export function readable(text: string): string {
+  return text
+    .replace(/[\uE000-\uF8FF]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** Retries an assertion until it holds or the time is up, then fails with its last error. */
+export async function eventually(
+  assertion: () => Promise<void> | void,
+  timeoutMs = 5000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
