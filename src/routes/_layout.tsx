@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CartProvider } from '@/cart';
 import { initKeldanRuntime } from '@/runtime/keldan-runtime';
 import { createQueryClient } from '@/runtime/query-client';
 import { getInitialSafeAreaMetrics } from '@/runtime/safe-area-metrics';
@@ -24,17 +25,19 @@ export default function RootLayout() {
 
   return (
     <ThemeProvider>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <GestureRoot>
-          <QueryClientProvider client={queryClient}>
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="(tabs)" />
-              <Stack.Screen name="oauth/callback" />
-            </Stack>
-            <StatusBar style="auto" />
-          </QueryClientProvider>
-        </GestureRoot>
-      </SafeAreaProvider>
+      <CartProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <GestureRoot>
+            <QueryClientProvider client={queryClient}>
+              <Stack screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="oauth/callback" />
+              </Stack>
+              <StatusBar style="auto" />
+            </QueryClientProvider>
+          </GestureRoot>
+        </SafeAreaProvider>
+      </CartProvider>
     </ThemeProvider>
   );
 }

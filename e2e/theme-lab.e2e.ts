@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+
+import { button, setUpApp, visibleText } from './support/app';
+
+const PALETTE: [string, string][] = [
+  ['primary', '#2563eb'],
+  ['background', '#0a0a1a'],
+  ['surface', '#1a1a2e'],
+  ['foreground', '#ffffff'],
+  ['muted', '#b0b0b0'],
+  ['border', '#1e3a5f'],
+  ['success', '#10b981'],
+  ['warning', '#f59e0b'],
+  ['error', '#ef4444'],
+];
+
+/** What the document root carries for the styling of plain web content. */
+function documentRoot(page: Page) {
+  return page.evaluate(
+    (names) => {
+      const root = document.documentElement;
+      return {
+        theme: root.dataset.theme,
+        dark: root.classList.contains('dark'),
+        variables: names.map((name) => [name, root.style.getPropertyValue(`--color-${name}`)]),
+      };
+    },
+    PALETTE.map(([name]) => name),
+  );
+}
+
+describe('the theme lab', () => {
+  const app = setUpApp();
+
+  it('switches the whole app between schemes and counts token presses', async () => {
+    const { page } = await app.open('/dev/theme-lab');
+    await visibleText(page, 'Press count: 0').waitFor();
+    expect(await visibleText(page, 'Last action: None yet').count()).toBe(1);
+    expect(
+      await visibleText(page, 'Buttons and badges driven by global light palette').count(),
+    ).toBe(1);
+    expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
+
+    await button(page, /Dark preview/).click();
+    await visibleText(page, 'Last action: Applied dark globally').waitFor();
+    expect(
+      await visibleText(page, 'Buttons and badges driven by global dark palette').count(),
+    ).toBe(1);
+    expect(await visibleText(page, 'Press count: 0').count()).toBe(1);
+    expect(await documentRoot(page)).toEqual({ theme: 'dark', dark: true, variables: PALETTE });
+
+    await button(page, /^Error/).click();
+    await button(page, /^Error/).click();
+    await button(page, /^Surface/).click();
+    await visibleText(page, 'Press count: 3').waitFor();
+    expect(await visibleText(page, 'Last action: Pressed Surface token').count()).toBe(1);
+
+    expect(await visibleText(page, 'Palette values').count()).toBe(1);
+    expect(await visibleText(page, 'Live values for the selected scheme').count()).toBe(1);
+    const useColorsLine = 'Background: #0a0a1a • Text: #ffffff • Tint: #2563eb';
+    expect(await visibleText(page, useColorsLine).count()).toBe(1);
+    // Nine swatch rows, top to bottom in token order, each naming its live value.
+    const tops: number[] = [];
+    for (const [name, value] of PALETTE) {
+      const label = visibleText(page, name);
+      expect(await label.count()).toBe(1);
+      tops.push((await label.boundingBox())?.y ?? NaN);
+      expect(await visibleText(page, value).count()).toBeGreaterThanOrEqual(1);
+    }
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+
+    await button(page, /Light preview/).click();
+    await visibleText(page, 'Last action: Applied light globally').waitFor();
+    expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
+    expect(await visibleText(page, 'Press count: 3').count()).toBe(1);
+  });
+});
