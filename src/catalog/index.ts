@@ -5,3 +5,6 @@ export { getFeaturedProducts, getProductById, getProductsByCategory } from './lo
 export { priceText, productInitial, ratingText } from './display-text';
 export { ProductInitial, type ProductInitialProps } from './product-initial';
 export { RatingBadge } from './rating-badge';
+export { isBlankQuery, searchProducts } from './search';
+export { ProductRow, type ProductRowProps } from './product-row';
+export { ProductGridTile, type ProductGridTileProps } from './product-grid-tile';

@@ -1,0 +1,36 @@
+import { Text, View } from 'react-native';
+
+import { Pressable, pressedStyle } from '@/ui';
+
+import { priceText } from './display-text';
+import { ProductInitial } from './product-initial';
+import { RatingBadge } from './rating-badge';
+import type { Product } from './types';
+
+export type ProductRowProps = { product: Product; onPress: () => void };
+
+/** A product as one full-width row: initial, title, category id, price and rating. */
+export function ProductRow({ product, onPress }: ProductRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.title}
+      onPress={onPress}
+      style={pressedStyle('card')}
+    >
+      <View className="flex-row gap-3 rounded-2xl border border-border bg-surface p-3">
+        <ProductInitial title={product.title} size={28} className="h-20 w-20 rounded-xl" />
+        <View className="flex-1 justify-between gap-1">
+          <Text numberOfLines={2} className="text-base font-semibold text-foreground">
+            {product.title}
+          </Text>
+          <Text className="text-xs text-muted">{product.category}</Text>
+          <View className="flex-row items-center justify-between">
+            <Text className="text-base font-bold text-primary">{priceText(product.price)}</Text>
+            <RatingBadge rating={product.rating} />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,98 @@
+import { useLocalSearchParams } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as Haptics from 'expo-haptics';
+
+import { ctx } from '@/runtime/route-context';
+
+// The router always hands a path segment over as one text; a list (which a caller building
+// params by hand can pass) can only be produced by standing in for the params hook.
+jest.mock('expo-router', () => {
+  const actual = jest.requireActual('expo-router');
+  return { ...actual, useLocalSearchParams: jest.fn(actual.useLocalSearchParams) };
+});
+const realParams = jest.requireActual('expo-router').useLocalSearchParams;
+const params = jest.mocked(useLocalSearchParams);
+
+beforeEach(() => params.mockImplementation(realParams));
+
+function routeTable() {
+  return Object.fromEntries(
+    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
+  );
+}
+
+function open(url: string) {
+  renderRouter(routeTable() as never, { initialUrl: url });
+}
+
+type Node = ReturnType<typeof screen.getByText>;
+
+function hostParent(node: Node): Node {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host parent');
+  return parent;
+}
+
+const tile = (title: string) => screen.getByRole('button', { name: title });
+
+describe('CategoryScreen', () => {
+  it('shows a category as a two-column grid whose lone last tile spans the row', () => {
+    open('/category/notion');
+    expect(screen.getByText('Notion Dashboards')).toBeOnTheScreen();
+    expect(screen.getByText('3 products')).toBeOnTheScreen();
+
+    const first = tile('Personal Dashboard & Life Organizer');
+    const second = tile('Business Operations Dashboard');
+    const lone = tile('Student Academic Planner');
+    const firstRow = hostParent(first);
+    const lastRow = hostParent(lone);
+
+    expect(hostParent(second)).toBe(firstRow);
+    expect(firstRow.children).toHaveLength(2);
+    expect(lastRow).not.toBe(firstRow);
+    expect(lastRow.children).toHaveLength(1);
+    expect(lastRow).toHaveStyle({ flexDirection: 'row', gap: 12, marginBottom: 12 });
+    for (const t of [first, second, lone]) expect(t).toHaveStyle({ flex: 1 });
+
+    expect(screen.getByText('$14.99')).toBeOnTheScreen();
+    expect(screen.queryByText('notion')).toBeNull();
+  });
+
+  it.each<[string, string, Record<string, string | string[]> | null]>([
+    ['another letter case', '/category/Notion', null],
+    ['a category name', '/category/Planners', null],
+    ['an unknown id', '/category/gadgets', null],
+    ['an empty id', '/category/notion', { id: '' }],
+    ['no id', '/category/notion', {}],
+    ['an empty list', '/category/notion', { id: [] }],
+  ])('shows "Category not found" for %s', (_case, url, given) => {
+    if (given) params.mockImplementation(() => given);
+    open(url);
+    expect(screen.getByText('Category not found')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+  });
+
+  it('reads a list-valued id as its first element', () => {
+    params.mockImplementation(() => ({ id: ['planners', 'resume'] }));
+    open('/category/notion');
+    expect(screen.getByText('Planners')).toBeOnTheScreen();
+    expect(tile('Annual Goal Planner 2026')).toBeOnTheScreen();
+    expect(screen.queryByText('Resume Templates')).toBeNull();
+  });
+
+  it('goes back without a haptic impact', () => {
+    open('/category/planners');
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen).toHavePathname('/');
+    expect(Haptics.impactAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens a tile with a light impact', () => {
+    open('/category/notion');
+    fireEvent.press(tile('Student Academic Planner'));
+    expect(screen).toHavePathname('/product/notion-003');
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
+    expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
+  });
+});

@@ -1,0 +1,139 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as Haptics from 'expo-haptics';
+
+import { ctx } from '@/runtime/route-context';
+
+function routeTable() {
+  return Object.fromEntries(
+    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
+  );
+}
+
+const HINT = 'Enter a keyword to find study guides, templates, planners, and more.';
+
+function openSearch() {
+  renderRouter(routeTable() as never, { initialUrl: '/search' });
+}
+
+const field = () => screen.getByLabelText('Search products');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const clearButton = () => screen.queryByRole('button', { name: 'Clear search' });
+
+/** Titles of the result rows, in the order shown. */
+function resultTitles(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel))
+    .filter((label) => label !== 'Clear search' && !/, tab,/.test(label));
+}
+
+type Case = {
+  query: string;
+  hint?: true;
+  noResults?: true;
+  count?: string;
+  titles?: string[];
+  including?: string[];
+};
+
+describe('SearchScreen', () => {
+  it('opens empty, with the hint and no clear button', () => {
+    openSearch();
+    expect(field().props.placeholder).toBe('Search products...');
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('Search Products')).toBeOnTheScreen();
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    expect(clearButton()).toBeNull();
+  });
+
+  const cases: Case[] = [
+    { query: '   ', hint: true },
+    { query: 'Bio', count: 'Found 1 product', titles: ['Complete AP Biology Study Guide'] },
+    { query: 'bio', count: 'Found 1 product', titles: ['Complete AP Biology Study Guide'] },
+    {
+      query: 'guide',
+      count: 'Found 2 products',
+      titles: ['Complete AP Biology Study Guide', 'SAT Math Mastery Guide'],
+    },
+    { query: 'guide ', noResults: true },
+    {
+      query: 'Planner',
+      including: [
+        'Annual Goal Planner 2026',
+        'Weekly Productivity Planner',
+        'Project Management Planner',
+        'Student Academic Planner',
+      ],
+    },
+    { query: 'study-guides', noResults: true },
+  ];
+
+  it.each(cases.map((c) => [JSON.stringify(c.query), c] as const))('query %s', (_name, c) => {
+    const { query, hint, noResults, count, titles, including } = c;
+    openSearch();
+    type(query);
+
+    expect(field().props.value).toBe(query);
+    expect(clearButton()).toBeOnTheScreen();
+    expect(screen.queryByText('Search Products') !== null).toBe(hint === true);
+    expect(screen.queryByText('No Results') !== null).toBe(noResults === true);
+    if (noResults) {
+      expect(
+        screen.getByText(
+          `We couldn't find any products matching "${query}". Try a different search.`,
+        ),
+      ).toBeOnTheScreen();
+    }
+    if (count) expect(screen.getByText(count)).toBeOnTheScreen();
+    if (titles) expect(resultTitles()).toEqual(titles);
+    if (including) {
+      const shown = resultTitles();
+      expect(shown.filter((title) => including.includes(title))).toEqual(including);
+      expect(screen.getByText(`Found ${shown.length} products`)).toBeOnTheScreen();
+    }
+    if (hint || noResults) expect(resultTitles()).toEqual([]);
+  });
+
+  it('follows every keystroke, with no delay', () => {
+    openSearch();
+    type('guid');
+    expect(resultTitles()).toHaveLength(2);
+    type('guidx');
+    expect(screen.getByText('No Results')).toBeOnTheScreen();
+    type('guid');
+    expect(screen.getByText('Found 2 products')).toBeOnTheScreen();
+  });
+
+  it('shows each result with its category id, price and rating', () => {
+    openSearch();
+    type('SAT');
+    expect(resultTitles()).toEqual(['SAT Math Mastery Guide']);
+    expect(screen.getByText('study-guides')).toBeOnTheScreen();
+    expect(screen.getByText('$24.99')).toBeOnTheScreen();
+    expect(screen.getByText('4.9')).toBeOnTheScreen();
+  });
+
+  it('empties the query with the clear button, without a haptic impact', () => {
+    openSearch();
+    type('Bio');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().props.value).toBe('');
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    expect(clearButton()).toBeNull();
+    expect(Haptics.impactAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens a result with a light impact and keeps the query', () => {
+    openSearch();
+    type('Bio');
+    fireEvent.press(screen.getByRole('button', { name: 'Complete AP Biology Study Guide' }));
+    expect(screen).toHavePathname('/product/sg-001');
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
+    expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
+
+    act(() => router.back());
+    expect(screen).toHavePathname('/search');
+    expect(field().props.value).toBe('Bio');
+  });
+});
