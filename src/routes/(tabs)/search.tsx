@@ -36,7 +36,8 @@ export default function SearchScreen() {
           <TextInput
             accessibilityLabel="Search products"
             className="flex-1 text-foreground"
-            style={{ fontSize: 16, paddingVertical: 4 }}
+            // The bar itself shows where typing goes; the browser's focus ring would draw a box in it.
+            style={{ fontSize: 16, paddingVertical: 4, outlineWidth: 0 }}
             placeholder="Search products..."
             placeholderTextColor={colors.muted}
             value={query}

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
 import { ctx } from '@/runtime/route-context';
@@ -21,8 +21,10 @@ function routeTable() {
   );
 }
 
-function open(url: string) {
+async function open(url: string) {
   renderRouter(routeTable() as never, { initialUrl: url });
+  // Let the cart finish loading its stored lines.
+  await act(async () => undefined);
 }
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -37,8 +39,8 @@ function hostParent(node: Node): Node {
 const tile = (title: string) => screen.getByRole('button', { name: title });
 
 describe('CategoryScreen', () => {
-  it('shows a category as a two-column grid whose lone last tile spans the row', () => {
-    open('/category/notion');
+  it('shows a category as a two-column grid whose lone last tile spans the row', async () => {
+    await open('/category/notion');
     expect(screen.getByText('Notion Dashboards')).toBeOnTheScreen();
     expect(screen.getByText('3 products')).toBeOnTheScreen();
 
@@ -66,30 +68,30 @@ describe('CategoryScreen', () => {
     ['an empty id', '/category/notion', { id: '' }],
     ['no id', '/category/notion', {}],
     ['an empty list', '/category/notion', { id: [] }],
-  ])('shows "Category not found" for %s', (_case, url, given) => {
+  ])('shows "Category not found" for %s', async (_case, url, given) => {
     if (given) params.mockImplementation(() => given);
-    open(url);
+    await open(url);
     expect(screen.getByText('Category not found')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
   });
 
-  it('reads a list-valued id as its first element', () => {
+  it('reads a list-valued id as its first element', async () => {
     params.mockImplementation(() => ({ id: ['planners', 'resume'] }));
-    open('/category/notion');
+    await open('/category/notion');
     expect(screen.getByText('Planners')).toBeOnTheScreen();
     expect(tile('Annual Goal Planner 2026')).toBeOnTheScreen();
     expect(screen.queryByText('Resume Templates')).toBeNull();
   });
 
-  it('goes back without a haptic impact', () => {
-    open('/category/planners');
+  it('goes back without a haptic impact', async () => {
+    await open('/category/planners');
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(screen).toHavePathname('/');
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
   });
 
-  it('opens a tile with a light impact', () => {
-    open('/category/notion');
+  it('opens a tile with a light impact', async () => {
+    await open('/category/notion');
     fireEvent.press(tile('Student Academic Planner'));
     expect(screen).toHavePathname('/product/notion-003');
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);

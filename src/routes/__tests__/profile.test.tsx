@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
 import { ctx } from '@/runtime/route-context';
@@ -9,9 +9,15 @@ function routeTable() {
   );
 }
 
+async function openProfile() {
+  renderRouter(routeTable() as never, { initialUrl: '/profile' });
+  // Let the cart finish loading its stored lines.
+  await act(async () => undefined);
+}
+
 describe('ProfileScreen', () => {
-  it('shows the fixed page', () => {
-    renderRouter(routeTable() as never, { initialUrl: '/profile' });
+  it('shows the fixed page', async () => {
+    await openProfile();
     expect(screen.getByText('Welcome to Quillora')).toBeOnTheScreen();
     expect(
       screen.getByText('Sign in to access your orders and personalized recommendations'),
@@ -31,8 +37,8 @@ describe('ProfileScreen', () => {
     ).toEqual(['Order History', 'Wishlist', 'Settings']);
   });
 
-  it.each(['Order History', 'Wishlist', 'Settings'])('a tap on %s does nothing', (title) => {
-    renderRouter(routeTable() as never, { initialUrl: '/profile' });
+  it.each(['Order History', 'Wishlist', 'Settings'])('a tap on %s does nothing', async (title) => {
+    await openProfile();
     const before = screen.toJSON();
 
     fireEvent.press(screen.getByRole('button', { name: title }));

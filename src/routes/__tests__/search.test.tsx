@@ -12,8 +12,10 @@ function routeTable() {
 
 const HINT = 'Enter a keyword to find study guides, templates, planners, and more.';
 
-function openSearch() {
+async function openSearch() {
   renderRouter(routeTable() as never, { initialUrl: '/search' });
+  // Let the cart finish loading its stored lines.
+  await act(async () => undefined);
 }
 
 const field = () => screen.getByLabelText('Search products');
@@ -38,8 +40,8 @@ type Case = {
 };
 
 describe('SearchScreen', () => {
-  it('opens empty, with the hint and no clear button', () => {
-    openSearch();
+  it('opens empty, with the hint and no clear button', async () => {
+    await openSearch();
     expect(field().props.placeholder).toBe('Search products...');
     expect(field().props.value).toBe('');
     expect(screen.getByText('Search Products')).toBeOnTheScreen();
@@ -69,9 +71,9 @@ describe('SearchScreen', () => {
     { query: 'study-guides', noResults: true },
   ];
 
-  it.each(cases.map((c) => [JSON.stringify(c.query), c] as const))('query %s', (_name, c) => {
+  it.each(cases.map((c) => [JSON.stringify(c.query), c] as const))('query %s', async (_name, c) => {
     const { query, hint, noResults, count, titles, including } = c;
-    openSearch();
+    await openSearch();
     type(query);
 
     expect(field().props.value).toBe(query);
@@ -95,8 +97,8 @@ describe('SearchScreen', () => {
     if (hint || noResults) expect(resultTitles()).toEqual([]);
   });
 
-  it('follows every keystroke, with no delay', () => {
-    openSearch();
+  it('follows every keystroke, with no delay', async () => {
+    await openSearch();
     type('guid');
     expect(resultTitles()).toHaveLength(2);
     type('guidx');
@@ -105,8 +107,8 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Found 2 products')).toBeOnTheScreen();
   });
 
-  it('shows each result with its category id, price and rating', () => {
-    openSearch();
+  it('shows each result with its category id, price and rating', async () => {
+    await openSearch();
     type('SAT');
     expect(resultTitles()).toEqual(['SAT Math Mastery Guide']);
     expect(screen.getByText('study-guides')).toBeOnTheScreen();
@@ -114,8 +116,8 @@ describe('SearchScreen', () => {
     expect(screen.getByText('4.9')).toBeOnTheScreen();
   });
 
-  it('empties the query with the clear button, without a haptic impact', () => {
-    openSearch();
+  it('empties the query with the clear button, without a haptic impact', async () => {
+    await openSearch();
     type('Bio');
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(field().props.value).toBe('');
@@ -124,8 +126,8 @@ describe('SearchScreen', () => {
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
   });
 
-  it('opens a result with a light impact and keeps the query', () => {
-    openSearch();
+  it('opens a result with a light impact and keeps the query', async () => {
+    await openSearch();
     type('Bio');
     fireEvent.press(screen.getByRole('button', { name: 'Complete AP Biology Study Guide' }));
     expect(screen).toHavePathname('/product/sg-001');

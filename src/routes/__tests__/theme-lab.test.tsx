@@ -1,4 +1,5 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Appearance } from 'react-native';
 import { Uniwind } from 'uniwind';
 
@@ -10,17 +11,23 @@ function routeTable() {
   );
 }
 
-function openThemeLab() {
+async function openThemeLab() {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
   renderRouter(routeTable() as never, { initialUrl: '/dev/theme-lab' });
+  // Let the cart finish loading its stored lines.
+  await act(async () => undefined);
 }
 
 const toggle = (title: string) => screen.getByRole('button', { name: title });
 const tokenButton = (label: string) => screen.getByRole('button', { name: `${label} token` });
 
 describe('ThemeLabScreen', () => {
-  it('opens on the light scheme with nothing pressed yet', () => {
-    openThemeLab();
+  // Unmount before the shared set-up puts the styling layer back on "light", so that reset
+  // does not re-render a screen that is no longer under test.
+  afterEach(() => cleanup());
+
+  it('opens on the light scheme with nothing pressed yet', async () => {
+    await openThemeLab();
     expect(toggle('Light preview')).toHaveStyle({ backgroundColor: '#2563eb' });
     expect(toggle('Dark preview')).toHaveStyle({
       backgroundColor: '#0a0a1a',
@@ -34,8 +41,8 @@ describe('ThemeLabScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('switches the whole app to the chosen scheme, leaving the count alone', () => {
-    openThemeLab();
+  it('switches the whole app to the chosen scheme, leaving the count alone', async () => {
+    await openThemeLab();
     fireEvent.press(toggle('Dark preview'));
 
     expect(Uniwind.currentTheme).toBe('dark');
@@ -50,8 +57,24 @@ describe('ThemeLabScreen', () => {
     expect(screen.getByText('Last action: Applied light globally')).toBeOnTheScreen();
   });
 
-  it('counts every token tap, also taps that land before the next render', () => {
-    openThemeLab();
+  it('keeps the chosen scheme for the whole app after the screen is left, but not its counters', async () => {
+    await openThemeLab();
+    fireEvent.press(tokenButton('Primary'));
+    fireEvent.press(toggle('Dark preview'));
+
+    act(() => router.back());
+    expect(screen).toHavePathname('/');
+    expect(Uniwind.currentTheme).toBe('dark');
+
+    act(() => router.push('/dev/theme-lab'));
+    expect(screen.getByText('Buttons and badges driven by global dark palette')).toBeOnTheScreen();
+    expect(toggle('Dark preview')).toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(screen.getByText('Press count: 0')).toBeOnTheScreen();
+    expect(screen.getByText('Last action: None yet')).toBeOnTheScreen();
+  });
+
+  it('counts every token tap, also taps that land before the next render', async () => {
+    await openThemeLab();
     act(() => {
       fireEvent.press(tokenButton('Error'));
       fireEvent.press(tokenButton('Error'));
@@ -67,14 +90,14 @@ describe('ThemeLabScreen', () => {
     ['Success', '#10b981', '#0a0a1a'],
     ['Warning', '#f59e0b', '#0a0a1a'],
     ['Error', '#ef4444', '#0a0a1a'],
-  ])('draws the %s token button in %s with its label in %s', (label, fill, text) => {
-    openThemeLab();
+  ])('draws the %s token button in %s with its label in %s', async (label, fill, text) => {
+    await openThemeLab();
     expect(tokenButton(label)).toHaveStyle({ backgroundColor: fill });
     expect(within(tokenButton(label)).getByText(label)).toHaveStyle({ color: text });
   });
 
-  it('lists the nine live palette values in token order', () => {
-    openThemeLab();
+  it('lists the nine live palette values in token order', async () => {
+    await openThemeLab();
     const palette = within(screen.getByLabelText('Palette'));
     const expected = [
       ['primary', '#2563eb'],
