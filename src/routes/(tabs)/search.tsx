@@ -35,9 +35,9 @@ export default function SearchScreen() {
           <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
           <TextInput
             accessibilityLabel="Search products"
-            className="flex-1 text-foreground"
             // The bar itself shows where typing goes; the browser's focus ring would draw a box in it.
-            style={{ fontSize: 16, paddingVertical: 4, outlineWidth: 0 }}
+            className="flex-1 text-foreground web:outline-none"
+            style={{ fontSize: 16, paddingVertical: 4 }}
             placeholder="Search products..."
             placeholderTextColor={colors.muted}
             value={query}
