@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Uniwind } from 'uniwind';
 
 // The stylesheet that Uniwind's metro transformer generated from src/global.css.
@@ -21,6 +22,10 @@ jest.mock('expo-haptics', () => ({
 afterEach(() => {
   Uniwind.setTheme('light');
 });
+
+// Every test starts with an empty key-value store, so a cart written by one test is not loaded
+// (after the test has ended) by the next one's start-up read.
+beforeEach(() => AsyncStorage.clear());
 
 // Keep test output readable; tests that care about log lines spy on the console themselves.
 beforeEach(() => {

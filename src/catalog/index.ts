@@ -8,3 +8,8 @@ export { RatingBadge } from './rating-badge';
 export { isBlankQuery, searchProducts } from './search';
 export { ProductRow, type ProductRowProps } from './product-row';
 export { ProductGridTile, type ProductGridTileProps } from './product-grid-tile';
+export { getRelatedProducts } from './related';
+export { FeaturedTile, type FeaturedTileProps } from './featured-tile';
+export { RelatedTile, type RelatedTileProps } from './related-tile';
+export { CategoryRow, productCountText, type CategoryRowProps } from './category-row';
+export { FeatureList } from './feature-list';

@@ -1,5 +1,72 @@
-import { PlaceholderScreen } from '@/ui';
+import { FlatList, ScrollView, Text, View } from 'react-native';
+
+import {
+  CartLineRow,
+  cartLineKey,
+  CartSummary,
+  EmptyCart,
+  lineCountText,
+  useCart,
+  type CartItem,
+} from '@/cart';
+import { impact } from '@/runtime/haptics';
+import { ScreenContainer } from '@/ui';
+
+function RowGap() {
+  return <View style={{ height: 12 }} />;
+}
 
 export default function CartScreen() {
-  return <PlaceholderScreen title="Cart" />;
+  const { state, dispatch } = useCart();
+  const { items } = state;
+
+  if (items.length === 0) {
+    return (
+      <ScreenContainer>
+        <EmptyCart />
+      </ScreenContainer>
+    );
+  }
+
+  const remove = (item: CartItem) => {
+    impact('light');
+    dispatch({ type: 'REMOVE_ITEM', productId: item.product.id });
+  };
+  // The screen never asks for less than one; at one, minus simply does nothing.
+  const changeQuantity = (item: CartItem, by: 1 | -1) => {
+    const quantity = item.quantity + by;
+    if (quantity > 0) dispatch({ type: 'UPDATE_QUANTITY', productId: item.product.id, quantity });
+  };
+
+  return (
+    <ScreenContainer>
+      <View className="border-b border-border bg-surface px-5 py-4">
+        <Text className="text-3xl font-bold text-foreground">Shopping Cart</Text>
+        <Text className="text-sm text-muted">{lineCountText(items.length)}</Text>
+      </View>
+
+      <ScrollView
+        className="flex-1"
+        contentContainerStyle={{ flexGrow: 1, padding: 16 }}
+        showsVerticalScrollIndicator={false}
+      >
+        <FlatList
+          data={items}
+          keyExtractor={(item, index) => cartLineKey(item, index, items)}
+          scrollEnabled={false}
+          ItemSeparatorComponent={RowGap}
+          renderItem={({ item }) => (
+            <CartLineRow
+              item={item}
+              onRemove={() => remove(item)}
+              onIncrease={() => changeQuantity(item, 1)}
+              onDecrease={() => changeQuantity(item, -1)}
+            />
+          )}
+        />
+      </ScrollView>
+
+      <CartSummary total={state.total} onCheckout={() => impact('medium')} />
+    </ScreenContainer>
+  );
 }

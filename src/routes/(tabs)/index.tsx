@@ -1,5 +1,107 @@
-import { PlaceholderScreen } from '@/ui';
+import { useRouter } from 'expo-router';
+import { FlatList, ScrollView, Text, View } from 'react-native';
+
+import {
+  CATEGORIES,
+  CategoryRow,
+  FeaturedTile,
+  getFeaturedProducts,
+  PRODUCTS,
+  type Category,
+  type Product,
+} from '@/catalog';
+import { impact } from '@/runtime/haptics';
+import { useColors } from '@/theme';
+import { IconSymbol, Pressable, pressedStyle, ScreenContainer } from '@/ui';
+
+// The catalog is constant, so what the screen derives from it is too.
+const FEATURED = getFeaturedProducts();
+const COUNTS = new Map(
+  CATEGORIES.map((c) => [c.id, PRODUCTS.filter((p) => p.category === c.id).length]),
+);
+
+function TileGap() {
+  return <View style={{ width: 12 }} />;
+}
 
 export default function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+  const colors = useColors();
+  const router = useRouter();
+
+  const openSearch = () => {
+    impact('light');
+    router.push('/search');
+  };
+  const openProduct = (product: Product) => {
+    impact('light');
+    router.push({ pathname: '/product/[id]', params: { id: product.id } });
+  };
+  const openCategory = (category: Category) => {
+    impact('light');
+    router.push({ pathname: '/category/[id]', params: { id: category.id } });
+  };
+
+  return (
+    <ScreenContainer>
+      <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
+        <View className="gap-3 bg-surface px-5 pb-6 pt-6">
+          <Text className="text-4xl font-bold text-primary">Quillora</Text>
+          <View>
+            <Text className="text-2xl font-bold text-foreground">Save Hours.</Text>
+            <Text className="text-2xl font-bold text-primary">Build Better.</Text>
+          </View>
+          <Text className="text-base text-muted">
+            Study guides, resumes, planners, AI prompts & Notion dashboards — ready when you are.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            // The label is the visible text, so what a reader hears matches what is shown.
+            accessibilityLabel="Search products..."
+            onPress={openSearch}
+            style={pressedStyle('card')}
+          >
+            <View className="mt-2 flex-row items-center gap-2 rounded-full bg-border px-4 py-3">
+              <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
+              <Text className="text-base text-muted">Search products...</Text>
+            </View>
+          </Pressable>
+        </View>
+
+        <View className="gap-3 pt-6">
+          <Text className="px-5 text-xl font-bold text-foreground">Featured</Text>
+          <FlatList
+            horizontal
+            data={FEATURED}
+            keyExtractor={(product) => product.id}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ paddingHorizontal: 20 }}
+            ItemSeparatorComponent={TileGap}
+            renderItem={({ item }) => (
+              <FeaturedTile product={item} onPress={() => openProduct(item)} />
+            )}
+          />
+        </View>
+
+        <View className="gap-3 px-5 pt-8">
+          <Text className="text-xl font-bold text-foreground">Shop by Category</Text>
+          <View className="gap-3">
+            {CATEGORIES.map((category) => (
+              <CategoryRow
+                key={category.id}
+                category={category}
+                productCount={COUNTS.get(category.id) ?? 0}
+                onPress={() => openCategory(category)}
+              />
+            ))}
+          </View>
+        </View>
+
+        <View className="items-center px-5 py-8">
+          <Text className="text-center text-xs text-muted">
+            Digital Tools. Limitless Potential.
+          </Text>
+        </View>
+      </ScrollView>
+    </ScreenContainer>
+  );
 }

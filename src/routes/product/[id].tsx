@@ -1,5 +1,130 @@
-import { PlaceholderScreen } from '@/ui';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { FlatList, ScrollView, Text, View } from 'react-native';
+
+import {
+  FeatureList,
+  getProductById,
+  getRelatedProducts,
+  priceText,
+  ProductInitial,
+  ratingText,
+  RelatedTile,
+  type Product,
+} from '@/catalog';
+import { PrimaryActionButton, useCart } from '@/cart';
+import { impact } from '@/runtime/haptics';
+import { useColors } from '@/theme';
+import { IconSymbol, Pressable, pressedStyle, ScreenContainer } from '@/ui';
+
+function TileGap() {
+  return <View style={{ width: 12 }} />;
+}
 
 export default function ProductDetailScreen() {
-  return <PlaceholderScreen title="Product" />;
+  const colors = useColors();
+  const router = useRouter();
+  const { dispatch } = useCart();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+
+  const product = useMemo(() => (id ? getProductById(id) : undefined), [id]);
+  const related = useMemo(
+    () => (product ? getRelatedProducts(product.id, product.category) : []),
+    [product],
+  );
+
+  if (!product) {
+    return (
+      <ScreenContainer className="items-center justify-center">
+        <Text className="text-lg text-foreground">Product not found</Text>
+      </ScreenContainer>
+    );
+  }
+
+  const openProduct = (other: Product) => {
+    impact('light');
+    router.push({ pathname: '/product/[id]', params: { id: other.id } });
+  };
+  const addToCart = () => {
+    impact('medium');
+    dispatch({ type: 'ADD_ITEM', product, quantity: 1 });
+  };
+
+  return (
+    <ScreenContainer>
+      <View className="flex-row items-center border-b border-border bg-surface px-4 py-3">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+          onPress={() => router.back()}
+          style={pressedStyle('icon')}
+        >
+          <IconSymbol
+            name="chevron.left.forwardslash.chevron.right"
+            size={24}
+            color={colors.primary}
+          />
+        </Pressable>
+      </View>
+
+      <ScrollView
+        className="flex-1"
+        contentContainerStyle={{ flexGrow: 1 }}
+        showsVerticalScrollIndicator={false}
+      >
+        <ProductInitial title={product.title} size={96} className="h-64 w-full" />
+
+        <View className="gap-6 px-5 py-6">
+          <View className="gap-2">
+            <Text className="text-sm font-semibold uppercase text-primary">{product.category}</Text>
+            <Text className="text-3xl font-bold text-foreground">{product.title}</Text>
+            <View className="flex-row items-center gap-2">
+              <IconSymbol name="star.fill" size={16} color={colors.primary} />
+              <Text className="text-base text-foreground">
+                {`${ratingText(product.rating)} (${product.reviewCount} reviews)`}
+              </Text>
+            </View>
+          </View>
+
+          <View className="gap-1 rounded-2xl border border-border bg-surface p-4">
+            <Text className="text-sm text-muted">Price</Text>
+            <Text className="text-4xl font-bold text-primary">{priceText(product.price)}</Text>
+          </View>
+
+          <View className="gap-2">
+            <Text className="text-xl font-bold text-foreground">About This Product</Text>
+            <Text className="text-base leading-relaxed text-muted">{product.description}</Text>
+          </View>
+
+          <View className="gap-3">
+            <Text className="text-xl font-bold text-foreground">What&apos;s Included</Text>
+            <FeatureList features={product.features} />
+          </View>
+        </View>
+
+        {related.length > 0 && (
+          <View className="gap-3 pb-8">
+            <Text className="px-5 text-xl font-bold text-foreground">Related Products</Text>
+            <FlatList
+              horizontal
+              data={related}
+              keyExtractor={(other) => other.id}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={{ paddingHorizontal: 20 }}
+              ItemSeparatorComponent={TileGap}
+              renderItem={({ item }) => (
+                <RelatedTile product={item} onPress={() => openProduct(item)} />
+              )}
+            />
+          </View>
+        )}
+      </ScrollView>
+
+      <View className="border-t border-border bg-surface px-5 py-4">
+        <PrimaryActionButton title="Add to Cart" onPress={addToCart} />
+      </View>
+    </ScreenContainer>
+  );
 }

@@ -1,0 +1,78 @@
+import { Text, View } from 'react-native';
+
+import { ProductInitial } from '@/catalog';
+import { useColors } from '@/theme';
+import { IconSymbol, Pressable, pressedStyle } from '@/ui';
+
+import { formatAmount } from './format-amount';
+import type { CartItem } from './types';
+
+export type CartLineRowProps = {
+  item: CartItem;
+  onRemove: () => void;
+  onIncrease: () => void;
+  onDecrease: () => void;
+};
+
+const iconPressed = pressedStyle('icon');
+
+export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLineRowProps) {
+  const colors = useColors();
+  const { product, quantity } = item;
+
+  return (
+    <View className="gap-3 rounded-2xl border border-border bg-surface p-3">
+      <View className="flex-row items-start gap-3">
+        <ProductInitial title={product.title} size={28} className="h-16 w-16 rounded-xl" />
+        <View className="flex-1 gap-1">
+          <Text numberOfLines={2} className="text-base font-semibold text-foreground">
+            {product.title}
+          </Text>
+          <Text className="text-base font-bold text-primary">
+            {formatAmount(product.price * quantity)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${product.title} from cart`}
+          hitSlop={8}
+          onPress={onRemove}
+          style={iconPressed}
+        >
+          <IconSymbol name="xmark" size={20} color={colors.muted} />
+        </Pressable>
+      </View>
+
+      <View className="flex-row items-center justify-between">
+        <Text className="text-sm text-muted">Qty:</Text>
+        <View className="flex-row items-center gap-3">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Decrease quantity"
+            accessibilityHint={product.title}
+            onPress={onDecrease}
+            style={iconPressed}
+          >
+            <View className="h-8 w-8 items-center justify-center rounded-lg bg-border">
+              <IconSymbol name="minus" size={16} color={colors.foreground} />
+            </View>
+          </Pressable>
+          <Text className="min-w-6 text-center text-base font-semibold text-foreground">
+            {quantity}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Increase quantity"
+            accessibilityHint={product.title}
+            onPress={onIncrease}
+            style={iconPressed}
+          >
+            <View className="h-8 w-8 items-center justify-center rounded-lg bg-border">
+              <IconSymbol name="plus" size={16} color={colors.foreground} />
+            </View>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}

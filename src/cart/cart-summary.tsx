@@ -1,0 +1,27 @@
+import { Text, View } from 'react-native';
+
+import { cartAmounts, formatAmount } from './format-amount';
+import { PrimaryActionButton } from './primary-action-button';
+
+export type CartSummaryProps = { total: number; onCheckout: () => void };
+
+export function CartSummary({ total, onCheckout }: CartSummaryProps) {
+  const { subtotal, tax, grandTotal } = cartAmounts(total);
+  return (
+    <View className="gap-3 border-t border-border bg-surface px-5 pb-5 pt-4">
+      <View className="flex-row items-center justify-between">
+        <Text className="text-base text-muted">Subtotal</Text>
+        <Text className="text-base text-foreground">{formatAmount(subtotal)}</Text>
+      </View>
+      <View className="flex-row items-center justify-between">
+        <Text className="text-base text-muted">Estimated Tax</Text>
+        <Text className="text-base text-foreground">{formatAmount(tax)}</Text>
+      </View>
+      <View className="flex-row items-center justify-between border-t border-border pt-3">
+        <Text className="text-lg font-bold text-foreground">Total</Text>
+        <Text className="text-lg font-bold text-primary">{formatAmount(grandTotal)}</Text>
+      </View>
+      <PrimaryActionButton title="Proceed to Checkout" onPress={onCheckout} />
+    </View>
+  );
+}

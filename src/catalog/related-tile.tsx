@@ -1,0 +1,33 @@
+import { Text, View } from 'react-native';
+
+import { Pressable, pressedStyle } from '@/ui';
+
+import { priceText } from './display-text';
+import { ProductInitial } from './product-initial';
+import type { Product } from './types';
+
+export type RelatedTileProps = { product: Product; onPress: () => void };
+
+const cardPressed = pressedStyle('card');
+
+/** A small card for the product screen's related strip: no category, no rating. */
+export function RelatedTile({ product, onPress }: RelatedTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.title}
+      onPress={onPress}
+      style={(state) => [{ width: 140 }, cardPressed(state)]}
+    >
+      <View className="flex-1 overflow-hidden rounded-2xl border border-border bg-surface">
+        <ProductInitial title={product.title} size={32} className="h-24 w-full" />
+        <View className="flex-1 gap-1 p-3">
+          <Text numberOfLines={2} className="text-xs font-semibold text-foreground">
+            {product.title}
+          </Text>
+          <Text className="mt-auto text-sm font-bold text-primary">{priceText(product.price)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}

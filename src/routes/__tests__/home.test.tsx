@@ -1,0 +1,102 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import * as Haptics from 'expo-haptics';
+
+import { CATEGORIES, getFeaturedProducts, PRODUCTS } from '@/catalog';
+import { ctx } from '@/runtime/route-context';
+
+function routeTable() {
+  return Object.fromEntries(
+    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
+  );
+}
+
+async function openHome() {
+  renderRouter(routeTable() as never, { initialUrl: '/' });
+  // Let the cart's start-up read settle.
+  await act(async () => undefined);
+}
+
+const titles = new Set(PRODUCTS.map((p) => p.title));
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('HomeScreen', () => {
+  it('shows the shop’s header, both section headings and the footer', async () => {
+    await openHome();
+    for (const text of [
+      'Quillora',
+      'Save Hours.',
+      'Build Better.',
+      'Study guides, resumes, planners, AI prompts & Notion dashboards — ready when you are.',
+      'Featured',
+      'Shop by Category',
+      'Digital Tools. Limitless Potential.',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Quillora')).toHaveStyle({ color: '#2563eb' });
+    expect(screen.getByText('Build Better.')).toHaveStyle({ color: '#2563eb' });
+    expect(screen.getByText('Save Hours.')).toHaveStyle({ color: '#ffffff' });
+  });
+
+  it('features exactly the first five catalog products, in order', async () => {
+    await openHome();
+    const tiles = screen
+      .getAllByRole('button')
+      .map((b) => String(b.props.accessibilityLabel))
+      .filter((label) => titles.has(label));
+    expect(tiles).toEqual(getFeaturedProducts().map((p) => p.title));
+    expect(tiles).toEqual([
+      'Complete AP Biology Study Guide',
+      'SAT Math Mastery Guide',
+      'GRE Verbal Reasoning Prep',
+      'Professional Business Proposal Template',
+      'Social Media Content Calendar',
+    ]);
+  });
+
+  it.each([
+    ['Complete AP Biology Study Guide', ['C', 'study-guides', '$19.99', '4.8']],
+    ['Social Media Content Calendar', ['S', 'templates', '$9.99', '4.5']],
+  ])('the %s tile shows its initial, category id, price and rating', async (title, texts) => {
+    await openHome();
+    const tile = within(button(title));
+    for (const text of texts) expect(tile.getByText(text)).toBeOnTheScreen();
+    expect(tile.getByText(texts[2] as string)).toHaveStyle({ color: '#2563eb' });
+    expect(tile.queryByText('Study Guides')).toBeNull();
+  });
+
+  it('lists every category with a count of 3 products, in catalog order', async () => {
+    await openHome();
+    const rows = screen
+      .getAllByRole('button')
+      .filter((b) => CATEGORIES.some((c) => c.name === b.props.accessibilityLabel));
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(CATEGORIES.map((c) => c.name));
+    for (const row of rows) expect(within(row).getByText('3 products')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['AI Prompts', '/category/ai-prompts'],
+    ['Notion Dashboards', '/category/notion'],
+    ['GRE Verbal Reasoning Prep', '/product/sg-003'],
+    ['Search products...', '/search'],
+  ])('a tap on %s gives a light impact and opens %s', async (name, path) => {
+    await openHome();
+    fireEvent.press(button(name));
+    expect(screen).toHavePathname(path);
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
+    expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
+  });
+
+  it('opens search with an empty field', async () => {
+    await openHome();
+    fireEvent.press(button('Search products...'));
+    expect(screen.getByLabelText('Search products').props.value).toBe('');
+  });
+
+  it('navigates without waiting for the haptic impact to finish', async () => {
+    jest.mocked(Haptics.impactAsync).mockReturnValueOnce(new Promise(() => undefined));
+    await openHome();
+    fireEvent.press(button('Complete AP Biology Study Guide'));
+    expect(screen).toHavePathname('/product/sg-001');
+  });
+});
