@@ -1,0 +1,25 @@
+// Captures every debug-log line as the console would print it, with its level.
+import { format } from 'node:util';
+
+export interface LogLine {
+  level: 'info' | 'warn' | 'error';
+  text: string;
+}
+
+/** Call in beforeEach: the returned list fills with the lines of the running test. */
+export function captureLog(): LogLine[] {
+  const lines: LogLine[] = [];
+  const methods = [
+    ['info', 'log'],
+    ['warn', 'warn'],
+    ['error', 'error'],
+  ] as const;
+  for (const [level, method] of methods) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push({ level, text: format(...args) });
+    });
+  }
+  return lines;
+}
+
+export const texts = (lines: readonly LogLine[]) => lines.map((line) => line.text);

@@ -1,0 +1,17 @@
+/** The page's address parts that the API base URL can be derived from. */
+export interface PageLocation {
+  /** The scheme followed by ":", as in "https:". */
+  readonly protocol: string;
+  /** The host name without port. */
+  readonly hostname: string;
+}
+
+/** What the phone and browser builds do differently around sign-in. */
+export interface SignInHost {
+  /** The page's location in the browser build; the phone build has no page. */
+  pageLocation(): PageLocation | null;
+  /** Where the portal sends the user after signing in. */
+  redirectUri(target: { apiBaseUrl: string; scheme: string }): string;
+  /** Leaves the app for the portal's sign-in page. */
+  openSignInPage(url: string): Promise<void>;
+}

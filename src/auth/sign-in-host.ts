@@ -1,0 +1,26 @@
+import * as Linking from 'expo-linking';
+
+import { log } from '@/runtime/log';
+
+import { failureForLog } from './failures';
+import type { PageLocation, SignInHost } from './sign-in-host-types';
+
+export const signInHost = {
+  pageLocation: (): PageLocation | null => null,
+
+  // The portal comes back through a deep link that the router opens on the callback route.
+  redirectUri: ({ scheme }) => Linking.createURL('/oauth/callback', { scheme }),
+
+  async openSignInPage(url) {
+    // A failure of this question is the caller's to handle.
+    if (!(await Linking.canOpenURL(url))) {
+      log.warn('[OAuth] Cannot open login URL: URL scheme not supported');
+      return;
+    }
+    try {
+      await Linking.openURL(url);
+    } catch (failure) {
+      log.error('[OAuth] Failed to open login URL:', failureForLog(failure));
+    }
+  },
+} satisfies SignInHost;

@@ -1,0 +1,41 @@
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** A user record as the API server sends it. */
+export type ServerUserRecord = { readonly [key: string]: JsonValue };
+
+const COPIED_FIELDS = ['id', 'openId', 'name', 'email', 'loginMethod'] as const;
+type CopiedField = (typeof COPIED_FIELDS)[number];
+
+/** The signed-in user. Fields the server did not send are left out. */
+export type UserInfo = { [field in CopiedField]?: JsonValue } & { lastSignedIn: Date };
+
+/** `UserInfo` as it is kept in the secure store and read back (no field is checked). */
+export type StoredUserInfo = { [field in CopiedField]?: JsonValue } & {
+  lastSignedIn: string | null;
+};
+
+/** 0, null and the empty text mean the server did not say. */
+function readTime(value: JsonValue | undefined, now: Date): Date {
+  if (value === undefined || value === null || value === 0 || value === '') return now;
+  if (typeof value === 'string' || typeof value === 'number') return new Date(value);
+  return new Date(Number.NaN);
+}
+
+export function userInfoFromServer(record: ServerUserRecord, now: Date): UserInfo {
+  const info: Partial<UserInfo> = {};
+  for (const field of COPIED_FIELDS) {
+    if (record[field] !== undefined) info[field] = record[field];
+  }
+  return { ...info, lastSignedIn: readTime(record.lastSignedIn, now) };
+}
+
+/** The stored form: fields in their fixed order, the time as 24-character UTC text or null. */
+export function storedUserInfo(info: UserInfo): StoredUserInfo {
+  const stored: Partial<StoredUserInfo> = {};
+  for (const field of COPIED_FIELDS) {
+    if (info[field] !== undefined) stored[field] = info[field];
+  }
+  const time = info.lastSignedIn;
+  return { ...stored, lastSignedIn: Number.isNaN(time.getTime()) ? null : time.toISOString() };
+}
