@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createTRPCClient, trpc } from '@/auth';
 import { CartProvider } from '@/cart';
 import { initKeldanRuntime } from '@/runtime/keldan-runtime';
 import { createQueryClient } from '@/runtime/query-client';
@@ -17,6 +18,7 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
+  const [trpcClient] = useState(createTRPCClient);
   const [initialMetrics] = useState(() => getInitialSafeAreaMetrics(initialWindowMetrics));
 
   useEffect(() => {
@@ -28,13 +30,15 @@ export default function RootLayout() {
       <CartProvider>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <GestureRoot>
-            <QueryClientProvider client={queryClient}>
-              <Stack screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="(tabs)" />
-                <Stack.Screen name="oauth/callback" />
-              </Stack>
-              <StatusBar style="auto" />
-            </QueryClientProvider>
+            <trpc.Provider client={trpcClient} queryClient={queryClient}>
+              <QueryClientProvider client={queryClient}>
+                <Stack screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="(tabs)" />
+                  <Stack.Screen name="oauth/callback" />
+                </Stack>
+                <StatusBar style="auto" />
+              </QueryClientProvider>
+            </trpc.Provider>
           </GestureRoot>
         </SafeAreaProvider>
       </CartProvider>

@@ -1,0 +1,65 @@
+/**
+ * @jest-environment ./jest/node-fetch-environment.js
+ */
+import { SESSION_COOKIE, startFakeApiServer, type FakeApiServer } from './fake-api-server';
+
+let server: FakeApiServer;
+beforeAll(async () => {
+  server = await startFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+describe('the fake API server', () => {
+  it('answers a credentialed cross-origin preflight', async () => {
+    const response = await fetch(`${server.url}/api/auth/me`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(Object.fromEntries(response.headers)).toMatchObject({
+      'access-control-allow-origin': 'http://127.0.0.1:8081',
+      'access-control-allow-credentials': 'true',
+      'access-control-allow-headers': 'authorization,content-type',
+    });
+  });
+
+  it('finishes a browser sign-in: cookie, then back to the app with token and user', async () => {
+    const response = await fetch(`${server.url}/api/oauth/callback?code=c&state=s`, {
+      redirect: 'manual',
+    });
+    expect(response.status).toBe(302);
+    const cookie = response.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(new RegExp(`^${SESSION_COOKIE}=${server.cookieValue};.*HttpOnly`));
+
+    const back = new URL(response.headers.get('location') ?? '');
+    expect(`${back.origin}${back.pathname}`).toBe('http://127.0.0.1:8081/oauth/callback');
+    expect(back.searchParams.get('sessionToken')).toBe(server.sessionToken);
+    const user = Buffer.from(back.searchParams.get('user') ?? '', 'base64').toString('utf8');
+    expect(JSON.parse(user)).toEqual(server.user);
+
+    // The cookie alone signs later requests in.
+    const me = await fetch(`${server.url}/api/auth/me`, {
+      headers: { Cookie: cookie.split(';')[0] ?? '' },
+    });
+    await expect(me.json()).resolves.toEqual({ user: server.user });
+  });
+
+  it('records requests, and answers paths below a replaced one with its reply', async () => {
+    server.reply('/api/slow', { kind: 'json', body: { ok: true }, delayMs: 20 });
+    const response = await fetch(`${server.url}/api/slow/x?y=1`, { headers: { 'X-Test': 'a' } });
+    await expect(response.json()).resolves.toEqual({ ok: true });
+    expect(server.requests).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/api/slow/x',
+        search: '?y=1',
+        headers: expect.objectContaining({ 'x-test': 'a' }),
+      }),
+    ]);
+  });
+});

@@ -1,0 +1,179 @@
+import { log, urlForLog } from '@/runtime/log';
+
+import { getApiBaseUrl } from './endpoints';
+import { failureForLog, isError } from './failures';
+import { getSessionToken } from './session-store';
+import type { JsonValue, ServerUserRecord } from './user-info';
+
+export type ApiCallOptions = Omit<RequestInit, 'headers'> & {
+  headers?: Record<string, string>;
+};
+
+export interface OAuthExchangeResult {
+  sessionToken?: string;
+  user?: ServerUserRecord;
+}
+
+/** A member counts as set unless it is missing, null, false, 0 or the empty text. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+function isRecord(value: unknown): value is { readonly [key: string]: JsonValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Header names are case-insensitive: a caller's "authorization" is the same header. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const existing of Object.keys(headers)) {
+    if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+  }
+  headers[name] = value;
+}
+
+function joinUrl(base: string, endpoint: string): string {
+  if (!base) return endpoint;
+  const root = base.endsWith('/') ? base.slice(0, -1) : base;
+  return endpoint.startsWith('/') ? `${root}${endpoint}` : `${root}/${endpoint}`;
+}
+
+/** Cookie values never reach the log, only the fact that one came. */
+function headersForLog(headers: Headers): Record<string, string> {
+  const shown: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    shown[name] = name.toLowerCase() === 'set-cookie' ? 'present' : value;
+  });
+  return shown;
+}
+
+function messageText(value: JsonValue): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The server's "error" member, else its "message", else the body itself. */
+function errorMessage(body: string, statusText: string): string {
+  let message = body;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (isRecord(parsed)) {
+      const member = [parsed.error, parsed.message].find(isSet);
+      if (member !== undefined) message = messageText(member);
+    }
+  } catch {
+    // Not JSON: the body text is the message.
+  }
+  return message || `API call failed: ${statusText}`;
+}
+
+/**
+ * Sends one request to the API server with the stored token as bearer credential and cookies
+ * included, and gives the parsed JSON response (an empty object for an empty body).
+ */
+export async function apiCall<T = unknown>(
+  endpoint: string,
+  options: ApiCallOptions = {},
+): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  for (const [name, value] of Object.entries(options.headers ?? {}))
+    setHeader(headers, name, value);
+
+  const token = await getSessionToken();
+  log.info('[API] apiCall:', {
+    endpoint: urlForLog(endpoint),
+    hasToken: Boolean(token),
+    method: options.method ?? 'GET',
+  });
+  if (token) {
+    setHeader(headers, 'Authorization', `Bearer ${token}`);
+    log.info('[API] Authorization header added');
+  }
+
+  const url = joinUrl(getApiBaseUrl(), endpoint);
+  log.info('[API] Full URL:', urlForLog(url));
+
+  try {
+    log.info('[API] Making request...');
+    const response = await fetch(url, { ...options, headers, credentials: 'include' });
+    log.info('[API] Response status:', response.status, response.statusText);
+    log.info('[API] Response headers:', headersForLog(response.headers));
+    if (response.headers.has('set-cookie')) {
+      log.info('[API] Set-Cookie header received:', 'present');
+    }
+
+    if (response.ok) {
+      if (response.headers.get('content-type')?.includes('application/json')) {
+        const value = (await response.json()) as T;
+        log.info('[API] JSON response received');
+        return value;
+      }
+      const text = await response.text();
+      log.info('[API] Text response received');
+      return (text ? JSON.parse(text) : {}) as T;
+    }
+
+    const body = await response.text();
+    log.error('[API] Error response:', body);
+    throw new Error(errorMessage(body, response.statusText));
+  } catch (failure) {
+    log.error('[API] Request failed:', failureForLog(failure));
+    if (isError(failure) && failure.message) throw failure;
+    throw new Error('Unknown error occurred');
+  }
+}
+
+/** Trades the portal's authorisation code for a session token. */
+export async function exchangeOAuthCode(code: string, state: string): Promise<OAuthExchangeResult> {
+  log.info('[API] exchangeOAuthCode called');
+  const endpoint = `/api/oauth/mobile?${new URLSearchParams({ code, state })}`;
+  log.info('[API] Calling OAuth mobile endpoint:', urlForLog(endpoint));
+
+  const response = await apiCall<JsonValue>(endpoint);
+  if (response === null) throw new Error('The sign-in exchange answered with no data');
+
+  const { app_session_id: sessionToken, user } = isRecord(response) ? response : {};
+  log.info('[API] OAuth exchange result:', {
+    hasSessionToken: isSet(sessionToken),
+    hasUser: isSet(user),
+  });
+  return {
+    ...(typeof sessionToken === 'string' && { sessionToken }),
+    ...(isRecord(user) && { user }),
+  };
+}
+
+/** Ends the server's session; the token and user record on the device stay as they are. */
+export async function logout(): Promise<void> {
+  await apiCall('/api/auth/logout', { method: 'POST' });
+}
+
+export async function getMe(): Promise<ServerUserRecord | null> {
+  try {
+    const response = await apiCall<JsonValue>('/api/auth/me');
+    return isRecord(response) && isRecord(response.user) ? response.user : null;
+  } catch (failure) {
+    log.error('[API] getMe failed:', failureForLog(failure));
+    return null;
+  }
+}
+
+/** Asks the server to set its session cookie for a token the caller already holds. */
+export async function establishSession(token: string): Promise<boolean> {
+  log.info('[API] establishSession: setting cookie on backend...');
+  try {
+    // The base is used exactly as given: this path is not normalised like apiCall's.
+    const response = await fetch(`${getApiBaseUrl()}/api/auth/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      credentials: 'include',
+    });
+    if (response.ok) {
+      log.info('[API] establishSession: cookie set successfully');
+      return true;
+    }
+    log.error('[API] establishSession failed:', response.status);
+    return false;
+  } catch (failure) {
+    log.error('[API] establishSession error:', failureForLog(failure));
+    return false;
+  }
+}

@@ -1,0 +1,31 @@
+export {
+  API_BASE_URL,
+  APP_ID,
+  OAUTH_PORTAL_URL,
+  OAUTH_SERVER_URL,
+  OWNER_NAME,
+  OWNER_OPEN_ID,
+  SESSION_TOKEN_KEY,
+  USER_INFO_KEY,
+  type AppConfig,
+} from './config';
+export { getApiBaseUrl, getLoginUrl, getRedirectUri, startOAuthLogin } from './endpoints';
+export {
+  clearUserInfo,
+  getSessionToken,
+  getUserInfo,
+  removeSessionToken,
+  setSessionToken,
+  setUserInfo,
+} from './session-store';
+export type { StoredUserInfo, UserInfo } from './user-info';
+export {
+  apiCall,
+  establishSession,
+  exchangeOAuthCode,
+  getMe,
+  logout,
+  type ApiCallOptions,
+  type OAuthExchangeResult,
+} from './api-client';
+export { createTRPCClient, trpc } from './trpc';
