@@ -29,3 +29,10 @@ export {
   type OAuthExchangeResult,
 } from './api-client';
 export { createTRPCClient, trpc } from './trpc';
+export {
+  appCallbackEffects,
+  handleCallback,
+  type CallbackEffects,
+  type CallbackParams,
+  type CallbackStatus,
+} from './callback';

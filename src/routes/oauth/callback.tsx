@@ -1,5 +1,69 @@
-import { PlaceholderScreen } from '@/ui';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Text } from 'react-native';
+
+import { appCallbackEffects, handleCallback, type CallbackStatus } from '@/auth';
+import { useColors } from '@/theme';
+import { ScreenContainer, ThemedView } from '@/ui';
+
+type Param = string | string[] | undefined;
+
+const first = (value: Param) => (Array.isArray(value) ? value[0] : value);
+
+const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
 export default function OAuthCallback() {
-  return <PlaceholderScreen title="Sign-in callback" />;
+  const params = useLocalSearchParams();
+  const code = first(params.code);
+  const state = first(params.state);
+  const error = first(params.error);
+  const sessionToken = first(params.sessionToken);
+  const user = first(params.user);
+
+  const colors = useColors();
+  const [outcome, setOutcome] = useState<{ status: CallbackStatus; message?: string }>({
+    status: 'processing',
+  });
+
+  // A new run for every change of the parameters; runs are never cancelled, and each success
+  // returns to the tabs on its own, even after the screen is gone.
+  useEffect(() => {
+    void handleCallback(
+      { code, state, error, sessionToken, user },
+      {
+        ...appCallbackEffects,
+        setStatus: (status, message) => setOutcome({ status, message }),
+        replace: (path) => router.replace(path),
+      },
+    );
+  }, [code, state, error, sessionToken, user]);
+
+  return (
+    <ScreenContainer edges={ALL_EDGES}>
+      <ThemedView className="flex-1 items-center justify-center gap-4 px-6">
+        {outcome.status === 'processing' && (
+          <>
+            <ActivityIndicator size="large" color={colors.primary} />
+            <Text className="text-center text-base text-foreground">
+              Completing authentication...
+            </Text>
+          </>
+        )}
+        {outcome.status === 'success' && (
+          <>
+            <Text className="text-center text-base text-foreground">
+              Authentication successful!
+            </Text>
+            <Text className="text-center text-base text-foreground">Redirecting...</Text>
+          </>
+        )}
+        {outcome.status === 'error' && (
+          <>
+            <Text className="text-center text-xl font-bold text-error">Authentication failed</Text>
+            <Text className="text-center text-base text-foreground">{outcome.message}</Text>
+          </>
+        )}
+      </ThemedView>
+    </ScreenContainer>
+  );
 }

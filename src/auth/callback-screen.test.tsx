@@ -1,0 +1,84 @@
+/**
+ * @jest-environment ./jest/node-fetch-environment.js
+ */
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { startFakeApiServer, type FakeApiServer } from '../../server/fake-api-server';
+import { testApiBase } from '../../jest/api-base';
+import { secureStoreMock } from '../../jest/secure-store-mock';
+import { ctx } from '@/runtime/route-context';
+import { getMe } from './api-client';
+
+jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+
+function routeTable() {
+  return Object.fromEntries(
+    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)]),
+  );
+}
+
+let server: FakeApiServer;
+beforeAll(async () => {
+  server = await startFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  secureStoreMock.reset();
+  testApiBase.url = server.url;
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+const storedToken = () => secureStoreMock.entries.get('app_session_token');
+
+describe('the sign-in callback screen', () => {
+  it('completes a deep-link sign-in, then returns to the tabs; later calls carry the token', async () => {
+    renderRouter(routeTable() as never, { initialUrl: '/oauth/callback?code=c-1&state=s-1' });
+    expect(screen.getByText('Completing authentication...')).toBeOnTheScreen();
+
+    expect(await screen.findByText('Authentication successful!')).toBeOnTheScreen();
+    expect(screen.getByText('Redirecting...')).toBeOnTheScreen();
+    expect(storedToken()).toBe(server.sessionToken);
+    expect(server.requests[0]).toMatchObject({
+      path: '/api/oauth/mobile',
+      search: '?code=c-1&state=s-1',
+    });
+
+    await waitFor(() => expect(screen).toHavePathname('/'), { timeout: 2000 });
+    await expect(getMe()).resolves.toEqual(server.user);
+    expect(server.requests.at(-1)?.headers.authorization).toBe(`Bearer ${server.sessionToken}`);
+  });
+
+  it('takes the ready token and user the API server sends a browser page back with', async () => {
+    const start = await fetch(`${server.url}/api/oauth/callback?code=c-2&state=s-2`, {
+      redirect: 'manual',
+    });
+    const back = new URL(start.headers.get('location') ?? '');
+    expect(back.origin).toBe('http://127.0.0.1:8081');
+
+    renderRouter(routeTable() as never, { initialUrl: `${back.pathname}${back.search}` });
+    expect(await screen.findByText('Authentication successful!')).toBeOnTheScreen();
+    expect(storedToken()).toBe(server.sessionToken);
+    expect(JSON.parse(secureStoreMock.entries.get('keldan-runtime-user-info') ?? '')).toEqual(
+      server.user,
+    );
+    await waitFor(() => expect(screen).toHavePathname('/'), { timeout: 2000 });
+  });
+
+  it('shows the failure, in the error colour, and stays', async () => {
+    renderRouter(routeTable() as never, { initialUrl: '/oauth/callback?error=access_denied' });
+    const title = await screen.findByText('Authentication failed');
+    expect(title).toHaveStyle({ color: '#ef4444', fontWeight: 700 });
+    expect(screen.getByText('access_denied')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/oauth/callback');
+  });
+
+  it('runs again when its parameters change', async () => {
+    renderRouter(routeTable() as never, { initialUrl: '/oauth/callback?error=first' });
+    expect(await screen.findByText('first')).toBeOnTheScreen();
+    act(() => router.setParams({ error: 'second' }));
+    expect(await screen.findByText('second')).toBeOnTheScreen();
+  });
+});

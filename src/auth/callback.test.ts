@@ -1,0 +1,258 @@
+import { captureLog, texts, type LogLine } from '../../jest/log-capture';
+import type { OAuthExchangeResult } from './api-client';
+import {
+  appCallbackEffects,
+  handleCallback,
+  type CallbackEffects,
+  type CallbackParams,
+} from './callback';
+
+const NOW = new Date('2025-06-01T12:00:00.000Z');
+const ada = {
+  id: 7,
+  openId: 'open-7',
+  name: 'Zoë Reader',
+  email: 'zoe@example.com',
+  loginMethod: 'email',
+};
+
+/** base64 of the UTF-8 JSON text, as the API server sends the user beside a ready token. */
+const userParam = (record: unknown) => Buffer.from(JSON.stringify(record)).toString('base64');
+
+interface Setup {
+  launchUrl?: string | null | Error;
+  exchange?: OAuthExchangeResult | Error | string;
+  storeFails?: Error;
+}
+
+function fakeEffects({ launchUrl = null, exchange, storeFails }: Setup = {}) {
+  return {
+    getInitialURL: jest.fn(async () => {
+      if (launchUrl instanceof Error) throw launchUrl;
+      return launchUrl;
+    }),
+    exchange: jest.fn(async (): Promise<OAuthExchangeResult> => {
+      if (exchange === undefined) return { sessionToken: 'exchanged-token', user: ada };
+      if (typeof exchange === 'string' || exchange instanceof Error) throw exchange;
+      return exchange;
+    }),
+    setSessionToken: jest.fn(async () => {
+      if (storeFails) throw storeFails;
+    }),
+    setUserInfo: jest.fn(async () => undefined),
+    setStatus: jest.fn(),
+    replace: jest.fn(),
+    schedule: jest.fn(),
+    now: () => NOW,
+  } satisfies CallbackEffects;
+}
+
+async function run(params: CallbackParams, setup?: Setup) {
+  const effects = fakeEffects(setup);
+  await handleCallback(params, effects);
+  return effects;
+}
+
+let lines: LogLine[];
+beforeEach(() => {
+  lines = captureLog();
+});
+
+const MISSING = 'Missing code or state parameter';
+const malformedPercent = (() => {
+  try {
+    decodeURIComponent('%E0%A4%A');
+    return '';
+  } catch (failure) {
+    return (failure as Error).message;
+  }
+})();
+
+describe('handleCallback decides, in order', () => {
+  it.each<{
+    case: string;
+    params: CallbackParams;
+    setup?: Setup;
+    status: ['success'] | ['error', string];
+    exchanged?: [string, string];
+    stored?: string;
+  }>([
+    {
+      case: 'a ready token wins over everything else',
+      params: { sessionToken: 'ready', code: 'c', state: 's', error: 'denied' },
+      status: ['success'],
+      stored: 'ready',
+    },
+    {
+      case: 'an error wins over code and state',
+      params: { code: 'c', state: 's', error: 'access_denied' },
+      status: ['error', 'access_denied'],
+    },
+    {
+      case: 'an empty error counts as absent',
+      params: { code: 'c', state: 's', error: '' },
+      status: ['success'],
+      exchanged: ['c', 's'],
+      stored: 'exchanged-token',
+    },
+    {
+      case: 'code and state from the route are exchanged',
+      params: { code: 'a+b c', state: 's' },
+      status: ['success'],
+      exchanged: ['a+b c', 's'],
+      stored: 'exchanged-token',
+    },
+    {
+      case: 'code alone is read from the bare query by pattern, and is not enough',
+      params: { code: 'c' },
+      status: ['error', MISSING],
+    },
+    {
+      case: 'no parameters and no launch URL',
+      params: {},
+      status: ['error', MISSING],
+    },
+    {
+      case: 'a token in the launch URL wins over its code and state',
+      params: {},
+      setup: { launchUrl: 'keldanquillora:///oauth/callback?code=c&state=s&sessionToken=launch' },
+      status: ['success'],
+      stored: 'launch',
+    },
+    {
+      case: 'an error in the launch URL',
+      params: {},
+      setup: { launchUrl: 'keldanquillora:///oauth/callback?code=c&error=denied%20it' },
+      status: ['error', 'denied it'],
+    },
+    {
+      case: 'a launch URL read as URL takes the first code and turns "+" into a blank',
+      params: {},
+      setup: { launchUrl: 'keldanquillora:///oauth/callback?code=a+1&code=b&state=s' },
+      status: ['success'],
+      exchanged: ['a 1', 's'],
+      stored: 'exchanged-token',
+    },
+    {
+      case: 'a launch URL that is no full URL is read by pattern: last code, "+" kept',
+      params: {},
+      setup: { launchUrl: 'oauth/callback?code=a+1&state=s&code=b%2B2' },
+      status: ['success'],
+      exchanged: ['b+2', 's'],
+      stored: 'exchanged-token',
+    },
+    {
+      case: 'a malformed percent sequence read by pattern',
+      params: {},
+      setup: { launchUrl: 'oauth/callback?code=%E0%A4%A&state=s' },
+      status: ['error', malformedPercent],
+    },
+    {
+      case: 'an exchange without a token',
+      params: { code: 'c', state: 's' },
+      setup: { exchange: { user: ada } },
+      status: ['error', 'No session token received'],
+      exchanged: ['c', 's'],
+    },
+    {
+      case: 'a failing exchange, with its message',
+      params: { code: 'c', state: 's' },
+      setup: { exchange: new Error('API call failed: Bad Gateway') },
+      status: ['error', 'API call failed: Bad Gateway'],
+      exchanged: ['c', 's'],
+    },
+    {
+      case: 'a failure that is no error',
+      params: { code: 'c', state: 's' },
+      setup: { exchange: 'offline' },
+      status: ['error', 'Failed to complete authentication'],
+      exchanged: ['c', 's'],
+    },
+    {
+      case: "a token the store cannot keep, with the store's message",
+      params: { sessionToken: 'ready' },
+      setup: { storeFails: new Error('keychain locked') },
+      status: ['error', 'keychain locked'],
+      stored: 'ready',
+    },
+    {
+      case: 'a launch URL that cannot be asked for',
+      params: {},
+      setup: { launchUrl: new Error('linking unavailable') },
+      status: ['error', 'linking unavailable'],
+    },
+  ])('$case', async ({ params, setup, status, exchanged, stored }) => {
+    const effects = await run(params, setup);
+    expect(effects.setStatus.mock.calls).toEqual([status]);
+    expect(effects.exchange.mock.calls).toEqual(exchanged ? [exchanged] : []);
+    expect(effects.setSessionToken.mock.calls).toEqual(stored ? [[stored]] : []);
+    expect(effects.schedule).toHaveBeenCalledTimes(status[0] === 'success' ? 1 : 0);
+  });
+});
+
+describe('the user record', () => {
+  it('is built from the exchange, with the time of sign-in when it has no lastSignedIn', async () => {
+    const effects = await run({ code: 'c', state: 's' });
+    expect(effects.setUserInfo).toHaveBeenCalledWith({ ...ada, lastSignedIn: NOW });
+  });
+
+  it("is decoded from a ready token's user parameter as UTF-8 JSON", async () => {
+    const effects = await run({
+      sessionToken: 'ready',
+      user: userParam({ ...ada, lastSignedIn: '2025-03-14T09:26:53.589Z' }),
+    });
+    expect(effects.setUserInfo).toHaveBeenCalledWith({
+      ...ada,
+      lastSignedIn: new Date('2025-03-14T09:26:53.589Z'),
+    });
+  });
+
+  it.each([
+    ['no base64', '%%%'],
+    ['no JSON', btoa('not json')],
+    ['JSON null', btoa('null')],
+  ])('that is %s is logged, and the sign-in still succeeds', async (_case, user) => {
+    const effects = await run({ sessionToken: 'ready', user });
+    expect(effects.setSessionToken).toHaveBeenCalledWith('ready');
+    expect(effects.setUserInfo).not.toHaveBeenCalled();
+    expect(effects.setStatus.mock.calls).toEqual([['success']]);
+    expect(lines).toContainEqual({
+      level: 'error',
+      text: expect.stringMatching(/^\[OAuth\] Failed to parse user data: /),
+    });
+  });
+
+  it('is left alone by a token from the launch URL', async () => {
+    const effects = await run({}, { launchUrl: 'keldanquillora:///oauth/callback?sessionToken=t' });
+    expect(effects.setUserInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('after a success', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, CallbackParams, boolean]>([
+    ['an exchange', { code: 'c', state: 's' }, true],
+    ['a ready token', { sessionToken: 'ready' }, false],
+  ])('after %s returns to the tabs 1000 ms later', async (_case, params, announced) => {
+    const effects = { ...fakeEffects(), schedule: appCallbackEffects.schedule };
+    await handleCallback(params, effects);
+    jest.advanceTimersByTime(999);
+    expect(effects.replace).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(effects.replace.mock.calls).toEqual([['/(tabs)']]);
+    expect(texts(lines).includes('[OAuth] Executing redirect...')).toBe(announced);
+  });
+
+  it('every run keeps its own redirect: a later run cancels none', async () => {
+    const effects = { ...fakeEffects(), schedule: appCallbackEffects.schedule };
+    await handleCallback({ code: 'c', state: 's' }, effects);
+    jest.advanceTimersByTime(500);
+    await handleCallback({ code: 'c2', state: 's' }, effects);
+    jest.advanceTimersByTime(500);
+    expect(effects.replace).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(500);
+    expect(effects.replace).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,141 @@
+/**
+ * @jest-environment ./jest/node-fetch-environment.js
+ */
+import {
+  startFakeApiServer,
+  type FakeApiServer,
+  type FakeReply,
+} from '../../server/fake-api-server';
+import { testApiBase } from '../../jest/api-base';
+import { captureLog, texts, type LogLine } from '../../jest/log-capture';
+import { secureStoreMock } from '../../jest/secure-store-mock';
+import { apiCall, establishSession, getMe, logout } from './api-client';
+import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
+import { getSessionToken } from './session-store';
+import { createTRPCClient } from './trpc';
+
+jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+
+// Recognisable secrets: no stretch of six characters of them occurs in any ordinary line.
+const TOKEN = 'Tq7ZxK9wLm2Vp4Rn';
+const CODE = 'Cj3HsY8dQe6Fb1Ut';
+const COOKIE = 'Kw5NgA2rPz9Mc7Lx';
+const SECRETS = [TOKEN, CODE, COOKIE];
+
+let server: FakeApiServer;
+let lines: LogLine[];
+
+beforeAll(async () => {
+  server = await startFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  secureStoreMock.reset();
+  testApiBase.url = server.url;
+  lines = captureLog();
+});
+
+function runCallback(params: CallbackParams, launchUrl: string | null = null) {
+  return handleCallback(params, {
+    ...appCallbackEffects,
+    getInitialURL: async () => launchUrl,
+    setStatus: () => undefined,
+    replace: () => undefined,
+    schedule: (_delay, task) => task(),
+  });
+}
+
+function pieces(secret: string): string[] {
+  return Array.from({ length: secret.length - 5 }, (_, at) => secret.slice(at, at + 6));
+}
+
+function expectNoSecrets() {
+  expect(lines.length).toBeGreaterThan(0);
+  for (const { text } of lines) {
+    for (const secret of SECRETS) {
+      for (const piece of pieces(secret)) expect(text).not.toContain(piece);
+    }
+    // Every URL in the log stops before its query.
+    expect(text).not.toContain('?');
+  }
+}
+
+const user = Buffer.from(JSON.stringify({ id: 1, name: 'Ada', email: 'ada@example.com' })).toString(
+  'base64',
+);
+
+describe('no log line carries a secret or a query', () => {
+  it.each<[string, CallbackParams, string | null]>([
+    ['code and state from the route', { code: CODE, state: 'c3RhdGU=' }, null],
+    ['a code alone, read by pattern', { code: CODE }, null],
+    ['a ready token with its user', { sessionToken: TOKEN, user }, null],
+    [
+      'a launch URL with a token',
+      {},
+      `keldanquillora:///oauth/callback?sessionToken=${TOKEN}&code=${CODE}`,
+    ],
+    [
+      'a launch URL with code and state',
+      {},
+      `keldanquillora:///oauth/callback?code=${CODE}&state=s`,
+    ],
+    ['a launch URL that is no full URL', {}, `oauth/callback?code=${CODE}&state=s`],
+    ['a malformed launch URL', {}, `oauth/callback?code=${CODE}%E0%A4%A&state=s`],
+    ['an error beside a code', { code: CODE, state: 's', error: 'denied' }, null],
+  ])('through the callback with %s', async (_case, params, launchUrl) => {
+    await runCallback(params, launchUrl);
+    expectNoSecrets();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a plain-text token', { kind: 'text', body: TOKEN }],
+    [
+      'a JSON type over broken JSON',
+      {
+        kind: 'text',
+        contentType: 'application/json',
+        body: `{"app_session_id":"${TOKEN}", "user": nul}`,
+      },
+    ],
+    [
+      'a body cut off mid-JSON',
+      { kind: 'cut-off', body: { app_session_id: TOKEN, user: { name: 'A'.repeat(40) } } },
+    ],
+    ['an answer without a token', { kind: 'json', body: { user: { name: 'Ada' } } }],
+    [
+      'an error status with a cookie',
+      {
+        kind: 'json',
+        status: 400,
+        body: { error: 'Code expired' },
+        headers: { 'Set-Cookie': `app_session_id=${COOKIE}` },
+      },
+    ],
+    ['a dropped connection', { kind: 'drop' }],
+  ])('through an exchange answered with %s', async (_case, reply) => {
+    server.reply('/api/oauth/mobile', reply);
+    await runCallback({ code: CODE, state: 's' });
+    expectNoSecrets();
+  });
+
+  it('through every client call made with a stored token and a session cookie', async () => {
+    await runCallback({ code: CODE, state: 's' });
+    await expect(getSessionToken()).resolves.toBe(TOKEN);
+
+    await apiCall(`/api/auth/me?token=${TOKEN}`);
+    await getMe();
+    await establishSession(TOKEN);
+    await createTRPCClient().health.query();
+    await logout();
+    server.reply('/api/auth/me', { kind: 'text', body: `${TOKEN}!` });
+    await getMe();
+
+    expect(texts(lines)).toContain('[API] Set-Cookie header received: present');
+    expect(
+      server.requests.filter((r) => r.headers.authorization === `Bearer ${TOKEN}`),
+    ).not.toHaveLength(0);
+    expectNoSecrets();
+  });
+});
