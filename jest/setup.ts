@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanup } from '@testing-library/react-native';
 import { Uniwind } from 'uniwind';
 
 // The stylesheet that Uniwind's metro transformer generated from src/global.css.
@@ -19,7 +20,10 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// The styling layer's scheme is a module singleton: reset it once the test's tree is gone, so
+// the reset does not re-render a screen that is still mounted.
 afterEach(() => {
+  cleanup();
   Uniwind.setTheme('light');
 });
 
