@@ -56,14 +56,17 @@ describe('the app', () => {
     expect(init).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['/oauth/callback', '/dev/theme-lab', '/product/sg-001', '/category/notion'])(
-    'opens the deep link %s above the tabs, with no header',
-    (url) => {
-      const app = renderRouter(routeTable() as never, { initialUrl: url });
-      expect(screen).toHavePathname(url);
-      const stack = app.getRouterState()?.routes[0]?.state;
-      expect(stack?.routes.map((route: { name: string }) => route.name)[0]).toBe('(tabs)');
-      expect(screen.queryByRole('header')).toBeNull();
-    },
-  );
+  it.each([
+    ['/oauth/callback', 'Missing code or state parameter'],
+    ['/dev/theme-lab', 'Palette values'],
+    ['/product/sg-001', 'Add to Cart'],
+    ['/category/notion', 'Notion Dashboards'],
+  ])('opens the deep link %s above the tabs, with no header', async (url, text) => {
+    const app = renderRouter(routeTable() as never, { initialUrl: url });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen).toHavePathname(url);
+    const stack = app.getRouterState()?.routes[0]?.state;
+    expect(stack?.routes.map((route: { name: string }) => route.name)[0]).toBe('(tabs)');
+    expect(screen.queryByRole('header')).toBeNull();
+  });
 });
