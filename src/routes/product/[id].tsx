@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { FlatList, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   FeatureList,
@@ -25,6 +26,7 @@ export default function ProductDetailScreen() {
   const colors = useColors();
   const router = useRouter();
   const { dispatch } = useCart();
+  const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
 
@@ -122,7 +124,11 @@ export default function ProductDetailScreen() {
         )}
       </ScrollView>
 
-      <View className="border-t border-border bg-surface px-5 py-4">
+      {/* Nothing lies below this screen's bar, so it keeps clear of the home indicator itself. */}
+      <View
+        className="border-t border-border bg-surface px-5 pt-4"
+        style={{ paddingBottom: Math.max(bottom, 16) }}
+      >
         <PrimaryActionButton title="Add to Cart" onPress={addToCart} />
       </View>
     </ScreenContainer>
