@@ -87,9 +87,17 @@ export function setUpApp() {
   return { open, baseUrl: () => server?.url ?? '' };
 }
 
-/** Elements showing exactly this text that the user can see (tab screens stay mounted hidden). */
-export function visibleText(page: Page | Locator, text: string | RegExp): Locator {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+// Tab screens stay mounted when another tab is in front: they are laid out but hidden from
+// assistive technology, which is how a user's view of them is told apart.
+const NOT_ARIA_HIDDEN = 'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]';
+
+/** Elements showing exactly this text that the user can see. */
+export function visibleText(scope: Page | Locator, text: string | RegExp): Locator {
+  const page = 'page' in scope ? scope.page() : scope;
+  return scope
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .and(page.locator(NOT_ARIA_HIDDEN));
 }
 
 /** A tab of the tab bar by its title (its accessible name also holds the icon glyph). */

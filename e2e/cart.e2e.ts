@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+
+import { PRODUCTS } from '@/catalog/products';
+
+import { button, card, eventually, readable, setUpApp, tab, visibleText } from './support/app';
+
+const BIOLOGY = 'Complete AP Biology Study Guide';
+const CALENDAR = 'Social Media Content Calendar';
+
+/** The text of the block that holds the visible label `label` (a summary or quantity row). */
+async function rowOf(page: Page, label: string): Promise<string> {
+  return readable(await visibleText(page, label).first().locator('xpath=..').innerText());
+}
+
+async function expectSummary(page: Page, subtotal: string, tax: string, total: string) {
+  await eventually(async () => {
+    expect(await rowOf(page, 'Subtotal')).toBe(`Subtotal ${subtotal}`);
+    expect(await rowOf(page, 'Estimated Tax')).toBe(`Estimated Tax ${tax}`);
+    expect(await rowOf(page, 'Total')).toBe(`Total ${total}`);
+  });
+}
+
+async function storedCart(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('quillora_cart'));
+}
+
+/** The stored form, field by field in the order the app writes them. */
+function storedForm(lines: { id: string; quantity: number }[]): string {
+  return JSON.stringify(
+    lines.map(({ id, quantity }) => {
+      const product = PRODUCTS.find((candidate) => candidate.id === id);
+      if (!product) throw new Error(`no product ${id}`);
+      const { title, category, price, rating, reviewCount, description, features } = product;
+      return {
+        product: { id, title, category, price, rating, reviewCount, description, features },
+        quantity,
+      };
+    }),
+  );
+}
+
+async function addFromHome(page: Page, title: string, times: number) {
+  await card(page, title).click();
+  await visibleText(page, title).waitFor();
+  const add = button(page, 'Add to Cart');
+  for (let i = 0; i < times; i += 1) await add.click();
+}
+
+describe('the cart', () => {
+  const app = setUpApp();
+
+  it('takes a featured product five times and sums it up, then changes and empties it', async () => {
+    const { page } = await app.open('/');
+
+    await addFromHome(page, BIOLOGY, 5);
+    expect(new URL(page.url()).pathname).toBe('/product/sg-001');
+    // Adding changes nothing on the product screen itself.
+    await visibleText(page, BIOLOGY).waitFor();
+
+    await button(page, 'Go back').click();
+    await tab(page, 'Cart').click();
+    await visibleText(page, 'Shopping Cart').waitFor();
+    expect(await visibleText(page, '1 item').count()).toBe(1);
+    expect(await visibleText(page, BIOLOGY).count()).toBe(1);
+    expect(await visibleText(page, '$99.95').count()).toBe(2); // the line and the subtotal
+    await expectSummary(page, '$99.95', '$8.00', '$107.95');
+    expect(await rowOf(page, 'Qty:')).toBe('Qty: 5');
+
+    // Checkout only gives a haptic: no route, no change of the cart.
+    await button(page, 'Proceed to Checkout').click();
+    expect(new URL(page.url()).pathname).toBe('/cart');
+    expect(await rowOf(page, 'Qty:')).toBe('Qty: 5');
+
+    await button(page, 'Increase quantity').click();
+    await eventually(async () => expect(await rowOf(page, 'Qty:')).toBe('Qty: 6'));
+    await expectSummary(page, '$119.94', '$9.60', '$129.54');
+    expect(await visibleText(page, '1 item').count()).toBe(1);
+
+    const minus = button(page, 'Decrease quantity');
+    for (let i = 0; i < 5; i += 1) await minus.click();
+    await eventually(async () => expect(await rowOf(page, 'Qty:')).toBe('Qty: 1'));
+    await expectSummary(page, '$19.99', '$1.60', '$21.59');
+    await eventually(async () =>
+      expect(await storedCart(page)).toBe(storedForm([{ id: 'sg-001', quantity: 1 }])),
+    );
+
+    // At one, minus does nothing: no change on screen and nothing new stored.
+    await minus.click();
+    await button(page, 'Increase quantity').waitFor();
+    expect(await rowOf(page, 'Qty:')).toBe('Qty: 1');
+    await expectSummary(page, '$19.99', '$1.60', '$21.59');
+    expect(await storedCart(page)).toBe(storedForm([{ id: 'sg-001', quantity: 1 }]));
+
+    await button(page, `Remove ${BIOLOGY} from cart`).click();
+    await visibleText(page, 'Your Cart is Empty').waitFor();
+    expect(await visibleText(page, 'Start shopping to add items to your cart.').count()).toBe(1);
+    expect(await visibleText(page, 'Shopping Cart').count()).toBe(0);
+    await eventually(async () => expect(await storedCart(page)).toBe('[]'));
+  });
+
+  it('comes back after a reload exactly as it was stored', async () => {
+    const { page } = await app.open('/');
+    await addFromHome(page, BIOLOGY, 2);
+    await button(page, 'Go back').click();
+    await addFromHome(page, CALENDAR, 1);
+    await button(page, 'Go back').click();
+    await tab(page, 'Cart').click();
+    await visibleText(page, '2 items').waitFor();
+    await expectSummary(page, '$49.97', '$4.00', '$53.97');
+
+    const expected = storedForm([
+      { id: 'sg-001', quantity: 2 },
+      { id: 'tmpl-002', quantity: 1 },
+    ]);
+    await eventually(async () => expect(await storedCart(page)).toBe(expected));
+
+    await page.reload();
+    await visibleText(page, '2 items').waitFor();
+    for (const text of [BIOLOGY, '$39.98', CALENDAR, '$9.99']) {
+      expect(await visibleText(page, text).count()).toBe(1);
+    }
+    await expectSummary(page, '$49.97', '$4.00', '$53.97');
+    // The start's write of an empty cart never wins over the stored one.
+    await eventually(async () => expect(await storedCart(page)).toBe(expected));
+  });
+});

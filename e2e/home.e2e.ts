@@ -1,0 +1,120 @@
+import { button, card, readable, setUpApp, tab, visibleText } from './support/app';
+
+const FEATURED = [
+  'Complete AP Biology Study Guide',
+  'SAT Math Mastery Guide',
+  'GRE Verbal Reasoning Prep',
+  'Professional Business Proposal Template',
+  'Social Media Content Calendar',
+];
+
+const NOT_FEATURED = [
+  'Invoice & Receipt Bundle',
+  'Annual Goal Planner 2026',
+  'Executive Resume Template',
+  'Student Academic Planner',
+];
+
+const CATEGORIES = [
+  'Study Guides',
+  'Templates',
+  'Planners',
+  'Resume Templates',
+  'AI Prompts',
+  'Notion Dashboards',
+];
+
+describe('starting the app', () => {
+  const app = setUpApp();
+
+  it('opens on Home with its title block, featured strip, categories and footer', async () => {
+    const { page } = await app.open('/');
+
+    await visibleText(page, 'Quillora').waitFor();
+    for (const line of [
+      'Save Hours.',
+      'Build Better.',
+      'Study guides, resumes, planners, AI prompts & Notion dashboards — ready when you are.',
+      'Featured',
+      'Shop by Category',
+      'Digital Tools. Limitless Potential.',
+    ]) {
+      expect(await visibleText(page, line).count()).toBe(1);
+    }
+    await button(page, /Search products\.\.\./).waitFor();
+
+    // Five tiles, left to right in catalog order, and no other product on the page.
+    const tiles = FEATURED.map((title) => card(page, title));
+    const lefts: number[] = [];
+    for (const tile of tiles) {
+      const box = await tile.boundingBox();
+      expect(box).not.toBeNull();
+      lefts.push(box?.x ?? NaN);
+    }
+    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+    expect(new Set(lefts).size).toBe(5);
+    for (const title of NOT_FEATURED) {
+      expect(await visibleText(page, title).count()).toBe(0);
+    }
+
+    const biology = tiles[0];
+    if (!biology) throw new Error('no featured tile');
+    for (const text of ['C', 'study-guides', '$19.99', '4.8']) {
+      expect(await visibleText(biology, text).count()).toBe(1);
+    }
+    expect(await visibleText(card(page, 'Social Media Content Calendar'), '$9.99').count()).toBe(1);
+
+    // Six rows in catalog order, each counting three products.
+    const tops: number[] = [];
+    for (const name of CATEGORIES) {
+      const row = card(page, name);
+      expect(await visibleText(row, name).count()).toBe(1);
+      expect(await visibleText(row, '3 products').count()).toBe(1);
+      tops.push((await row.boundingBox())?.y ?? NaN);
+    }
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  });
+
+  it('shows the four tabs with Home selected', async () => {
+    const { page } = await app.open('/');
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await tabs.first().waitFor();
+    expect((await tabs.allInnerTexts()).map(readable)).toEqual([
+      'Home',
+      'Search',
+      'Cart',
+      'Profile',
+    ]);
+    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    for (const other of ['Search', 'Cart', 'Profile']) {
+      expect(await tab(page, other).getAttribute('aria-selected')).toBe('false');
+    }
+  });
+
+  it('switches tabs and shows the profile page', async () => {
+    const { page } = await app.open('/');
+    await tab(page, 'Profile').click();
+    await page.waitForURL('**/profile');
+    await visibleText(page, 'Welcome to Quillora').waitFor();
+    for (const text of [
+      'Profile',
+      'Sign in to access your orders and personalized recommendations',
+      'Order History',
+      'View your past purchases',
+      'Wishlist',
+      'Save your favorite items',
+      'Settings',
+      'Manage your preferences',
+      'About Quillora',
+      'Version 1.0.0',
+      'Digital Tools. Limitless Potential.',
+    ]) {
+      expect(await visibleText(page, text).count()).toBeGreaterThanOrEqual(1);
+    }
+    // The menu rows lead nowhere.
+    await card(page, 'Order History').click();
+    await card(page, 'Settings').click();
+    expect(new URL(page.url()).pathname).toBe('/profile');
+    await visibleText(page, 'Welcome to Quillora').waitFor();
+  });
+});
