@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+
+import { PRODUCTS } from '@/catalog/products';
+
+import { button, card, eventually, setUpApp, tab, visibleText } from './support/app';
+
+/** The titles a keyword should find: title or description holding it, in catalog order. */
+function titlesFor(query: string): string[] {
+  const needle = query.toLowerCase();
+  return PRODUCTS.filter(
+    (product) =>
+      product.title.toLowerCase().includes(needle) ||
+      product.description.toLowerCase().includes(needle),
+  ).map((product) => product.title);
+}
+
+function countLine(n: number): string {
+  return `Found ${n} ${n === 1 ? 'product' : 'products'}`;
+}
+
+function field(page: Page) {
+  return page.getByPlaceholder('Search products...').filter({ visible: true });
+}
+
+/** The titles of the result rows on screen, top to bottom. */
+async function shownTitles(page: Page): Promise<string[]> {
+  const shown: { title: string; top: number }[] = [];
+  for (const product of PRODUCTS) {
+    const row = card(page, product.title);
+    if ((await row.count()) === 1) {
+      shown.push({ title: product.title, top: (await row.boundingBox())?.y ?? NaN });
+    }
+  }
+  return shown.sort((a, b) => a.top - b.top).map(({ title }) => title);
+}
+
+async function expectResults(page: Page, query: string) {
+  const titles = titlesFor(query);
+  expect(titles.length).toBeGreaterThan(0);
+  await eventually(async () => {
+    expect(await visibleText(page, countLine(titles.length)).count()).toBe(1);
+    expect(await shownTitles(page)).toEqual(titles);
+  });
+}
+
+describe('searching', () => {
+  const app = setUpApp();
+
+  it('follows every keystroke, counts, clears and opens a result', async () => {
+    const { page } = await app.open('/search');
+    const input = field(page);
+    await input.waitFor();
+    await visibleText(page, 'Search Products').waitFor();
+    expect(
+      await visibleText(
+        page,
+        'Enter a keyword to find study guides, templates, planners, and more.',
+      ).count(),
+    ).toBe(1);
+    expect(await button(page, /clear/i).count()).toBe(0);
+
+    // Each key press alone updates the list; nothing waits for a pause or a submit.
+    let typed = '';
+    for (const key of 'Planner') {
+      await input.pressSequentially(key);
+      typed += key;
+      await expectResults(page, typed);
+    }
+    const planners = titlesFor('Planner');
+    expect(planners).toEqual(
+      expect.arrayContaining([
+        'Annual Goal Planner 2026',
+        'Weekly Productivity Planner',
+        'Project Management Planner',
+        'Student Academic Planner',
+      ]),
+    );
+
+    expect(titlesFor('Plannerz')).toEqual([]);
+    await input.pressSequentially('z');
+    await visibleText(page, 'No Results').waitFor();
+    expect(
+      await visibleText(
+        page,
+        `We couldn't find any products matching "Plannerz". Try a different search.`,
+      ).count(),
+    ).toBe(1);
+
+    await button(page, /clear/i).click();
+    await visibleText(page, 'Search Products').waitFor();
+    expect(await input.inputValue()).toBe('');
+    expect(await button(page, /clear/i).count()).toBe(0);
+
+    await input.pressSequentially('AP Biology');
+    await eventually(async () => expect(await visibleText(page, countLine(1)).count()).toBe(1));
+    expect(titlesFor('AP Biology')).toEqual(['Complete AP Biology Study Guide']);
+    await card(page, 'Complete AP Biology Study Guide').click();
+    await page.waitForURL('**/product/sg-001');
+    await visibleText(page, 'Add to Cart').waitFor();
+    // The query stays while the product is on top.
+    await button(page, 'Go back').click();
+    await page.waitForURL('**/search');
+    expect(await field(page).inputValue()).toBe('AP Biology');
+    expect(await visibleText(page, countLine(1)).count()).toBe(1);
+  });
+
+  it('keeps spaces as typed: hint for spaces alone, and inside the quotes of no results', async () => {
+    const { page } = await app.open('/search');
+    const input = field(page);
+    await input.fill('   ');
+    await button(page, /clear/i).waitFor();
+    expect(await visibleText(page, 'Search Products').count()).toBe(1);
+
+    // A category id is not searched, and the trailing space stays part of the query.
+    expect(titlesFor('study-guides ')).toEqual([]);
+    await input.fill('study-guides ');
+    await visibleText(page, 'No Results').waitFor();
+    expect(
+      await visibleText(
+        page,
+        `We couldn't find any products matching "study-guides ". Try a different search.`,
+      ).count(),
+    ).toBe(1);
+  });
+
+  it('is reached from the search bar on Home with an empty field', async () => {
+    const { page } = await app.open('/');
+    await button(page, /Search products\.\.\./).click();
+    await page.waitForURL('**/search');
+    await visibleText(page, 'Search Products').waitFor();
+    expect(await field(page).inputValue()).toBe('');
+    expect(await tab(page, 'Search').getAttribute('aria-selected')).toBe('true');
+  });
+});
