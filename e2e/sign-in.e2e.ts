@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+
+import { API_BASE_URL } from '@/auth/config';
+
+import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
+import { setUpApp, tab, visibleText, type AppPage } from './support/app';
+
+// Recognisable values, so that any piece of one in a console line gives itself away.
+const CODE = 'cd7Q2mXw9LpR4vNe';
+const TOKEN = 'tk5Hs8JdY3qWz6Bf';
+const COOKIE = 'ck9Rt2NmV7xKp4Lg';
+const STATE = Buffer.from('http://127.0.0.1/oauth/callback').toString('base64');
+
+type Marks = { success?: number; left?: number };
+
+declare global {
+  interface Window {
+    signInMarks?: Marks;
+  }
+}
+
+/** Notes, in page time, when the success text first shows and when the page leaves the route. */
+function markSignInMoments() {
+  const marks: { success?: number; left?: number } = {};
+  window.signInMarks = marks;
+  new MutationObserver(() => {
+    if (
+      marks.success === undefined &&
+      document.body?.innerText.includes('Authentication successful!')
+    ) {
+      marks.success = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  // The router moves on through the history API; the screen may be swapped before or after.
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = history[method].bind(history);
+    history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+      original(data, unused, url);
+      if (
+        marks.success !== undefined &&
+        marks.left === undefined &&
+        location.pathname !== '/oauth/callback'
+      ) {
+        marks.left = performance.now();
+      }
+    };
+  }
+}
+
+/** Every piece of eight characters of each secret, so a cut-off copy is caught too. */
+function secretPieces(): string[] {
+  return [CODE, TOKEN, COOKIE].flatMap((secret) =>
+    Array.from({ length: secret.length - 7 }, (_, i) => secret.slice(i, i + 8)),
+  );
+}
+
+async function expectNoSecretsLogged(app: AppPage) {
+  const lines = await app.consoleLines();
+  // The scan means something only if the callback's own lines are among them.
+  expect(lines.some((line) => line.includes('[OAuth] Callback handler triggered'))).toBe(true);
+  const leaks = lines.filter((line) => secretPieces().some((piece) => line.includes(piece)));
+  expect(leaks).toEqual([]);
+}
+
+async function expectSignedInAndBackOnTabs(page: Page) {
+  await visibleText(page, 'Authentication successful!').waitFor();
+  expect(await visibleText(page, 'Redirecting...').count()).toBe(1);
+  await tab(page, 'Home').waitFor();
+  await page.waitForURL((url) => url.pathname === '/');
+  expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+  const marks = await page.evaluate(() => window.signInMarks);
+  const waited = (marks?.left ?? NaN) - (marks?.success ?? NaN);
+  expect(waited).toBeGreaterThanOrEqual(990);
+  expect(waited).toBeLessThan(2500);
+}
+
+async function expectFailure(page: Page, message: string) {
+  await visibleText(page, 'Authentication failed').waitFor();
+  expect(await visibleText(page, message).count()).toBe(1);
+}
+
+describe('signing in through the callback', () => {
+  const app = setUpApp();
+  let api: FakeApiServer;
+
+  beforeAll(async () => {
+    api = await startFakeApiServer({
+      sessionToken: TOKEN,
+      cookieValue: COOKIE,
+      appOrigin: app.baseUrl(),
+    });
+  });
+  afterEach(() => api.reset());
+  afterAll(() => api.close());
+
+  function open(pathAndQuery: string) {
+    return app.open(pathAndQuery, {
+      api: { origin: API_BASE_URL, target: api.url },
+      initScript: markSignInMoments,
+    });
+  }
+
+  it('exchanges the code and state with the server, then returns to the tabs', async () => {
+    const query = new URLSearchParams({ code: CODE, state: STATE });
+    const opened = await open(`/oauth/callback?${query}`);
+    await expectSignedInAndBackOnTabs(opened.page);
+
+    const exchanges = api.requests.filter((request) => request.path === '/api/oauth/mobile');
+    expect(exchanges).toHaveLength(1);
+    expect(Object.fromEntries(new URLSearchParams(exchanges[0]?.search))).toEqual({
+      code: CODE,
+      state: STATE,
+    });
+    expect(exchanges[0]?.headers.authorization).toBeUndefined();
+    await expectNoSecretsLogged(opened);
+  });
+
+  it('takes the ready token and user that the server sends back to the page', async () => {
+    // The browser build's sign-in ends at the server's callback, which sends the page back to
+    // the app with the token and the user record.
+    const opened = await open('/');
+    await tab(opened.page, 'Home').waitFor();
+    await opened.page.goto(
+      `${API_BASE_URL}/api/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,
+    );
+    await opened.page.waitForURL((url) => url.pathname === '/oauth/callback');
+    await expectSignedInAndBackOnTabs(opened.page);
+
+    expect(api.requests.map((request) => request.path)).not.toContain('/api/oauth/mobile');
+    // The page keeps the token out of every store a script can read.
+    const readable = await opened.page.evaluate(() =>
+      JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]),
+    );
+    expect(readable).not.toContain(TOKEN);
+    await expectNoSecretsLogged(opened);
+  });
+
+  it.each([
+    ['the portal sends an error', { error: 'access_denied' }, 'access_denied'],
+    [
+      'an error comes beside code and state',
+      { code: CODE, state: STATE, error: 'consent_required' },
+      'consent_required',
+    ],
+    ['the state is missing', { code: CODE }, 'Missing code or state parameter'],
+    ['nothing is given', {}, 'Missing code or state parameter'],
+  ])('fails when %s', async (_case, params: Record<string, string>, message) => {
+    const opened = await open(`/oauth/callback?${new URLSearchParams(params)}`);
+    await expectFailure(opened.page, message);
+    expect(api.requests.map((request) => request.path)).not.toContain('/api/oauth/mobile');
+    await expectNoSecretsLogged(opened);
+  });
+
+  it.each([
+    [
+      "shows the server's error message",
+      { kind: 'json', status: 401, body: { error: 'Invalid authorization code' } } as const,
+      'Invalid authorization code',
+    ],
+    [
+      'says so when the server sends no session token',
+      { kind: 'json', body: { user: { id: 7, name: 'Ada Reader' } } } as const,
+      'No session token received',
+    ],
+  ])('%s', async (_case, reply, message) => {
+    api.reply('/api/oauth/mobile', reply);
+    const opened = await open(
+      `/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,
+    );
+    await expectFailure(opened.page, message);
+    // It stays on the error, with no way on of its own.
+    expect(new URL(opened.page.url()).pathname).toBe('/oauth/callback');
+    await expectNoSecretsLogged(opened);
+  });
+});
