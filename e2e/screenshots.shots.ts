@@ -1,0 +1,71 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { button, card, setUpApp, tab, visibleText } from './support/app';
+
+const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
+
+/** Waits for the icon font, so no picture shows empty glyph boxes. */
+async function shoot(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(OUT, `${name}.png`) });
+}
+
+describe('screenshots', () => {
+  const app = setUpApp();
+
+  beforeAll(() => mkdir(OUT, { recursive: true }));
+
+  it('home, category, product, cart, search, profile', async () => {
+    const { page } = await app.open('/');
+    await visibleText(page, 'Featured').waitFor();
+    await shoot(page, 'home');
+
+    await card(page, 'Study Guides').click();
+    await visibleText(page, '3 products').waitFor();
+    await shoot(page, 'category');
+
+    await card(page, 'Complete AP Biology Study Guide').click();
+    await visibleText(page, 'About This Product').waitFor();
+    await shoot(page, 'product');
+    await button(page, 'Add to Cart').click();
+    await button(page, 'Add to Cart').click();
+    await card(page, 'SAT Math Mastery Guide').click();
+    await visibleText(page, '$24.99').waitFor();
+    await button(page, 'Add to Cart').click();
+
+    await page.goto('/cart');
+    await visibleText(page, '2 items').waitFor();
+    await shoot(page, 'cart');
+
+    await tab(page, 'Search').click();
+    await page.getByPlaceholder('Search products...').filter({ visible: true }).fill('guide');
+    await visibleText(page, /^Found \d+ products?$/).waitFor();
+    await shoot(page, 'search');
+
+    await tab(page, 'Profile').click();
+    await visibleText(page, 'Welcome to Quillora').waitFor();
+    await shoot(page, 'profile');
+  });
+
+  it('theme lab', async () => {
+    const { page } = await app.open('/dev/theme-lab');
+    await visibleText(page, 'Palette values').waitFor();
+    await shoot(page, 'theme-lab');
+  });
+
+  it('sign-in callback, signed in', async () => {
+    const user = { id: 7, openId: 'open-7f3a', name: 'Ada Reader', email: 'ada@example.com' };
+    const query = new URLSearchParams({
+      sessionToken: 'screenshot-session',
+      user: Buffer.from(JSON.stringify(user)).toString('base64'),
+    });
+    const { page } = await app.open(`/oauth/callback?${query}`);
+    // The screen moves on after a second: the picture must be taken while it still shows.
+    await visibleText(page, 'Authentication successful!').waitFor();
+    await shoot(page, 'oauth-callback');
+    expect(await visibleText(page, 'Authentication successful!').count()).toBe(1);
+  });
+});
