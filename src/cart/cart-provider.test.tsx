@@ -1,104 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { getProductById, type Product } from '@/catalog';
 
-import { CartProvider, useCart } from './cart-provider';
-import { serializeCart } from './stored-cart';
+import { dispatch, inOrderStore, Probe, renderCart, shown, stored } from './test-support';
 import type { CartAction } from './types';
 
 const A = getProductById('sg-001') as Product;
 const B = getProductById('tmpl-002') as Product;
-const KEY = 'quillora_cart';
-
-type Request =
-  | { kind: 'read'; resolve: (v: string | null) => void; reject: (e: unknown) => void }
-  | { kind: 'write'; value: string; resolve: () => void; reject: (e: unknown) => void };
-
-/**
- * A key-value store that holds every request until the test lets it through, then serves them
- * strictly in the order they were issued: a read sees exactly the writes issued before it.
- */
-function inOrderStore(initial: string | null) {
-  let value = initial;
-  const queue: Request[] = [];
-  const log: string[] = [];
-  let failWrites = false;
-  let failReads: unknown = null;
-
-  jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key) => {
-    expect(key).toBe(KEY);
-    log.push('read');
-    return new Promise((resolve, reject) => queue.push({ kind: 'read', resolve, reject }));
-  });
-  jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key, next) => {
-    expect(key).toBe(KEY);
-    log.push(`write ${next}`);
-    return new Promise((resolve, reject) =>
-      queue.push({ kind: 'write', value: next, resolve, reject }),
-    );
-  });
-
-  return {
-    log,
-    get value() {
-      return value;
-    },
-    failWrites() {
-      failWrites = true;
-    },
-    failReads(error: unknown) {
-      failReads = error;
-    },
-    /** Serves requests one at a time, letting the provider react to each before the next. */
-    async serve() {
-      while (queue.length > 0) {
-        const request = queue.shift() as Request;
-        await act(async () => {
-          if (request.kind === 'read') {
-            if (failReads) request.reject(failReads);
-            else request.resolve(value);
-          } else if (failWrites) {
-            request.reject(new Error('disk full'));
-          } else {
-            value = request.value;
-            request.resolve();
-          }
-        });
-      }
-    },
-  };
-}
-
-const probe: { dispatch: (action: CartAction) => void } = { dispatch: () => undefined };
-const dispatch = (action: CartAction) => probe.dispatch(action);
-
-function Probe() {
-  const cart = useCart();
-  useEffect(() => {
-    probe.dispatch = cart.dispatch;
-  });
-  return (
-    <Text testID="cart">
-      {cart.state.items.map((i) => `${i.product.id}x${i.quantity}`).join(',') || 'empty'}|
-      {cart.state.total}
-    </Text>
-  );
-}
-
-function renderCart() {
-  render(
-    <CartProvider>
-      <Probe />
-    </CartProvider>,
-  );
-}
-
-const shown = () => screen.getByTestId('cart').props.children.join('');
-const stored = (...lines: [Product, number][]) =>
-  serializeCart(lines.map(([product, quantity]) => ({ product, quantity })));
 
 let errors: jest.SpyInstance;
 beforeEach(() => {

@@ -2,6 +2,7 @@ import type { Product } from '@/catalog';
 import { getProductById } from '@/catalog';
 
 import { calculateTotal, cartReducer, initialCartState } from './cart-reducer';
+import { deepFreeze } from './test-support';
 import type { CartAction, CartItem, CartState } from './types';
 
 function product(id: string): Product {
@@ -16,14 +17,6 @@ const B = product('tmpl-002'); // 9.99
 const line = (p: Product, quantity: number): CartItem => ({ product: p, quantity });
 const cart = (...items: CartItem[]): CartState => ({ items, total: calculateTotal(items) });
 const summary = (state: CartState) => state.items.map((i) => [i.product.id, i.quantity]);
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
-  }
-  return value;
-}
 
 describe('calculateTotal', () => {
   it('sums price times quantity without rounding', () => {
