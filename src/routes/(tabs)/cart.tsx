@@ -10,11 +10,7 @@ import {
   type CartItem,
 } from '@/cart';
 import { impact } from '@/runtime/haptics';
-import { ScreenContainer } from '@/ui';
-
-function RowGap() {
-  return <View style={{ height: 12 }} />;
-}
+import { RowGap, ScreenContainer } from '@/ui';
 
 export default function CartScreen() {
   const { state, dispatch } = useCart();

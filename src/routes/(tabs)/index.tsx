@@ -12,17 +12,20 @@ import {
 } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle, ScreenContainer } from '@/ui';
+import {
+  ColumnGap,
+  FooterTagline,
+  IconSymbol,
+  Pressable,
+  pressedStyle,
+  ScreenContainer,
+} from '@/ui';
 
 // The catalog is constant, so what the screen derives from it is too.
 const FEATURED = getFeaturedProducts();
 const COUNTS = new Map(
   CATEGORIES.map((c) => [c.id, PRODUCTS.filter((p) => p.category === c.id).length]),
 );
-
-function TileGap() {
-  return <View style={{ width: 12 }} />;
-}
 
 export default function HomeScreen() {
   const colors = useColors();
@@ -75,7 +78,7 @@ export default function HomeScreen() {
             keyExtractor={(product) => product.id}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={{ paddingHorizontal: 20 }}
-            ItemSeparatorComponent={TileGap}
+            ItemSeparatorComponent={ColumnGap}
             renderItem={({ item }) => (
               <FeaturedTile product={item} onPress={() => openProduct(item)} />
             )}
@@ -96,11 +99,7 @@ export default function HomeScreen() {
           </View>
         </View>
 
-        <View className="items-center px-5 py-8">
-          <Text className="text-center text-xs text-muted">
-            Digital Tools. Limitless Potential.
-          </Text>
-        </View>
+        <FooterTagline />
       </ScrollView>
     </ScreenContainer>
   );

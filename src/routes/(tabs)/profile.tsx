@@ -1,7 +1,14 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle, ScreenContainer, type IconSymbolName } from '@/ui';
+import {
+  FooterTagline,
+  IconSymbol,
+  Pressable,
+  pressedStyle,
+  ScreenContainer,
+  type IconSymbolName,
+} from '@/ui';
 
 const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[] = [
   { title: 'Order History', subtitle: 'View your past purchases', icon: 'paperplane.fill' },
@@ -64,11 +71,7 @@ export default function ProfileScreen() {
           <Text className="text-sm text-muted">Version 1.0.0</Text>
         </View>
 
-        <View className="items-center px-5 pb-8 pt-2">
-          <Text className="text-center text-xs text-muted">
-            Digital Tools. Limitless Potential.
-          </Text>
-        </View>
+        <FooterTagline />
       </ScrollView>
     </ScreenContainer>
   );

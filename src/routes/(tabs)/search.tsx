@@ -5,14 +5,10 @@ import { FlatList, ScrollView, Text, TextInput, View } from 'react-native';
 import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle, ScreenContainer } from '@/ui';
+import { IconSymbol, Pressable, pressedStyle, RowGap, ScreenContainer } from '@/ui';
 
 function countLine(count: number): string {
   return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
-}
-
-function RowGap() {
-  return <View style={{ height: 12 }} />;
 }
 
 export default function SearchScreen() {

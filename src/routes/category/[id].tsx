@@ -4,26 +4,21 @@ import { FlatList, ScrollView, Text, View } from 'react-native';
 
 import { CATEGORIES, getProductsByCategory, ProductGridTile, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
-import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle, ScreenContainer } from '@/ui';
+import { firstParam } from '@/runtime/route-params';
+import { BackButton, NotFoundState, ScreenContainer } from '@/ui';
 
 const GAP = 12;
 
 export default function CategoryScreen() {
-  const colors = useColors();
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const id = firstParam(params.id);
 
   const category = useMemo(() => (id ? CATEGORIES.find((c) => c.id === id) : undefined), [id]);
   const products = useMemo(() => (id ? getProductsByCategory(id) : []), [id]);
 
   if (!category) {
-    return (
-      <ScreenContainer className="items-center justify-center">
-        <Text className="text-lg text-foreground">Category not found</Text>
-      </ScreenContainer>
-    );
+    return <NotFoundState message="Category not found" />;
   }
 
   const openProduct = (product: Product) => {
@@ -34,19 +29,7 @@ export default function CategoryScreen() {
   return (
     <ScreenContainer>
       <View className="flex-row items-center gap-3 border-b border-border bg-surface px-4 py-3">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-          onPress={() => router.back()}
-          style={pressedStyle('icon')}
-        >
-          <IconSymbol
-            name="chevron.left.forwardslash.chevron.right"
-            size={24}
-            color={colors.primary}
-          />
-        </Pressable>
+        <BackButton />
         <View className="flex-1">
           <Text className="text-2xl font-bold text-foreground">{category.name}</Text>
           <Text className="text-sm text-muted">{`${products.length} products`}</Text>

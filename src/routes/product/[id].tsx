@@ -15,12 +15,9 @@ import {
 } from '@/catalog';
 import { PrimaryActionButton, useCart } from '@/cart';
 import { impact } from '@/runtime/haptics';
+import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle, ScreenContainer } from '@/ui';
-
-function TileGap() {
-  return <View style={{ width: 12 }} />;
-}
+import { BackButton, ColumnGap, IconSymbol, NotFoundState, ScreenContainer } from '@/ui';
 
 export default function ProductDetailScreen() {
   const colors = useColors();
@@ -28,7 +25,7 @@ export default function ProductDetailScreen() {
   const { dispatch } = useCart();
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const id = firstParam(params.id);
 
   const product = useMemo(() => (id ? getProductById(id) : undefined), [id]);
   const related = useMemo(
@@ -37,11 +34,7 @@ export default function ProductDetailScreen() {
   );
 
   if (!product) {
-    return (
-      <ScreenContainer className="items-center justify-center">
-        <Text className="text-lg text-foreground">Product not found</Text>
-      </ScreenContainer>
-    );
+    return <NotFoundState message="Product not found" />;
   }
 
   const openProduct = (other: Product) => {
@@ -56,19 +49,7 @@ export default function ProductDetailScreen() {
   return (
     <ScreenContainer>
       <View className="flex-row items-center border-b border-border bg-surface px-4 py-3">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-          onPress={() => router.back()}
-          style={pressedStyle('icon')}
-        >
-          <IconSymbol
-            name="chevron.left.forwardslash.chevron.right"
-            size={24}
-            color={colors.primary}
-          />
-        </Pressable>
+        <BackButton />
       </View>
 
       <ScrollView
@@ -115,7 +96,7 @@ export default function ProductDetailScreen() {
               keyExtractor={(other) => other.id}
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={{ paddingHorizontal: 20 }}
-              ItemSeparatorComponent={TileGap}
+              ItemSeparatorComponent={ColumnGap}
               renderItem={({ item }) => (
                 <RelatedTile product={item} onPress={() => openProduct(item)} />
               )}

@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+/** The line that closes the home and profile pages. */
+export function FooterTagline() {
+  return (
+    <View className="items-center px-5 py-8">
+      <Text className="text-center text-xs text-muted">Digital Tools. Limitless Potential.</Text>
+    </View>
+  );
+}
