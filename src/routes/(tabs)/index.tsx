@@ -4,9 +4,9 @@ import { FlatList, ScrollView, Text, View } from 'react-native';
 import {
   CATEGORIES,
   CategoryRow,
-  FeaturedTile,
   getFeaturedProducts,
   PRODUCTS,
+  ProductTile,
   type Category,
   type Product,
 } from '@/catalog';
@@ -80,7 +80,12 @@ export default function HomeScreen() {
             contentContainerStyle={{ paddingHorizontal: 20 }}
             ItemSeparatorComponent={ColumnGap}
             renderItem={({ item }) => (
-              <FeaturedTile product={item} onPress={() => openProduct(item)} />
+              <ProductTile
+                product={item}
+                detail="category"
+                width={160}
+                onPress={() => openProduct(item)}
+              />
             )}
           />
         </View>

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { FlatList, ScrollView, Text, View } from 'react-native';
 
-import { CATEGORIES, getProductsByCategory, ProductGridTile, type Product } from '@/catalog';
+import { CATEGORIES, getProductsByCategory, ProductTile, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import { BackButton, NotFoundState, ScreenContainer } from '@/ui';
@@ -48,7 +48,7 @@ export default function CategoryScreen() {
           scrollEnabled={false}
           columnWrapperStyle={{ gap: GAP, marginBottom: GAP }}
           renderItem={({ item }) => (
-            <ProductGridTile product={item} onPress={() => openProduct(item)} />
+            <ProductTile product={item} detail="description" onPress={() => openProduct(item)} />
           )}
         />
       </ScrollView>

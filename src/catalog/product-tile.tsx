@@ -7,21 +7,27 @@ import { ProductInitial } from './product-initial';
 import { RatingBadge } from './rating-badge';
 import type { Product } from './types';
 
-export type ProductGridTileProps = { product: Product; onPress: () => void };
+export type ProductTileProps = {
+  product: Product;
+  onPress: () => void;
+  /** The line under the title: the category id (home strip) or the description (grids). */
+  detail: 'category' | 'description';
+  /** A fixed width for a horizontal strip; without it the tile shares its grid row equally. */
+  width?: number;
+};
 
 const cardPressed = pressedStyle('card');
 
-/**
- * A product as a grid tile. It grows to share its row equally, so a tile alone in a row takes
- * the whole width.
- */
-export function ProductGridTile({ product, onPress }: ProductGridTileProps) {
+/** A product card: initial, title, one detail line, price and rating. */
+export function ProductTile({ product, onPress, detail, width }: ProductTileProps) {
+  // Sharing the row with flex means a tile alone in a grid's last row takes the whole width.
+  const size = width === undefined ? { flex: 1 } : { width };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={product.title}
       onPress={onPress}
-      style={(state) => [{ flex: 1 }, cardPressed(state)]}
+      style={(state) => [size, cardPressed(state)]}
     >
       <View className="flex-1 overflow-hidden rounded-2xl border border-border bg-surface">
         <ProductInitial title={product.title} size={40} className="h-28 w-full" />
@@ -29,9 +35,13 @@ export function ProductGridTile({ product, onPress }: ProductGridTileProps) {
           <Text numberOfLines={2} className="text-sm font-semibold text-foreground">
             {product.title}
           </Text>
-          <Text numberOfLines={2} className="text-xs text-muted">
-            {product.description}
-          </Text>
+          {detail === 'category' ? (
+            <Text className="text-xs text-muted">{product.category}</Text>
+          ) : (
+            <Text numberOfLines={2} className="text-xs text-muted">
+              {product.description}
+            </Text>
+          )}
           <View className="mt-auto flex-row items-center justify-between pt-1">
             <Text className="text-sm font-bold text-primary">{priceText(product.price)}</Text>
             <RatingBadge rating={product.rating} />
