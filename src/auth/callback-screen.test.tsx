@@ -7,17 +7,11 @@ import { router } from 'expo-router';
 import { startFakeApiServer, type FakeApiServer } from '../../server/fake-api-server';
 import { testApiBase } from '../../jest/api-base';
 import { secureStoreMock } from '../../jest/secure-store-mock';
-import { ctx } from '@/runtime/route-context';
+import { routeTable } from '../../jest/app-harness';
 import { getMe } from './api-client';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
-
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)]),
-  );
-}
 
 let server: FakeApiServer;
 beforeAll(async () => {

@@ -3,14 +3,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import * as Haptics from 'expo-haptics';
 
 import * as runtime from './keldan-runtime';
-import { ctx } from './route-context';
 
-/** The real route table, in the form expo-router's testing library takes. */
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
-  );
-}
+import { routeTable } from '../../jest/app-harness';
 
 function tabButton(title: string) {
   return screen.getByRole('button', { name: new RegExp(`^${title}, tab`) });

@@ -3,13 +3,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import * as Haptics from 'expo-haptics';
 
 import { getProductById, type Product } from '@/catalog';
-import { ctx } from '@/runtime/route-context';
 
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
-  );
-}
+import { routeTable } from '../../../jest/app-harness';
 
 const KEY = 'quillora_cart';
 const product = (id: string) => getProductById(id) as Product;

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { ctx } from '@/runtime/route-context';
+import { hostParent, routeTable } from '../../../jest/app-harness';
 
 // The router always hands a path segment over as one text; a list (which a caller building
 // params by hand can pass) can only be produced by standing in for the params hook.
@@ -15,25 +15,10 @@ const params = jest.mocked(useLocalSearchParams);
 
 beforeEach(() => params.mockImplementation(realParams));
 
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
-  );
-}
-
 async function open(url: string) {
   renderRouter(routeTable() as never, { initialUrl: url });
   // Let the cart finish loading its stored lines.
   await act(async () => undefined);
-}
-
-type Node = ReturnType<typeof screen.getByText>;
-
-function hostParent(node: Node): Node {
-  let parent = node.parent;
-  while (parent && typeof parent.type !== 'string') parent = parent.parent;
-  if (!parent) throw new Error('no host parent');
-  return parent;
 }
 
 const tile = (title: string) => screen.getByRole('button', { name: title });

@@ -2,13 +2,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import * as Haptics from 'expo-haptics';
 
 import { CATEGORIES, getFeaturedProducts, PRODUCTS } from '@/catalog';
-import { ctx } from '@/runtime/route-context';
 
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
-  );
-}
+import { routeTable } from '../../../jest/app-harness';
 
 async function openHome() {
   renderRouter(routeTable() as never, { initialUrl: '/' });

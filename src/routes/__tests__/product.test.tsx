@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import * as Haptics from 'expo-haptics';
 
 import { getProductById, type Product } from '@/catalog';
-import { ctx } from '@/runtime/route-context';
+
+import { routeTable } from '../../../jest/app-harness';
 
 // A path segment always arrives as one text; a list or an absent id can only be produced by
 // standing in for the params hook.
@@ -16,12 +17,6 @@ const realParams = jest.requireActual('expo-router').useLocalSearchParams;
 const params = jest.mocked(useLocalSearchParams);
 
 beforeEach(() => params.mockImplementation(realParams));
-
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
-  );
-}
 
 async function open(url: string) {
   renderRouter(routeTable() as never, { initialUrl: url });

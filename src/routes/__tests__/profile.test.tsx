@@ -1,13 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { ctx } from '@/runtime/route-context';
-
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
-  );
-}
+import { routeTable } from '../../../jest/app-harness';
 
 async function openProfile() {
   renderRouter(routeTable() as never, { initialUrl: '/profile' });

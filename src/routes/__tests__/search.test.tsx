@@ -2,13 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { ctx } from '@/runtime/route-context';
-
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
-  );
-}
+import { routeTable } from '../../../jest/app-harness';
 
 const HINT = 'Enter a keyword to find study guides, templates, planners, and more.';
 

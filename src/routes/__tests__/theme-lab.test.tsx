@@ -3,13 +3,7 @@ import { router } from 'expo-router';
 import { Appearance } from 'react-native';
 import { Uniwind } from 'uniwind';
 
-import { ctx } from '@/runtime/route-context';
-
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
-  );
-}
+import { routeTable } from '../../../jest/app-harness';
 
 async function openThemeLab() {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');

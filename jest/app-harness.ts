@@ -1,0 +1,28 @@
+// Shared by the screen tests: the whole app over its real route table.
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { ctx } from '@/runtime/route-context';
+
+/** The real route table, in the form expo-router's testing library takes. */
+export function routeTable() {
+  return Object.fromEntries(
+    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
+  );
+}
+
+/** Renders the app at `url` and lets the cart's start-up read settle. */
+export async function openApp(url: string) {
+  const app = renderRouter(routeTable() as never, { initialUrl: url });
+  await act(async () => undefined);
+  return app;
+}
+
+export type HostNode = ReturnType<typeof screen.getByText>;
+
+/** The nearest native view above a node (component wrappers skipped). */
+export function hostParent(node: HostNode): HostNode {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host parent');
+  return parent;
+}
