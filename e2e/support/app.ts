@@ -45,7 +45,16 @@ export function setUpApp() {
   let opened: { context: BrowserContext; errors: Error[] }[] = [];
 
   beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStaticServer(DIST)]);
+    // Keep whichever started, so that afterAll can stop it even when the other failed.
+    const [launched, started] = await Promise.allSettled([
+      launchBrowser(),
+      startStaticServer(DIST),
+    ]);
+    if (launched.status === 'fulfilled') browser = launched.value;
+    if (started.status === 'fulfilled') server = started.value;
+    for (const outcome of [launched, started]) {
+      if (outcome.status === 'rejected') throw outcome.reason;
+    }
   });
 
   afterEach(async () => {
