@@ -112,6 +112,9 @@ describe('signing in through the callback', () => {
       state: STATE,
     });
     expect(exchanges[0]?.headers.authorization).toBeUndefined();
+    // The server's session cookie is what carries the sign-in across reloads of the page.
+    const cookies = await opened.page.context().cookies(API_BASE_URL);
+    expect(cookies.map((cookie) => cookie.value)).toContain(COOKIE);
     await expectNoSecretsLogged(opened);
   });
 

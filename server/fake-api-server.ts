@@ -120,9 +120,11 @@ const appRouter = t.router({
 
 export type AppRouter = typeof appRouter;
 
+// The app reaches its API server cross-site with credentials: a browser keeps only a
+// SameSite=None; Secure cookie from such a response.
 function cookieHeader(value: string, maxAge?: number): string {
   const expiry = maxAge === undefined ? '' : `; Max-Age=${maxAge}`;
-  return `${SESSION_COOKIE}=${value}; Path=/; HttpOnly; SameSite=Lax${expiry}`;
+  return `${SESSION_COOKIE}=${value}; Path=/; HttpOnly; Secure; SameSite=None${expiry}`;
 }
 
 function cookieFrom(request: IncomingMessage): string | undefined {
