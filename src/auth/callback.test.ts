@@ -1,51 +1,6 @@
 import { captureLog, texts, type LogLine } from '../../jest/log-capture';
-import type { OAuthExchangeResult } from './api-client';
-import {
-  appCallbackEffects,
-  handleCallback,
-  type CallbackEffects,
-  type CallbackParams,
-} from './callback';
-
-const NOW = new Date('2025-06-01T12:00:00.000Z');
-const ada = {
-  id: 7,
-  openId: 'open-7',
-  name: 'Zoë Reader',
-  email: 'zoe@example.com',
-  loginMethod: 'email',
-};
-
-/** base64 of the UTF-8 JSON text, as the API server sends the user beside a ready token. */
-const userParam = (record: unknown) => Buffer.from(JSON.stringify(record)).toString('base64');
-
-interface Setup {
-  launchUrl?: string | null | Error;
-  exchange?: OAuthExchangeResult | Error | string;
-  storeFails?: Error;
-}
-
-function fakeEffects({ launchUrl = null, exchange, storeFails }: Setup = {}) {
-  return {
-    getInitialURL: jest.fn(async () => {
-      if (launchUrl instanceof Error) throw launchUrl;
-      return launchUrl;
-    }),
-    exchange: jest.fn(async (): Promise<OAuthExchangeResult> => {
-      if (exchange === undefined) return { sessionToken: 'exchanged-token', user: ada };
-      if (typeof exchange === 'string' || exchange instanceof Error) throw exchange;
-      return exchange;
-    }),
-    setSessionToken: jest.fn(async () => {
-      if (storeFails) throw storeFails;
-    }),
-    setUserInfo: jest.fn(async () => undefined),
-    setStatus: jest.fn(),
-    replace: jest.fn(),
-    schedule: jest.fn(),
-    now: () => NOW,
-  } satisfies CallbackEffects;
-}
+import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
+import { ada, fakeEffects, NOW, userParam, type Setup } from './test-support';
 
 async function run(params: CallbackParams, setup?: Setup) {
   const effects = fakeEffects(setup);

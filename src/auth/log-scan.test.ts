@@ -12,6 +12,7 @@ import { secureStoreMock } from '../../jest/secure-store-mock';
 import { apiCall, establishSession, getMe, logout } from './api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import { getSessionToken } from './session-store';
+import { expectNoSecrets as expectNoSecretsIn } from './test-support';
 import { createTRPCClient } from './trpc';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
@@ -47,20 +48,7 @@ function runCallback(params: CallbackParams, launchUrl: string | null = null) {
   });
 }
 
-function pieces(secret: string): string[] {
-  return Array.from({ length: secret.length - 5 }, (_, at) => secret.slice(at, at + 6));
-}
-
-function expectNoSecrets() {
-  expect(lines.length).toBeGreaterThan(0);
-  for (const { text } of lines) {
-    for (const secret of SECRETS) {
-      for (const piece of pieces(secret)) expect(text).not.toContain(piece);
-    }
-    // Every URL in the log stops before its query.
-    expect(text).not.toContain('?');
-  }
-}
+const expectNoSecrets = () => expectNoSecretsIn(lines, SECRETS);
 
 const user = Buffer.from(JSON.stringify({ id: 1, name: 'Ada', email: 'ada@example.com' })).toString(
   'base64',

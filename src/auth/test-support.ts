@@ -1,0 +1,72 @@
+// Doubles and checks shared by the sign-in side's tests; nothing here ships in the app.
+import type { LogLine } from '../../jest/log-capture';
+import type { OAuthExchangeResult } from './api-client';
+import type { CallbackEffects } from './callback';
+
+export const NOW = new Date('2025-06-01T12:00:00.000Z');
+
+/** The user record the fake exchange answers with unless told otherwise. */
+export const ada = {
+  id: 7,
+  openId: 'open-7',
+  name: 'Zoë Reader',
+  email: 'zoe@example.com',
+  loginMethod: 'email',
+};
+
+/** base64 of the UTF-8 JSON text, as the API server sends the user beside a ready token. */
+export const userParam = (record: unknown) =>
+  Buffer.from(JSON.stringify(record)).toString('base64');
+
+export interface Setup {
+  launchUrl?: string | null | Error;
+  exchange?: OAuthExchangeResult | Error | string;
+  storeFails?: Error;
+}
+
+/** Callback effects that record every call; the exchange and the launch URL answer as told. */
+export function fakeEffects({ launchUrl = null, exchange, storeFails }: Setup = {}) {
+  return {
+    getInitialURL: jest.fn(async () => {
+      if (launchUrl instanceof Error) throw launchUrl;
+      return launchUrl;
+    }),
+    exchange: jest.fn(async (): Promise<OAuthExchangeResult> => {
+      if (exchange === undefined) return { sessionToken: 'exchanged-token', user: ada };
+      if (typeof exchange === 'string' || exchange instanceof Error) throw exchange;
+      return exchange;
+    }),
+    setSessionToken: jest.fn(async () => {
+      if (storeFails) throw storeFails;
+    }),
+    setUserInfo: jest.fn(async () => undefined),
+    setStatus: jest.fn(),
+    replace: jest.fn(),
+    schedule: jest.fn(),
+    now: () => NOW,
+  } satisfies CallbackEffects;
+}
+
+/** Every stretch of six characters of a secret: none of them may reach a log line. */
+export function secretPieces(secret: string): string[] {
+  return Array.from({ length: secret.length - 5 }, (_, at) => secret.slice(at, at + 6));
+}
+
+/** The log lines that carry a piece of one of the secrets, with the piece found. */
+export function leaks(lines: readonly LogLine[], secrets: readonly string[]) {
+  const found: { line: string; piece: string }[] = [];
+  for (const { text } of lines) {
+    for (const secret of secrets) {
+      const piece = secretPieces(secret).find((candidate) => text.includes(candidate));
+      if (piece) found.push({ line: text, piece });
+    }
+  }
+  return found;
+}
+
+/** No line carries a secret, and no line shows a query: every logged URL stops before it. */
+export function expectNoSecrets(lines: readonly LogLine[], secrets: readonly string[]) {
+  expect(lines.length).toBeGreaterThan(0);
+  expect(leaks(lines, secrets)).toEqual([]);
+  for (const { text } of lines) expect(text).not.toContain('?');
+}
