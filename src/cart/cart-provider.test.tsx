@@ -14,34 +14,44 @@ beforeEach(() => {
 });
 
 describe('CartProvider start-up', () => {
-  it('with nothing stored: one read, then one write of [], and an empty cart', async () => {
+  it('with nothing stored: one read, no write, and an empty cart', async () => {
     const store = inOrderStore(null);
     renderCart();
-    expect(store.log).toEqual(['read', 'write []']);
+    expect(store.log).toEqual(['read']);
     await store.serve();
-    expect(store.log).toEqual(['read', 'write []']);
-    expect(store.value).toBe('[]');
+    expect(store.log).toEqual(['read']);
+    expect(store.value).toBeNull();
     expect(shown()).toBe('empty|0');
   });
 
-  it('keeps a stored cart through the start’s [] and writes it back once', async () => {
+  it('loads a stored cart and writes it back once', async () => {
     const text = stored([A, 2], [{ ...B, price: 1.25 }, 1]);
     const store = inOrderStore(text);
     renderCart();
     await store.serve();
     expect(shown()).toBe(`sg-001x2,tmpl-002x1|${19.99 * 2 + 1.25}`);
-    expect(store.log).toEqual(['read', 'write []', `write ${text}`]);
+    expect(store.log).toEqual(['read', `write ${text}`]);
     expect(store.value).toBe(text);
   });
 
-  it('replaces lines added before the load with the stored ones', async () => {
-    const text = stored([A, 1]);
-    const store = inOrderStore(text);
-    renderCart();
-    act(() => dispatch({ type: 'ADD_ITEM', product: B, quantity: 1 }));
-    await store.serve();
-    expect(shown()).toMatch(/^sg-001x1\|/);
+  // The start's empty lines used to be written right after the read: "[]" then replaced the
+  // stored cart whenever that read failed, or the app stopped before the loaded cart's write.
+  it.each([
+    ['its read fails', 'reject', Infinity],
+    ['its read throws', 'throw', Infinity],
+    ['it stops right after two requests', undefined, 2],
+  ] as const)('keeps the stored cart for the next start when %s', async (_n, fault, served) => {
+    const text = stored([A, 2]);
+    const store = inOrderStore(text, (_kind, index) => (index === 0 ? fault : undefined));
+    const first = renderCart();
+    await store.serve(served);
+    store.dropPending();
+    first.unmount();
     expect(store.value).toBe(text);
+
+    renderCart();
+    await store.serve();
+    expect(shown()).toMatch(/^sg-001x2\|/);
   });
 });
 
@@ -67,7 +77,7 @@ describe('CartProvider with damaged stored data', () => {
       const store = inOrderStore(text);
       renderCart();
       await store.serve();
-      expect(store.log).toEqual(['read', 'write []', `write ${after}`]);
+      expect(store.log).toEqual(['read', `write ${after}`]);
       expect(store.value).toBe(after);
       expect(errors).not.toHaveBeenCalled();
     },
@@ -80,7 +90,7 @@ describe('CartProvider with damaged stored data', () => {
     await store.serve();
     expect(shown()).toMatch(/^tmpl-002x1\|/);
     expect(errors).toHaveBeenCalledWith('Failed to load cart:', expect.any(SyntaxError));
-    expect(store.log).toEqual(['read', 'write []', `write ${stored([B, 1])}`]);
+    expect(store.log).toEqual(['read', `write ${stored([B, 1])}`]);
   });
 
   it('a failed read: logs and keeps the current lines', async () => {
@@ -108,7 +118,6 @@ describe('CartProvider writes', () => {
     const both = stored([A, 1], [B, 1]);
     expect(store.log).toEqual([
       'read',
-      'write []',
       `write ${stored([A, 1])}`,
       `write ${both}`,
       `write ${both}`,
@@ -124,7 +133,7 @@ describe('CartProvider writes', () => {
       dispatch({ type: 'ADD_ITEM', product: A });
       dispatch({ type: 'UPDATE_QUANTITY', productId: 'sg-001', quantity: 4 });
     });
-    expect(store.log.slice(2)).toEqual([`write ${stored([A, 4])}`]);
+    expect(store.log.slice(1)).toEqual([`write ${stored([A, 4])}`]);
   });
 
   it('a failed write is logged and leaves the cart in memory as it was', async () => {
@@ -135,7 +144,7 @@ describe('CartProvider writes', () => {
     await store.serve();
     expect(shown()).toMatch(/^sg-001x2\|/);
     expect(errors).toHaveBeenCalledWith('Failed to save cart:', new Error('disk full'));
-    expect(errors).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 });
 

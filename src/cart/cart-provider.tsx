@@ -14,14 +14,17 @@ const CartContext = createContext<CartContextValue | null>(null);
 export function CartProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(cartReducer, initialCartState);
 
-  // Effects run in declaration order: the stored cart's read is issued before the first write
-  // of the empty start lines, and the store answers in order, so that write cannot clobber it.
+  // Issued before any write: the store answers in order, so the read sees the stored cart
+  // from before every change of this run.
   useEffect(() => {
     void loadCart((items) => dispatch({ type: 'LOAD_CART', items }));
   }, []);
 
-  // Every new list of lines (including the loaded one) is written once, whole.
+  // Every new list of lines (including the loaded one) is written once, whole. The start's
+  // empty lines are no change and are not written: after a failed read, or when the app stops
+  // between that write and the loaded cart's, "[]" would replace the stored cart.
   useEffect(() => {
+    if (state.items === initialCartState.items) return;
     void saveCart(state.items);
   }, [state.items]);
 
