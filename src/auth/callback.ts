@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
 
-import { log, presence, urlForLog } from '@/runtime/log';
+import { log, presence } from '@/runtime/log';
 
 import { exchangeOAuthCode, type OAuthExchangeResult } from './api-client';
-import { failureForLog, isError } from './failures';
+import { addressForLog, failureForLog, isError } from './failures';
 import { setSessionToken, setUserInfo } from './session-store';
 import { userInfoFromServer, type ServerUserRecord, type UserInfo } from './user-info';
 
@@ -159,7 +159,7 @@ export async function handleCallback(
     } else {
       log.info('[OAuth] No params found, checking the launch URL...');
       const launchUrl = await effects.getInitialURL();
-      log.info('[OAuth] Launch URL:', launchUrl ? urlForLog(launchUrl) : null);
+      log.info('[OAuth] Launch URL:', launchUrl ? addressForLog(launchUrl) : null);
       queryText = launchUrl || undefined;
     }
 
@@ -179,7 +179,7 @@ export async function handleCallback(
       log.info('[OAuth] Using code and state from route params');
       found = { code, state };
     } else if (queryText !== undefined) {
-      const shown = urlForLog(queryText);
+      const shown = addressForLog(queryText);
       log.info('[OAuth] Parsing code and state from URL:', ...(shown ? [shown] : []));
       let url: URL | undefined;
       try {

@@ -12,17 +12,11 @@ import { secureStoreMock } from '../../jest/secure-store-mock';
 import { apiCall, establishSession, getMe, logout } from './api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import { getSessionToken } from './session-store';
-import { expectNoSecrets as expectNoSecretsIn } from './test-support';
+import { CODE, COOKIE, expectNoSecrets as expectNoSecretsIn, SECRETS, TOKEN } from './test-support';
 import { createTRPCClient } from './trpc';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
-
-// Recognisable secrets: no stretch of six characters of them occurs in any ordinary line.
-const TOKEN = 'Tq7ZxK9wLm2Vp4Rn';
-const CODE = 'Cj3HsY8dQe6Fb1Ut';
-const COOKIE = 'Kw5NgA2rPz9Mc7Lx';
-const SECRETS = [TOKEN, CODE, COOKIE];
 
 let server: FakeApiServer;
 let lines: LogLine[];
@@ -71,6 +65,9 @@ describe('no log line carries a secret or a query', () => {
     ],
     ['a launch URL that is no full URL', {}, `oauth/callback?code=${CODE}&state=s`],
     ['a malformed launch URL', {}, `oauth/callback?code=${CODE}%E0%A4%A&state=s`],
+    ['a launch URL with its code in the fragment', {}, `keldanquillora:///cb#code=${CODE}`],
+    ['a launch URL whose parameters lack their "?"', {}, `oauth/callback&code=${CODE}&state=s`],
+    ['a launch URL that is only parameters', {}, `code=${CODE}&state=s`],
     ['an error beside a code', { code: CODE, state: 's', error: 'denied' }, null],
   ])('through the callback with %s', async (_case, params, launchUrl) => {
     await runCallback(params, launchUrl);

@@ -3,6 +3,12 @@ import type { LogLine } from '../../jest/log-capture';
 import type { OAuthExchangeResult } from './api-client';
 import type { CallbackEffects } from './callback';
 
+// Recognisable secrets: no stretch of six characters of them occurs in any ordinary line.
+export const TOKEN = 'Tq7ZxK9wLm2Vp4Rn';
+export const CODE = 'Cj3HsY8dQe6Fb1Ut';
+export const COOKIE = 'Kw5NgA2rPz9Mc7Lx';
+export const SECRETS = [TOKEN, CODE, COOKIE];
+
 export const NOW = new Date('2025-06-01T12:00:00.000Z');
 
 /** The user record the fake exchange answers with unless told otherwise. */
