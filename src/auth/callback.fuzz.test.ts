@@ -5,74 +5,20 @@ import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
 import { secureStoreMock } from '../../jest/secure-store-mock';
 import type { OAuthExchangeResult } from './api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
-import { CODE, fakeEffects, leaks, secretPieces, TOKEN, userParam } from './test-support';
+import {
+  codeArb,
+  longArb,
+  NOISE_UNITS,
+  noiseArb,
+  stateArb,
+  tokenArb,
+  userRecordArb,
+} from './fuzz-support';
+import { CODE, fakeEffects, leaks, SECRETS, secretPieces, TOKEN, userParam } from './test-support';
 
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
 
 const suite = fuzzSuite('sign-in callback', ['tokens stored on error', 'secrets leaked']);
-
-/**
- * Text for everything that is no secret. It has no upper-case letters, so it cannot spell a
- * piece of a secret, and no "?" (nor "%3f"), so a "?" in the log can only come from a URL.
- */
-const NOISE_UNITS = [
-  ..."abcdefghijklmnopqrstuvwxyz0124 +=/&#:;.,-_~*!'()",
-  'é',
-  'ß',
-  '日本',
-  '📚',
-  '\u200b',
-  '%2B',
-  '%20',
-  '%',
-  '%zz',
-  '%E0%A4%A',
-  '%C3%A9',
-];
-const noiseArb = (maxLength = 16) =>
-  fc.string({ unit: fc.constantFrom(...NOISE_UNITS), maxLength });
-
-/** Very long values, for every kind. */
-const longArb = noiseArb(8).map((text) => `${text}x`.repeat(2000));
-
-/** What may sit around a secret: "+" and "%2B", non-ASCII, padding, a malformed percent. */
-const DECORATIONS = ['', '', '+', '%2B', ' ', '=', '==', '/', 'é', '日本', '%', '%E0%A4%A', '%zz'];
-const secretArb = (secret: string) =>
-  fc.oneof(
-    { weight: 4, arbitrary: fc.constant(secret) },
-    {
-      weight: 3,
-      arbitrary: fc
-        .tuple(fc.constantFrom(...DECORATIONS), fc.constantFrom(...DECORATIONS))
-        .map(([before, after]) => `${before}${secret}${after}`),
-    },
-    { weight: 1, arbitrary: fc.constant(`${secret}${'x'.repeat(20_000)}`) },
-  );
-
-const codeArb = secretArb(CODE);
-const tokenArb = secretArb(TOKEN);
-const stateArb = fc.oneof(
-  noiseArb(),
-  longArb,
-  fc.constant(Buffer.from('keldanquillora:///oauth/callback').toString('base64')),
-);
-
-const timeArb = fc.oneof(
-  fc.constantFrom('2025-03-14T09:26:53.589Z', '2025-03-14', 'yesterday', '', 0, null, true),
-  fc.integer(),
-  fc.double(),
-);
-const userRecordArb = fc.record(
-  {
-    id: fc.oneof(fc.integer(), noiseArb()),
-    openId: noiseArb(),
-    name: fc.oneof(noiseArb(), fc.constant(null)),
-    email: noiseArb(),
-    loginMethod: noiseArb(),
-    lastSignedIn: timeArb,
-  },
-  { requiredKeys: [] },
-);
 
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 
@@ -184,7 +130,7 @@ beforeEach(() => {
 describe('the generated noise', () => {
   it('cannot spell a piece of a secret', () => {
     const noise = new Set(NOISE_UNITS.join(''));
-    for (const piece of [TOKEN, CODE].flatMap(secretPieces)) {
+    for (const piece of SECRETS.flatMap(secretPieces)) {
       expect([...piece].some((char) => !noise.has(char))).toBe(true);
     }
   });
