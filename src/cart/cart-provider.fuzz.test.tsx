@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
-import { isKnownAction, referenceLines, storableActionArb, storableLineArb } from './fuzz-support';
+import { referenceLines, storableActionArb, storableLineArb } from './fuzz-support';
 import { serializeCart } from './stored-cart';
 import {
   dispatch,
@@ -74,8 +74,8 @@ class Run {
   private loaded = false;
   /** Changes made whose write has not been issued yet (one write per group of changes). */
   private changesAwaitingWrite = 0;
-  /** Issued writes, by request index, with the lines they must hold and whether a change caused them. */
-  private writes = new Map<number, { lines: CartItem[]; change: boolean }>();
+  /** Issued writes, by request index, with the lines they must hold. */
+  private writes = new Map<number, CartItem[]>();
   private failedSinceGood = false;
 
   constructor(
@@ -109,7 +109,6 @@ class Run {
     }
     if (changed) this.changesAwaitingWrite += 1;
     this.sync();
-    if (!actions.some(isKnownAction)) expect(this.changesAwaitingWrite).toBe(0);
   }
 
   async serve(count: number) {
@@ -134,8 +133,6 @@ class Run {
       if (outcomes[this.readIndex] === 'ok') {
         suite.count('starts checked');
         this.expectBack();
-      } else {
-        suite.count('failed start-up reads');
       }
     }
 
@@ -145,21 +142,22 @@ class Run {
         this.readIndex = this.seen;
         continue;
       }
-      const change = this.changesAwaitingWrite > 0;
-      if (change) this.changesAwaitingWrite -= 1;
+      // Only a change is written: not the start's empty lines, not an unknown action.
+      expect(this.changesAwaitingWrite).toBeGreaterThan(0);
+      this.changesAwaitingWrite -= 1;
       expect(entry).toBe(`write ${linesText(this.model)}`);
-      this.writes.set(this.seen, { lines: this.model, change });
+      this.writes.set(this.seen, this.model);
     }
     expect(this.changesAwaitingWrite).toBe(0);
 
-    for (const [index, write] of this.writes) {
+    for (const [index, written] of this.writes) {
       const outcome = outcomes[index];
       if (outcome === 'pending') break;
       this.writes.delete(index);
-      if (outcome === 'ok' && write.change) {
+      if (outcome === 'ok') {
         if (this.failedSinceGood) suite.count('failed writes repaired');
         this.failedSinceGood = false;
-        this.lastGood = write.lines;
+        this.lastGood = written;
       } else if (outcome === 'failed') {
         this.failedSinceGood = true;
       }
@@ -200,11 +198,10 @@ describe('CartProvider across restarts, with failing reads and writes', () => {
           async (initial, steps, faults) => {
             suite.count('runs');
             lines.length = 0;
-            const store = inOrderStore(initial && linesText(initial), (_kind, index) => {
-              const fault = faults[index];
-              if (fault) suite.count('faults injected');
-              return fault;
-            });
+            const store = inOrderStore(
+              initial && linesText(initial),
+              (_kind, index) => faults[index],
+            );
             const run = new Run(store, initial);
             let view = run.start();
             for (const step of steps) {
@@ -226,6 +223,10 @@ describe('CartProvider across restarts, with failing reads and writes', () => {
             view = run.start();
             await run.serve(Number.POSITIVE_INFINITY);
             view.unmount();
+            store.outcomes.forEach((outcome, index) => {
+              if (outcome !== 'failed') return;
+              suite.count(store.log[index] === 'read' ? 'failed reads' : 'failed writes');
+            });
 
             // Only the cart's own two failure lines, untagged.
             for (const line of lines) {
