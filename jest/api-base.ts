@@ -3,6 +3,13 @@
 // then set `testApiBase.url` (to the server's URL, with extra slashes, or to '').
 import type * as Config from '@/auth/config';
 
+import {
+  startFakeApiServer,
+  type FakeApiServer,
+  type FakeApiServerOptions,
+} from '../server/fake-api-server';
+import { secureStoreMock } from './secure-store-mock';
+
 export const testApiBase = { url: '' };
 
 export function configWithTestApiBase(): typeof Config {
@@ -12,4 +19,33 @@ export function configWithTestApiBase(): typeof Config {
     get: () => testApiBase.url,
   });
   return { ...actual, appConfig };
+}
+
+/**
+ * One fake API server for a test file: started before its tests, closed after them, and before
+ * each test reset (with the secure store) and made the app's API base. The returned object
+ * stands for the running server.
+ */
+export function setUpFakeApiServer(options?: FakeApiServerOptions): FakeApiServer {
+  let current: FakeApiServer | undefined;
+  const running = (): FakeApiServer => {
+    if (!current) throw new Error('the fake API server is not running yet');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startFakeApiServer(options);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    running().reset();
+    secureStoreMock.reset();
+    testApiBase.url = running().url;
+  });
+  return new Proxy({} as FakeApiServer, {
+    get(_target, key) {
+      const server = running();
+      const value: unknown = Reflect.get(server, key);
+      return typeof value === 'function' ? value.bind(server) : value;
+    },
+  });
 }

@@ -1,12 +1,8 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import {
-  startFakeApiServer,
-  type FakeApiServer,
-  type FakeReply,
-} from '../../server/fake-api-server';
-import { testApiBase } from '../../jest/api-base';
+import { type FakeReply } from '../../server/fake-api-server';
+import { testApiBase, setUpFakeApiServer } from '../../jest/api-base';
 import { captureLog, texts, type LogLine } from '../../jest/log-capture';
 import { secureStoreMock } from '../../jest/secure-store-mock';
 import { apiCall, establishSession, exchangeOAuthCode, getMe, logout } from './api-client';
@@ -14,17 +10,9 @@ import { apiCall, establishSession, exchangeOAuthCode, getMe, logout } from './a
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
 
-let server: FakeApiServer;
+const server = setUpFakeApiServer();
 let lines: LogLine[];
-
-beforeAll(async () => {
-  server = await startFakeApiServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  secureStoreMock.reset();
-  testApiBase.url = server.url;
   lines = captureLog();
 });
 

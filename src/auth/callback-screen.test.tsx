@@ -4,8 +4,7 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { startFakeApiServer, type FakeApiServer } from '../../server/fake-api-server';
-import { testApiBase } from '../../jest/api-base';
+import { setUpFakeApiServer } from '../../jest/api-base';
 import { secureStoreMock } from '../../jest/secure-store-mock';
 import { routeTable } from '../../jest/app-harness';
 import { getMe } from './api-client';
@@ -13,15 +12,8 @@ import { getMe } from './api-client';
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
 
-let server: FakeApiServer;
-beforeAll(async () => {
-  server = await startFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
-});
-afterAll(() => server.close());
+const server = setUpFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
 beforeEach(() => {
-  server.reset();
-  secureStoreMock.reset();
-  testApiBase.url = server.url;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

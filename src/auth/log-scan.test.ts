@@ -1,14 +1,9 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import {
-  startFakeApiServer,
-  type FakeApiServer,
-  type FakeReply,
-} from '../../server/fake-api-server';
-import { testApiBase } from '../../jest/api-base';
+import { type FakeReply } from '../../server/fake-api-server';
+import { setUpFakeApiServer } from '../../jest/api-base';
 import { captureLog, texts, type LogLine } from '../../jest/log-capture';
-import { secureStoreMock } from '../../jest/secure-store-mock';
 import { apiCall, establishSession, getMe, logout } from './api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import { getSessionToken } from './session-store';
@@ -18,17 +13,9 @@ import { createTRPCClient } from './trpc';
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
 
-let server: FakeApiServer;
+const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
 let lines: LogLine[];
-
-beforeAll(async () => {
-  server = await startFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  secureStoreMock.reset();
-  testApiBase.url = server.url;
   lines = captureLog();
 });
 

@@ -1,25 +1,14 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { startFakeApiServer, type FakeApiServer } from '../../server/fake-api-server';
-import { testApiBase } from '../../jest/api-base';
+import { testApiBase, setUpFakeApiServer } from '../../jest/api-base';
 import { secureStoreMock } from '../../jest/secure-store-mock';
 import { createTRPCClient } from './trpc';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
 
-let server: FakeApiServer;
-
-beforeAll(async () => {
-  server = await startFakeApiServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  secureStoreMock.reset();
-  testApiBase.url = server.url;
-});
+const server = setUpFakeApiServer();
 
 const trpcRequests = () => server.requests.filter((request) => request.path.includes('/api/trpc/'));
 
