@@ -1,0 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- route files load on first use */
+
+type RouteModule = Record<string, unknown>;
+
+const loaders: Record<string, () => RouteModule> = {
+  './(tabs)/_layout.tsx': () => require('./routes/(tabs)/_layout'),
+  './(tabs)/index.tsx': () => require('./routes/(tabs)/index'),
+  './_layout.tsx': () => require('./routes/_layout'),
+};
+
+export const ctx = Object.assign((id: string) => loaders[id]?.(), {
+  id: 'floor-stack-routes',
+  keys: (): string[] => Object.keys(loaders),
+  resolve: (_id: string): string => {
+    throw new Error('resolve is not implemented for this module context');
+  },
+});

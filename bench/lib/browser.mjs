@@ -1,0 +1,371 @@
+// Everything the bench measures in headless Chromium: cold start, memory and interactions.
+import { execFileSync } from 'node:child_process';
+
+import { chromium } from 'playwright-core';
+
+import { installProbe } from './page-probe.mjs';
+import { median, percentile } from './stats.mjs';
+
+const VIEWPORT = { width: 390, height: 844 };
+const TIMEOUT = 20_000;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: put one on PATH or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser() {
+  const executablePath = chromiumPath();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--enable-precise-memory-info'],
+  });
+  return { browser, version: browser.version(), executablePath };
+}
+
+/** A fresh context (empty cache and storage) with the probe installed. */
+async function openPage(browser, target, { throttle }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.addInitScript(installProbe, { title: target.title });
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp, errors };
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? null;
+}
+
+const within = (ms, promise) =>
+  Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve('timeout'), ms))]);
+
+/** Loads the page and waits until the title is painted and the page has gone idle. */
+export async function loadCold(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const painted = await within(
+    TIMEOUT,
+    page.evaluate(() => window.__bench.whenPainted.then(() => 'painted')),
+  );
+  if (painted !== 'painted') throw new Error(`no painted title at ${url}`);
+  await within(
+    5000,
+    page.evaluate(() => window.__bench.whenIdle),
+  );
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const b = window.__bench;
+    const nav = performance.getEntriesByType('navigation')[0];
+    const resources = performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name.replace(location.origin, ''),
+      type: entry.initiatorType,
+      bytes: entry.encodedBodySize,
+    }));
+    const lastLongTaskEnd = Math.max(0, ...b.longTasks.map(([, end]) => end));
+    return {
+      titlePaintMs: b.titlePaint,
+      titleFoundMs: b.titleFound,
+      firstCommitMs: b.firstCommit,
+      interactiveMs: Math.max(b.titlePaint, b.idleAfterPaint ?? b.titlePaint, lastLongTaskEnd),
+      idleFound: b.idleAfterPaint !== null,
+      domContentLoadedMs: nav?.domContentLoadedEventEnd ?? null,
+      longTasks: b.longTasks.length,
+      longTaskMs: b.longTasks.reduce((sum, [start, end]) => sum + (end - start), 0),
+      commits: b.commitCount,
+      storage: b.storage.map(({ op, key }) => `${op} ${key}`),
+      resources,
+    };
+  });
+}
+
+/** Median of `runs` cold starts per target, interleaved, after one discarded round. */
+export async function measureColdStart(browser, targets, { runs, throttle, log }) {
+  const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
+  const firstRun = {};
+  for (let round = 0; round <= runs; round += 1) {
+    for (const target of targets) {
+      const { context, page, errors } = await openPage(browser, target, { throttle });
+      try {
+        const result = await loadCold(page, target.url);
+        if (round > 0) samples[target.name].push(result);
+        else firstRun[target.name] = { ...result, errors };
+      } finally {
+        await context.close();
+      }
+    }
+    if (round > 0) log(`  cold start round ${round}/${runs}`);
+  }
+  return Object.fromEntries(
+    targets.map((target) => {
+      const list = samples[target.name];
+      const pick = (key) => list.map((sample) => sample[key]);
+      const sample = firstRun[target.name];
+      return [
+        target.name,
+        {
+          runs: list.length,
+          titlePaintMs: median(pick('titlePaintMs')),
+          interactiveMs: median(pick('interactiveMs')),
+          firstCommitMs: median(pick('firstCommitMs')),
+          domContentLoadedMs: median(pick('domContentLoadedMs')),
+          longTaskMs: median(pick('longTaskMs')),
+          idleFoundInAllRuns: list.every((s) => s.idleFound),
+          titlePaintSamplesMs: pick('titlePaintMs'),
+          interactiveSamplesMs: pick('interactiveMs'),
+          startup: {
+            storageCalls: sample.storage,
+            fonts: sample.resources.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name)),
+            requests: sample.resources.length,
+            commitsUntilIdle: sample.commits,
+            pageErrors: sample.errors,
+          },
+        },
+      ];
+    }),
+  );
+}
+
+// Role queries leave out the screens of other tabs, which stay in the page under aria-hidden.
+const button = (page, name) => page.getByRole('button', { name }).first();
+const tab = (page, name) => page.getByRole('tab', { name: new RegExp(name) }).first();
+
+async function quiet(page, ms = 150) {
+  await page.evaluate(() => window.__bench.arm());
+  await page.evaluate((q) => window.__bench.settle(q), ms);
+}
+
+async function inApp(page, action, ...params) {
+  const done = await page.evaluate(([a, p]) => window.__bench[a](...p), [action, params]);
+  if (!done) throw new Error(`${action} ${params.join(' ')} found no focused screen`);
+}
+
+/** Walks every screen of the app the way a user would. */
+const TOUR = [
+  ['Search tab', (page) => tab(page, 'Search').click()],
+  ['type a query', (page) => page.getByPlaceholder('Search products...').first().fill('guide')],
+  ['open a result', (page) => button(page, /SAT Math Mastery Guide/).click()],
+  ['add it to the cart', (page) => button(page, 'Add to Cart').click()],
+  ['back', (page) => inApp(page, 'back')],
+  ['Cart tab', (page) => tab(page, 'Cart').click()],
+  ['Profile tab', (page) => tab(page, 'Profile').click()],
+  ['Home tab', (page) => tab(page, 'Home').click()],
+  ['open a category', (page) => button(page, /Study Guides/).click()],
+  ['back', (page) => inApp(page, 'back')],
+  ['open a featured product', (page) => button(page, /Complete AP Biology Study Guide/).click()],
+  ['back', (page) => inApp(page, 'back')],
+  ['open the theme lab', (page) => inApp(page, 'navigate', 'dev/theme-lab')],
+  ['switch to dark', (page) => button(page, 'Dark preview').click()],
+  ['switch to light', (page) => button(page, 'Light preview').click()],
+  ['back', (page) => inApp(page, 'back')],
+  ['open the sign-in callback', (page) => inApp(page, 'navigate', 'oauth/callback')],
+  ['back', (page) => inApp(page, 'back')],
+];
+
+/** JS heap after Home is painted and after the tour (median of `runs` fresh pages). */
+export async function measureMemory(browser, targets, { runs, throttle, log }) {
+  const out = {};
+  for (const target of targets) {
+    const home = [];
+    const tour = [];
+    let tourError = null;
+    for (let run = 0; run < runs; run += 1) {
+      const { context, page, cdp } = await openPage(browser, target, { throttle });
+      try {
+        await loadCold(page, target.url);
+        home.push(await heapUsed(cdp));
+        if (target.tour) {
+          for (const [step, act] of TOUR) {
+            try {
+              await act(page);
+              await quiet(page);
+            } catch (error) {
+              tourError ??= `${step}: ${String(error).split('\n')[0]}`;
+            }
+          }
+          await quiet(page, 300);
+        }
+        tour.push(await heapUsed(cdp));
+      } finally {
+        await context.close();
+      }
+    }
+    out[target.name] = {
+      runs,
+      afterHomeBytes: median(home),
+      afterTourBytes: median(tour),
+      tour: target.tour ? (tourError ? `incomplete (${tourError})` : 'complete') : 'one screen',
+    };
+    log(`  memory ${target.name}: done`);
+  }
+  return out;
+}
+
+// An interaction is timed from its input event to the end of the commit (style and layout
+// included) after which what it asked for is shown; the next frame and the time until the
+// last commit it caused (press feedback that fades out, say) are kept beside it.
+function summarise(samples) {
+  const pick = (key) => samples.map((s) => s[key]).filter((v) => typeof v === 'number');
+  return {
+    count: pick('reachedMs').length,
+    missed: samples.length - pick('reachedMs').length,
+    p50: percentile(pick('reachedMs'), 50),
+    p95: percentile(pick('reachedMs'), 95),
+    max: Math.max(...pick('reachedMs')),
+    nextFrameP50: percentile(pick('reachedFrameMs'), 50),
+    nextFrameP95: percentile(pick('reachedFrameMs'), 95),
+    lastCommitP95: percentile(pick('settledMs'), 95),
+    maxCommits: Math.max(0, ...samples.map((s) => s.commits ?? 0)),
+  };
+}
+
+async function measured(page, until, act, quietMs = 80) {
+  await page.evaluate((u) => window.__bench.arm(u), until);
+  await act();
+  return page.evaluate((q) => window.__bench.settle(q), quietMs);
+}
+
+// 50 keystrokes that keep the result list changing: words typed and taken back letter by letter.
+function searchKeys() {
+  const keys = [];
+  for (const word of ['guide', 'planner', 'resume', 'prompt', 'notion']) {
+    keys.push(...word.split(''));
+    keys.push(...word.split('').map(() => 'Backspace'));
+  }
+  return keys.slice(0, 50);
+}
+
+/** What the search screen shows for a query, from the app's own filter. */
+function searchShows(query, search) {
+  if (search.isBlankQuery(query)) return 'Search Products';
+  const count = search.searchProducts(query).length;
+  if (count === 0) return 'No Results';
+  return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
+}
+
+async function searchLatency(page, url, search) {
+  await loadCold(page, url);
+  await tab(page, 'Search').click();
+  await page.getByPlaceholder('Search products...').first().click();
+  await quiet(page);
+  const samples = [];
+  let query = '';
+  for (const key of searchKeys()) {
+    query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+    const until = { visibleText: searchShows(query, search) };
+    samples.push(await measured(page, until, () => page.keyboard.press(key)));
+  }
+  return samples;
+}
+
+// Each tab is done when a text only its screen shows is visible.
+const TAB_MARKS = {
+  Search: 'Search Products',
+  Cart: 'Your Cart is Empty',
+  Profile: 'Welcome to Quillora',
+  Home: 'Shop by Category',
+};
+
+async function tabLatency(page, url) {
+  await loadCold(page, url);
+  const samples = [];
+  const order = Object.keys(TAB_MARKS);
+  for (let i = 0; i < 24; i += 1) {
+    const name = order[i % order.length];
+    const until = { visibleText: TAB_MARKS[name] };
+    samples.push(await measured(page, until, () => tab(page, name).click(), 300));
+  }
+  return samples;
+}
+
+async function addToCartLatency(page, url) {
+  await loadCold(page, url);
+  // The cart tab is mounted first, as it is once a user has looked at it.
+  await tab(page, 'Cart').click();
+  await tab(page, 'Home').click();
+  await button(page, /Complete AP Biology Study Guide/).click();
+  const add = button(page, 'Add to Cart');
+  await add.click();
+  await quiet(page);
+  const samples = [];
+  const totals = [await page.evaluate(() => window.__bench.textAfter('Total'))];
+  for (let i = 0; i < 20; i += 1) {
+    samples.push(await measured(page, { changedAfter: 'Total' }, () => add.click(), 150));
+    totals.push(await page.evaluate(() => window.__bench.textAfter('Total')));
+  }
+  return { samples, check: { totalFirst: totals[0], totalLast: totals.at(-1) } };
+}
+
+async function schemeLatency(page, url) {
+  await loadCold(page, url);
+  await inApp(page, 'navigate', 'dev/theme-lab');
+  await button(page, 'Dark preview').waitFor({ timeout: 5000 });
+  await quiet(page);
+  const samples = [];
+  for (let i = 0; i < 20; i += 1) {
+    const scheme = i % 2 === 0 ? 'dark' : 'light';
+    const until = { startsWith: 'Buttons and badges driven by global', holds: scheme };
+    const toggle = button(page, scheme === 'dark' ? 'Dark preview' : 'Light preview');
+    samples.push(await measured(page, until, () => toggle.click(), 150));
+  }
+  return samples;
+}
+
+const LATENCY_ROUNDS = 3;
+
+/**
+ * In-page latency of the four interactions (app only: the floors have none of them), each run
+ * in three fresh pages; the percentiles pool the rounds, and each round's p95 is kept too.
+ */
+export async function measureLatency(browser, target, { throttle, log, search }) {
+  const out = {};
+  const cases = [
+    ['searchKeystroke', (page) => searchLatency(page, target.url, search)],
+    ['tabSwitch', (page) => tabLatency(page, target.url)],
+    ['addToCart', (page) => addToCartLatency(page, target.url)],
+    ['schemeSwitch', (page) => schemeLatency(page, target.url)],
+  ];
+  for (const [name, run] of cases) {
+    const samples = [];
+    const roundP95 = [];
+    const pageErrors = [];
+    let check = null;
+    let error = null;
+    for (let round = 0; round < LATENCY_ROUNDS && !error; round += 1) {
+      const { context, page, errors } = await openPage(browser, target, { throttle });
+      try {
+        const result = await run(page);
+        const list = Array.isArray(result) ? result : result.samples;
+        samples.push(...list);
+        roundP95.push(summarise(list).p95);
+        check = result.check ?? check;
+      } catch (failure) {
+        error = String(failure).split('\n')[0];
+      } finally {
+        pageErrors.push(...errors);
+        await context.close();
+      }
+    }
+    out[name] = error
+      ? { error }
+      : { ...summarise(samples), rounds: LATENCY_ROUNDS, roundP95, ...(check ? { check } : {}) };
+    if (pageErrors.length) out[name].pageErrors = pageErrors;
+    const summary =
+      out[name].error ?? `p95 ${out[name].p95?.toFixed(2)} ms (${out[name].missed} missed)`;
+    log(`  latency ${name}: ${summary}`);
+  }
+  return out;
+}

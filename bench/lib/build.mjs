@@ -1,0 +1,95 @@
+// Exports a project with the Expo CLI and weighs what came out.
+import { spawn } from 'node:child_process';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+} from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { repoRoot } from './targets.mjs';
+
+const expoBin = path.join(repoRoot, 'node_modules', '.bin', 'expo');
+
+function filesUnder(dir, test) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full, test) : test(full) ? [full] : [];
+  });
+}
+
+/**
+ * `expo export` for one platform, run with the project's own folder as working directory (the
+ * styling layer resolves its stylesheet against it). Resolves to the wall time in ms.
+ */
+export function exportProject(target, platform, outDir, { sourceMaps, logDir }) {
+  mkdirSync(logDir, { recursive: true });
+  const logFile = path.join(
+    logDir,
+    `${path.basename(path.dirname(outDir))}-${path.basename(outDir)}.log`,
+  );
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const log = createWriteStream(logFile);
+    const child = spawn(expoBin, args, {
+      cwd: target.projectRoot,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+    });
+    child.stdout.pipe(log);
+    child.stderr.pipe(log);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(Date.now() - started);
+      else reject(new Error(`expo export ${platform} for ${target.name} failed: see ${logFile}`));
+    });
+  });
+}
+
+const gzipSize = (buffer) => gzipSync(buffer).length;
+
+/** Browser build: JS raw and gzip (zlib's default level), CSS beside it. */
+export function weighWeb(outDir) {
+  const js = filesUnder(path.join(outDir, '_expo', 'static', 'js'), (f) => f.endsWith('.js'));
+  const css = filesUnder(path.join(outDir, '_expo', 'static', 'css'), (f) => f.endsWith('.css'));
+  const weigh = (files) =>
+    files.reduce(
+      (sum, file) => {
+        const buffer = readFileSync(file);
+        return { raw: sum.raw + buffer.length, gzip: sum.gzip + gzipSize(buffer) };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  const jsWeight = weigh(js);
+  const cssWeight = weigh(css);
+  return {
+    jsFiles: js.length,
+    jsRawBytes: jsWeight.raw,
+    jsGzipBytes: jsWeight.gzip,
+    cssRawBytes: cssWeight.raw,
+    cssGzipBytes: cssWeight.gzip,
+  };
+}
+
+/** Android build: the Hermes bytecode bundle(s). */
+export function weighAndroid(outDir) {
+  const hbc = filesUnder(path.join(outDir, '_expo', 'static', 'js'), (f) => f.endsWith('.hbc'));
+  return {
+    hbcFiles: hbc.length,
+    hermesBytes: hbc.reduce((sum, file) => sum + statSync(file).size, 0),
+  };
+}
+
+export function bundleWithMap(outDir, extension) {
+  const bundle = filesUnder(path.join(outDir, '_expo', 'static', 'js'), (f) =>
+    f.endsWith(extension),
+  )[0];
+  if (!bundle || !existsSync(`${bundle}.map`)) return null;
+  return { bundle, map: `${bundle}.map` };
+}

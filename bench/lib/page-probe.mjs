@@ -1,0 +1,259 @@
+// Runs inside the page before any of its scripts (page.addInitScript). Playwright sends the
+// function's source, so it must not reach anything outside its own body.
+//
+// What it records, all in performance.now() time (0 = navigation start):
+// - every React commit, through the hook React looks for when it starts (the one the
+//   developer tools install); during a measured interaction each commit also forces style and
+//   layout, so the time taken is the moment the browser could paint what was committed;
+// - the moment the Home title is first laid out and visible, and the end of the frame that
+//   shows it;
+// - the first long idle period after that (the page has nothing left to do), and long tasks;
+// - every key-value store call made through localStorage.
+export function installProbe({ title }) {
+  const now = () => performance.now();
+  const bench = {
+    title,
+    firstCommit: null,
+    commitCount: 0,
+    titleFound: null,
+    titlePaint: null,
+    idleAfterPaint: null,
+    longTasks: [],
+    storage: [],
+    fiberRoot: null,
+    armed: null,
+  };
+  // Awaited from outside instead of polled: a poll on every frame would itself keep the page
+  // from ever going idle.
+  let painted;
+  let idle;
+  bench.whenPainted = new Promise((resolve) => (painted = resolve));
+  bench.whenIdle = new Promise((resolve) => (idle = resolve));
+  window.__bench = bench;
+
+  const onCommit = (root) => {
+    const t = now();
+    bench.commitCount += 1;
+    if (bench.firstCommit === null) bench.firstCommit = t;
+    if (root) bench.fiberRoot = root;
+    const armed = bench.armed;
+    if (armed) {
+      void document.documentElement.offsetHeight;
+      const end = now();
+      armed.commits.push([t, end]);
+      requestAnimationFrame(() => setTimeout(() => armed.frames.push(now()), 0));
+      if (armed.until && armed.reachedAt === null && reached(armed)) {
+        armed.reachedAt = end;
+        requestAnimationFrame(() => setTimeout(() => (armed.reachedFrame = now()), 0));
+      }
+    }
+    if (bench.titleFound === null) lookForTitle();
+  };
+
+  // React (also in production builds) hands every committed root to this hook.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    onCommitFiberRoot: (_id, root) => onCommit(root),
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    setStrictMode() {},
+    checkDCE() {},
+  };
+
+  // Screens of other tabs stay in the page, stacked below and hidden from assistive technology.
+  const isShown = (element) =>
+    !element.closest('[aria-hidden="true"]') &&
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+
+  const isTitle = (node) => {
+    const element = node.parentElement;
+    if (!element || element.closest('[role="tablist"],[role="tab"]') || !isShown(element)) {
+      return false;
+    }
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+
+  // The browser's own XPath engine finds candidate texts far faster than a walk in script would,
+  // which keeps the probe's cost out of the start-up it measures.
+  const titleQuery = `//body//text()[normalize-space(.)=${JSON.stringify(title)}]`;
+
+  const waitForIdle = () => {
+    requestIdleCallback((deadline) => {
+      // A long idle period is granted only when no task, frame or timer is due.
+      if (deadline.timeRemaining() >= 40) {
+        bench.idleAfterPaint = now();
+        idle();
+      } else waitForIdle();
+    });
+  };
+
+  function lookForTitle() {
+    if (!document.body) return;
+    const found = document.evaluate(
+      titleQuery,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i += 1) {
+      if (!isTitle(found.snapshotItem(i))) continue;
+      bench.titleFound = now();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          bench.titlePaint = now();
+          painted();
+          waitForIdle();
+        }, 0),
+      );
+      observer.disconnect();
+      return;
+    }
+  }
+
+  // A fallback for a title that becomes visible without a commit of its own.
+  const observer = new MutationObserver(() => {
+    if (bench.titleFound === null) lookForTitle();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push([entry.startTime, entry.startTime + entry.duration]);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+
+  for (const op of ['getItem', 'setItem', 'removeItem']) {
+    const original = Storage.prototype[op];
+    Storage.prototype[op] = function (key, ...rest) {
+      bench.storage.push({ op, key, t: now() });
+      return original.call(this, key, ...rest);
+    };
+  }
+
+  // A measured interaction: the input event that starts it, then every commit until quiet.
+  const startEvent = (event) => {
+    if (bench.armed && bench.armed.t0 === null) bench.armed.t0 = event.timeStamp;
+  };
+  window.addEventListener('keydown', startEvent, true);
+  window.addEventListener('pointerup', startEvent, true);
+
+  // What marks an interaction as done, checked after each of its commits: a text that is
+  // visible, a visible text that starts with a prefix and whose element holds a word, or the
+  // text after a label that differs from what it was when the interaction began.
+  const reached = (armed) => {
+    const until = armed.until;
+    if (until.visibleText) return visibleTextNode((text) => text === until.visibleText);
+    if (until.startsWith) {
+      return visibleTextNode(
+        (text, node) =>
+          text.startsWith(until.startsWith) && node.parentElement.textContent.includes(until.holds),
+      );
+    }
+    return bench.textAfter(until.changedAfter) !== armed.baseline;
+  };
+
+  function visibleTextNode(test) {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!test(node.data.trim(), node)) continue;
+      if (node.parentElement && isShown(node.parentElement)) return true;
+    }
+    return false;
+  }
+
+  bench.arm = (until = null) => {
+    bench.armed = {
+      t0: null,
+      commits: [],
+      frames: [],
+      until,
+      baseline: until?.changedAfter ? bench.textAfter(until.changedAfter) : null,
+      reachedAt: null,
+      reachedFrame: null,
+    };
+  };
+
+  // Resolves once no commit has come for quietMs, with the interaction's times from its event.
+  bench.settle = (quietMs) =>
+    new Promise((resolve) => {
+      const armed = bench.armed;
+      const started = now();
+      const check = () => {
+        const last = armed.commits.at(-1);
+        const lastAt = last ? last[1] : started;
+        const framesDue =
+          armed.frames.length < armed.commits.length ||
+          (armed.reachedAt !== null && armed.reachedFrame === null);
+        if (now() - lastAt < quietMs || framesDue) {
+          setTimeout(check, 5);
+          return;
+        }
+        bench.armed = null;
+        if (armed.t0 === null || !last) {
+          resolve({ commits: armed.commits.length, t0: armed.t0 });
+          return;
+        }
+        resolve({
+          commits: armed.commits.length,
+          firstMs: armed.commits[0][1] - armed.t0,
+          settledMs: last[1] - armed.t0,
+          frameMs: Math.max(...armed.frames) - armed.t0,
+          reachedMs: armed.reachedAt === null ? null : armed.reachedAt - armed.t0,
+          reachedFrameMs: armed.reachedFrame === null ? null : armed.reachedFrame - armed.t0,
+          commitsAtMs: armed.commits.map(([start, end]) => [start - armed.t0, end - armed.t0]),
+        });
+      };
+      setTimeout(check, quietMs);
+    });
+
+  // The navigation object of the deepest focused screen: through it the bench opens a route the
+  // way a push from inside the app does (the action bubbles up to the navigator that knows the
+  // route; the browser build offers no link to the theme lab, reached only by its path) and
+  // goes back without ever leaving the app.
+  const focusedNavigation = () => {
+    let deepest = null;
+    const stack = [bench.fiberRoot?.current];
+    while (stack.length) {
+      const fiber = stack.pop();
+      if (!fiber) continue;
+      const navigation = fiber.memoizedProps?.navigation;
+      if (typeof navigation?.navigate === 'function' && navigation.isFocused?.()) {
+        deepest = navigation;
+      }
+      stack.push(fiber.sibling, fiber.child);
+    }
+    return deepest;
+  };
+  bench.navigate = (name, params) => {
+    const navigation = focusedNavigation();
+    navigation?.navigate(name, params);
+    return navigation !== null;
+  };
+  bench.back = () => {
+    const navigation = focusedNavigation();
+    if (!navigation?.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  };
+
+  // The text that follows a label, in document order (for amounts shown beside labels).
+  bench.textAfter = (label) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let seen = false;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.data.trim();
+      if (seen && text) return text;
+      if (text === label) seen = true;
+    }
+    return null;
+  };
+}

@@ -1,0 +1,61 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export const SCALING_SIZES = [18, 1000, 10000, 100000];
+
+// Growth beyond this exponent between two sizes (time ~ size^k) counts as worse than linear,
+// unless a plain pass over the lines or a plain copy of them grows as fast at that step: then
+// the step is bound by the machine's memory (the data has outgrown the caches, or the new list
+// the allocator's cheap path), not by the algorithm.
+const LINEAR_LIMIT = 1.15;
+const REFERENCES = ['plainScan', 'plainCopy'];
+
+/** Runs the timings in a fresh node (own heap, gc exposed) and adds the growth between sizes. */
+export function measureScaling() {
+  const child = spawnSync(
+    process.execPath,
+    ['--expose-gc', path.join(here, 'scaling-run.mjs'), JSON.stringify(SCALING_SIZES)],
+    {
+      encoding: 'utf8',
+      env: { ...process.env, NODE_ENV: 'production' },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  if (child.status !== 0) throw new Error(`scaling run failed:\n${child.stderr}`);
+  const bySize = JSON.parse(child.stdout);
+  const operations = Object.keys(bySize[SCALING_SIZES[0]]).filter((k) => k !== 'storedBytes');
+  const scaling = {};
+  for (const op of operations) {
+    const perOpMs = Object.fromEntries(SCALING_SIZES.map((size) => [size, bySize[size][op]]));
+    const growth = SCALING_SIZES.slice(1).map((size, i) => {
+      const from = SCALING_SIZES[i];
+      const timeFactor = perOpMs[size] / perOpMs[from];
+      const sizeFactor = size / from;
+      return {
+        from,
+        to: size,
+        sizeFactor,
+        timeFactor,
+        exponent: Math.log(timeFactor) / Math.log(sizeFactor),
+      };
+    });
+    scaling[op] = { perOpMs, growth };
+  }
+  for (const op of operations) {
+    for (const [i, step] of scaling[op].growth.entries()) {
+      step.referenceExponent = Math.max(
+        ...REFERENCES.map((ref) => scaling[ref].growth[i].exponent),
+      );
+      step.linearOrBetter =
+        step.exponent <= LINEAR_LIMIT || step.exponent - step.referenceExponent <= LINEAR_LIMIT - 1;
+    }
+    scaling[op].linearOrBetter = scaling[op].growth.every((step) => step.linearOrBetter);
+  }
+  scaling.storedCartBytes = Object.fromEntries(
+    SCALING_SIZES.map((size) => [size, bySize[size].storedBytes]),
+  );
+  return scaling;
+}

@@ -1,0 +1,21 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const buildRoot = path.join(repoRoot, 'bench', 'build');
+
+// The app against two floors. Each shows the same title on its first screen, which is what
+// the cold start waits for.
+export const TARGETS = [
+  { name: 'app', projectRoot: repoRoot, title: 'Quillora', tour: true },
+  {
+    name: 'floor-stack',
+    projectRoot: path.join(repoRoot, 'bench', 'floor-stack'),
+    title: 'Quillora',
+  },
+  {
+    name: 'floor-bare',
+    projectRoot: path.join(repoRoot, 'bench', 'floor-bare'),
+    title: 'Quillora',
+  },
+];

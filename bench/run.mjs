@@ -1,0 +1,295 @@
+// npm run bench [-- --skip-build] [-- --runs=9] [-- --only=bytes,cold,memory,latency,scaling]
+//
+// Builds the app and both floors (browser and Android), measures them side by side in one run,
+// prints the table and writes bench/results/latest.json (and the table into bench/README.md).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import { attributeHermes, attributeJs, heavyAdditions } from './lib/attribution.mjs';
+import { launchBrowser, measureColdStart, measureLatency, measureMemory } from './lib/browser.mjs';
+import { bundleWithMap, exportProject, weighAndroid, weighWeb } from './lib/build.mjs';
+import { renderTables, updateReadme } from './lib/report.mjs';
+import { measureScaling } from './lib/scaling.mjs';
+import { serveBuild } from './lib/static-server.mjs';
+import { measureStartupModules } from './lib/startup-modules.mjs';
+import { ratio } from './lib/stats.mjs';
+import { buildRoot, repoRoot, TARGETS } from './lib/targets.mjs';
+
+const require = createRequire(import.meta.url);
+const args = new Map(
+  process.argv.slice(2).map((arg) => {
+    const [key, value] = arg.replace(/^--/, '').split('=');
+    return [key, value ?? true];
+  }),
+);
+const PARTS = ['bytes', 'cold', 'memory', 'latency', 'scaling'];
+const only = args.has('only') ? String(args.get('only')).split(',') : PARTS;
+const runs = Number(args.get('runs') ?? 9);
+const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
+const started = Date.now();
+const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}`);
+
+const outDir = (target, kind) => path.join(buildRoot, target.name, kind);
+const KB = 1024;
+
+async function buildAll() {
+  const times = {};
+  for (const target of TARGETS) {
+    times[target.name] = {};
+    for (const [kind, platform, sourceMaps] of [
+      ['web', 'web', false],
+      ['web-maps', 'web', true],
+      ['android', 'android', false],
+      ['android-maps', 'android', true],
+    ]) {
+      const dir = outDir(target, kind);
+      rmSync(dir, { recursive: true, force: true });
+      times[target.name][kind] = await exportProject(target, platform, dir, {
+        sourceMaps,
+        logDir: path.join(buildRoot, 'logs'),
+      });
+      log(`built ${target.name} ${kind} in ${(times[target.name][kind] / 1000).toFixed(1)}s`);
+    }
+  }
+  return times;
+}
+
+function weighAll() {
+  const raw = {};
+  const byPackage = { web: {}, android: {} };
+  for (const target of TARGETS) {
+    const web = weighWeb(outDir(target, 'web'));
+    const android = weighAndroid(outDir(target, 'android'));
+    raw[target.name] = { web, android };
+    const webMaps = bundleWithMap(outDir(target, 'web-maps'), '.js');
+    if (webMaps) byPackage.web[target.name] = attributeJs(webMaps.bundle, webMaps.map);
+    const hermesMaps = bundleWithMap(outDir(target, 'android-maps'), '.hbc');
+    if (hermesMaps) {
+      const attributed = attributeHermes(hermesMaps.bundle, hermesMaps.map, android.hermesBytes);
+      byPackage.android[target.name] = attributed.rows;
+      raw[target.name].android.mappedBytecodeBytes = attributed.mappedBytes;
+    }
+  }
+  return { raw, byPackage };
+}
+
+function gitState() {
+  try {
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: repoRoot })
+      .toString()
+      .trim();
+    const dirty = execFileSync('git', ['status', '--porcelain', '--', 'src'], { cwd: repoRoot })
+      .toString()
+      .trim();
+    return { commit, srcUncommittedChanges: dirty !== '' };
+  } catch {
+    return { commit: null };
+  }
+}
+
+function ratiosAgainst(raw, base) {
+  const app = raw.app;
+  const floor = raw[base];
+  return {
+    webJsGzip: ratio(app.web?.jsGzipBytes, floor.web?.jsGzipBytes),
+    webJsRaw: ratio(app.web?.jsRawBytes, floor.web?.jsRawBytes),
+    androidHermes: ratio(app.android?.hermesBytes, floor.android?.hermesBytes),
+    coldStartPaint: ratio(app.coldStart?.titlePaintMs, floor.coldStart?.titlePaintMs),
+    coldStartInteractive: ratio(app.coldStart?.interactiveMs, floor.coldStart?.interactiveMs),
+    heapAfterHome: ratio(app.memory?.afterHomeBytes, floor.memory?.afterHomeBytes),
+    heapAfterTour: ratio(app.memory?.afterTourBytes, floor.memory?.afterTourBytes),
+  };
+}
+
+const trimRows = (rows, key) => {
+  const total = rows.reduce((sum, row) => sum + row[key], 0);
+  return rows.filter((row) => row[key] >= total * 0.005);
+};
+
+async function main() {
+  mkdirSync(buildRoot, { recursive: true });
+  const result = {
+    generatedAt: new Date().toISOString(),
+    git: gitState(),
+    machine: {
+      cores: os.cpus().length,
+      cpu: os.cpus()[0]?.model ?? null,
+      memoryBytes: os.totalmem(),
+      node: process.version,
+      platform: `${os.platform()} ${os.release()}`,
+    },
+    config: {
+      coldStartRuns: runs,
+      cpuThrottle: throttle,
+      viewport: '390x844',
+      gzip: 'node:zlib gzipSync, default level',
+    },
+  };
+
+  const needBytes = only.includes('bytes');
+  const needBrowser = ['cold', 'memory', 'latency'].some((part) => only.includes(part));
+  if ((needBytes || needBrowser) && !args.has('skip-build')) {
+    log('building the app and both floors');
+    result.buildMs = await buildAll();
+  }
+
+  const raw = Object.fromEntries(TARGETS.map((t) => [t.name, {}]));
+  if (needBytes) {
+    const weighed = weighAll();
+    for (const target of TARGETS) Object.assign(raw[target.name], weighed.raw[target.name]);
+    result.bytesByPackage = {
+      web: Object.fromEntries(
+        Object.entries(weighed.byPackage.web).map(([name, rows]) => [name, trimRows(rows, 'raw')]),
+      ),
+      android: Object.fromEntries(
+        Object.entries(weighed.byPackage.android).map(([name, rows]) => [
+          name,
+          trimRows(rows, 'scaled'),
+        ]),
+      ),
+    };
+    const web = weighed.byPackage.web;
+    const hermes = weighed.byPackage.android;
+    result.heavyVsBare = {
+      webGzip:
+        web.app && web['floor-bare']
+          ? heavyAdditions(
+              web.app,
+              web['floor-bare'],
+              'gzipAlone',
+              raw['floor-bare'].web.jsGzipBytes,
+            )
+          : null,
+      androidHermes:
+        hermes.app && hermes['floor-bare']
+          ? heavyAdditions(
+              hermes.app,
+              hermes['floor-bare'],
+              'scaled',
+              raw['floor-bare'].android.hermesBytes,
+            )
+          : null,
+    };
+    result.heavyVsStack = {
+      webGzip:
+        web.app && web['floor-stack']
+          ? heavyAdditions(
+              web.app,
+              web['floor-stack'],
+              'gzipAlone',
+              raw['floor-stack'].web.jsGzipBytes,
+              0.01,
+            )
+          : null,
+      androidHermes:
+        hermes.app && hermes['floor-stack']
+          ? heavyAdditions(
+              hermes.app,
+              hermes['floor-stack'],
+              'scaled',
+              raw['floor-stack'].android.hermesBytes,
+              0.01,
+            )
+          : null,
+    };
+    log(
+      `bytes: app web ${(raw.app.web.jsGzipBytes / KB).toFixed(1)} KB gzip, ` +
+        `hermes ${(raw.app.android.hermesBytes / KB).toFixed(0)} KB`,
+    );
+  }
+
+  if (needBrowser) {
+    const { browser, version } = await launchBrowser();
+    result.machine.chromium = version;
+    const servers = [];
+    try {
+      const targets = [];
+      for (const target of TARGETS) {
+        const server = await serveBuild(outDir(target, 'web'));
+        servers.push(server);
+        targets.push({ ...target, url: server.url });
+      }
+      if (only.includes('cold')) {
+        log(`cold start: ${runs} interleaved rounds`);
+        const cold = await measureColdStart(browser, targets, { runs, throttle, log });
+        for (const target of TARGETS) raw[target.name].coldStart = cold[target.name];
+        const mapsServers = [];
+        try {
+          const withMaps = [];
+          for (const target of TARGETS) {
+            const dir = outDir(target, 'web-maps');
+            const server = await serveBuild(dir);
+            mapsServers.push(server);
+            withMaps.push({ ...target, url: server.url, maps: bundleWithMap(dir, '.js') });
+          }
+          result.startupModules = await measureStartupModules(browser, withMaps);
+        } finally {
+          await Promise.all(mapsServers.map((server) => server.close()));
+        }
+      }
+      if (only.includes('memory')) {
+        log('memory: 3 fresh pages per target');
+        const memory = await measureMemory(browser, targets, { runs: 3, throttle, log });
+        for (const target of TARGETS) raw[target.name].memory = memory[target.name];
+      }
+      if (only.includes('latency')) {
+        log('latency: in the app');
+        // The search screen's expected state per keystroke comes from the app's own filter.
+        require('./lib/ts-require.js');
+        const search = require('../src/catalog/search.ts');
+        const latency = await measureLatency(browser, targets[0], { throttle, log, search });
+        result.latencyDetail = latency;
+        result.latencyMs = {
+          searchKeystrokeP50: latency.searchKeystroke?.p50 ?? null,
+          searchKeystrokeP95: latency.searchKeystroke?.p95 ?? null,
+          tabSwitchP95: latency.tabSwitch?.p95 ?? null,
+          addToCartP95: latency.addToCart?.p95 ?? null,
+          schemeSwitchP95: latency.schemeSwitch?.p95 ?? null,
+        };
+      }
+    } finally {
+      await Promise.all(servers.map((server) => server.close()));
+      await browser.close();
+    }
+  }
+
+  if (only.includes('scaling')) {
+    log('scaling: search filter, cart transitions and cart serialisation in node');
+    result.scaling = measureScaling();
+  }
+
+  result.ratios = ratiosAgainst(raw, 'floor-stack');
+  result.bareRatios = ratiosAgainst(raw, 'floor-bare');
+  result.targets = {
+    webJsGzipVsStack: { limit: 1.08, value: result.ratios.webJsGzip },
+    androidHermesVsStack: { limit: 1.08, value: result.ratios.androidHermes },
+    coldStartPaintVsStack: { limit: 1.1, value: result.ratios.coldStartPaint },
+    searchKeystrokeP95Ms: { limit: 16, value: result.latencyMs?.searchKeystrokeP95 ?? null },
+    searchFilter10kMs: {
+      limit: 16,
+      value: result.scaling?.searchFilter?.perOpMs?.[10000] ?? null,
+    },
+  };
+  for (const entry of Object.values(result.targets)) {
+    entry.met = typeof entry.value === 'number' ? entry.value <= entry.limit : null;
+  }
+  result.raw = raw;
+  result.totalMs = Date.now() - started;
+
+  const resultsDir = path.join(repoRoot, 'bench', 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  const file = path.join(resultsDir, args.get('out') ?? 'latest.json');
+  writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+  const tables = renderTables(result);
+  console.log(`\n${tables}\n`);
+  if (PARTS.every((part) => only.includes(part)) && !args.has('out')) updateReadme(tables);
+  log(`wrote ${path.relative(repoRoot, file)}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
