@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
+
+import { MaterialGlyphs } from '@/ui/icon-symbol';
 
 import * as runtime from './keldan-runtime';
 
@@ -24,7 +25,7 @@ describe('the app', () => {
     for (const [title, glyph] of expected) {
       const button = tabButton(title!);
       // The tab bar keeps a selected and an unselected copy of each icon, and fades between them.
-      for (const icon of within(button).UNSAFE_getAllByType(MaterialIcons)) {
+      for (const icon of within(button).UNSAFE_getAllByType(MaterialGlyphs)) {
         expect(icon.props).toMatchObject({ name: glyph, size: 28 });
       }
       expect(within(button).getByText(title!)).toHaveStyle({

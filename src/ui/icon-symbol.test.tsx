@@ -1,18 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 
-import { glyphFor, ICON_SYMBOLS, IconSymbol } from './icon-symbol';
+import {
+  GLYPH_CODE_POINTS,
+  glyphFor,
+  ICON_SYMBOLS,
+  IconSymbol,
+  MaterialGlyphs,
+} from './icon-symbol';
 
 describe('IconSymbol', () => {
   it('draws the mapped glyph at 24 unless a size is given', () => {
     const { UNSAFE_getByType, rerender } = render(<IconSymbol name="cart.fill" color="#fff" />);
-    expect(UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+    expect(UNSAFE_getByType(MaterialGlyphs).props).toMatchObject({
       name: 'shopping-cart',
       size: 24,
       color: '#fff',
     });
     rerender(<IconSymbol name="star.fill" size={12} color="#2563eb" />);
-    expect(UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'star', size: 12 });
+    expect(UNSAFE_getByType(MaterialGlyphs).props).toMatchObject({ name: 'star', size: 12 });
   });
 
   it.each([
@@ -36,5 +42,15 @@ describe('IconSymbol', () => {
     const glyphs = MaterialIcons.getRawGlyphMap();
     expect(Object.keys(ICON_SYMBOLS)).toHaveLength(17);
     for (const glyph of Object.values(ICON_SYMBOLS)) expect(glyphs).toHaveProperty(glyph);
+  });
+
+  it("draws each glyph by the font's own code point, and knows no other", () => {
+    const glyphs = MaterialIcons.getRawGlyphMap();
+    expect(Object.keys(GLYPH_CODE_POINTS).sort()).toEqual(
+      [...new Set(Object.values(ICON_SYMBOLS))].sort(),
+    );
+    for (const [glyph, codePoint] of Object.entries(GLYPH_CODE_POINTS)) {
+      expect([glyph, codePoint]).toEqual([glyph, glyphs[glyph as keyof typeof glyphs]]);
+    }
   });
 });
