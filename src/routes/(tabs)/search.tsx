@@ -77,6 +77,10 @@ export default function SearchScreen() {
               data={results}
               keyExtractor={(product) => product.id}
               scrollEnabled={false}
+              // About one screenful of rows in the keystroke's own frame; the rest follow in the
+              // list's next batches. Mounting all of a first letter's 17 or 18 rows at once made
+              // those keystrokes the slow ones.
+              initialNumToRender={6}
               ItemSeparatorComponent={RowGap}
               renderItem={({ item }) => (
                 <ProductRow product={item} onPress={() => openProduct(item)} />
