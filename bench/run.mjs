@@ -1,4 +1,4 @@
-// npm run bench [-- --skip-build] [-- --runs=9] [-- --only=bytes,cold,memory,latency,scaling]
+// npm run bench [-- --skip-build] [-- --runs=15] [-- --only=bytes,cold,memory,latency,scaling]
 //
 // Builds the app and both floors (browser and Android), measures them side by side in one run,
 // prints the table and writes bench/results/latest.json (and the table into bench/README.md).
@@ -15,7 +15,7 @@ import { renderTables, updateReadme } from './lib/report.mjs';
 import { measureScaling } from './lib/scaling.mjs';
 import { serveBuild } from './lib/static-server.mjs';
 import { measureStartupModules } from './lib/startup-modules.mjs';
-import { ratio } from './lib/stats.mjs';
+import { median, ratio } from './lib/stats.mjs';
 import { buildRoot, repoRoot, TARGETS } from './lib/targets.mjs';
 
 const require = createRequire(import.meta.url);
@@ -27,7 +27,7 @@ const args = new Map(
 );
 const PARTS = ['bytes', 'cold', 'memory', 'latency', 'scaling'];
 const only = args.has('only') ? String(args.get('only')).split(',') : PARTS;
-const runs = Number(args.get('runs') ?? 9);
+const runs = Number(args.get('runs') ?? 15);
 const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 const started = Date.now();
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}`);
@@ -90,6 +90,16 @@ function gitState() {
   }
 }
 
+// Cold starts are compared round by round (each round loads the three one after another), and
+// the median of those ratios is kept: a machine that slows down or speeds up during the run
+// then moves both sides of a ratio together.
+function pairedRatio(app, floor, key) {
+  const a = app?.[key];
+  const b = floor?.[key];
+  if (!a || !b || a.length !== b.length) return null;
+  return median(a.map((value, i) => ratio(value, b[i])));
+}
+
 function ratiosAgainst(raw, base) {
   const app = raw.app;
   const floor = raw[base];
@@ -97,8 +107,8 @@ function ratiosAgainst(raw, base) {
     webJsGzip: ratio(app.web?.jsGzipBytes, floor.web?.jsGzipBytes),
     webJsRaw: ratio(app.web?.jsRawBytes, floor.web?.jsRawBytes),
     androidHermes: ratio(app.android?.hermesBytes, floor.android?.hermesBytes),
-    coldStartPaint: ratio(app.coldStart?.titlePaintMs, floor.coldStart?.titlePaintMs),
-    coldStartInteractive: ratio(app.coldStart?.interactiveMs, floor.coldStart?.interactiveMs),
+    coldStartPaint: pairedRatio(app.coldStart, floor.coldStart, 'titlePaintSamplesMs'),
+    coldStartInteractive: pairedRatio(app.coldStart, floor.coldStart, 'interactiveSamplesMs'),
     heapAfterHome: ratio(app.memory?.afterHomeBytes, floor.memory?.afterHomeBytes),
     heapAfterTour: ratio(app.memory?.afterTourBytes, floor.memory?.afterTourBytes),
   };

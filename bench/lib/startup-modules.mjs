@@ -79,7 +79,7 @@ export async function measureStartupModules(browser, targets) {
     }
     const own = map.sources
       .map((source, index) => ({ file: ownFile(source), index }))
-      .filter(({ file }) => file !== null);
+      .filter(({ file }) => file !== null && !file.endsWith('.css'));
     out[target.name] = {
       modulesInBundle: map.sources.length,
       modulesRunAtStartup: ran.size,
