@@ -78,6 +78,17 @@ describe('ScreenContainer', () => {
 });
 
 describe('ThemedView', () => {
+  // The fills the app's screens use (the stylesheet only holds classes that appear in code).
+  it.each([
+    ['bg-primary', '#2563eb'],
+    ['bg-surface', '#1a1a2e'],
+    ['bg-border', '#1e3a5f'],
+    ['bg-error', '#ef4444'],
+  ])("takes a caller's %s over its own background fill", (fill, colour) => {
+    render(<ThemedView testID="view" className={`rounded-xl ${fill}`} />);
+    expect(screen.getByTestId('view')).toHaveStyle({ backgroundColor: colour });
+  });
+
   it('fills with the background token and lets a class list override it', () => {
     render(
       <>
