@@ -46,33 +46,48 @@ export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLine
       <View className="flex-row items-center justify-between">
         <Text className="text-sm text-muted">Qty:</Text>
         <View className="flex-row items-center gap-3">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Decrease quantity"
-            accessibilityHint={product.title}
+          <QuantityButton
+            label="Decrease quantity"
+            icon="minus"
+            productTitle={product.title}
             onPress={onDecrease}
-            style={iconPressed}
-          >
-            <View className="h-8 w-8 items-center justify-center rounded-lg bg-border">
-              <IconSymbol name="minus" size={16} color={colors.foreground} />
-            </View>
-          </Pressable>
+          />
           <Text className="min-w-6 text-center text-base font-semibold text-foreground">
             {quantity}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Increase quantity"
-            accessibilityHint={product.title}
+          <QuantityButton
+            label="Increase quantity"
+            icon="plus"
+            productTitle={product.title}
             onPress={onIncrease}
-            style={iconPressed}
-          >
-            <View className="h-8 w-8 items-center justify-center rounded-lg bg-border">
-              <IconSymbol name="plus" size={16} color={colors.foreground} />
-            </View>
-          </Pressable>
+          />
         </View>
       </View>
     </View>
+  );
+}
+
+type QuantityButtonProps = {
+  label: string;
+  icon: 'plus' | 'minus';
+  productTitle: string;
+  onPress: () => void;
+};
+
+/** A small square quantity control; it gives no haptic and is never disabled. */
+function QuantityButton({ label, icon, productTitle, onPress }: QuantityButtonProps) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={productTitle}
+      onPress={onPress}
+      style={iconPressed}
+    >
+      <View className="h-8 w-8 items-center justify-center rounded-lg bg-border">
+        <IconSymbol name={icon} size={16} color={colors.foreground} />
+      </View>
+    </Pressable>
   );
 }
