@@ -1,5 +1,6 @@
-// Font files resolve to the bundler's asset ids, which the font loader takes.
+// Font files resolve to what the bundler makes of an asset: an id on the phones, its URL in the
+// browser build.
 declare module '*.ttf' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }

@@ -1,8 +1,8 @@
-import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { OpaqueColorValue, StyleProp, TextStyle } from 'react-native';
+
+import { MaterialGlyphs } from './material-glyphs';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -28,32 +28,11 @@ export const ICON_SYMBOLS = {
 
 export type IconSymbolName = keyof typeof ICON_SYMBOLS;
 
-type AppGlyph = (typeof ICON_SYMBOLS)[IconSymbolName];
+/** The font's names of the glyphs the app draws. */
+export type AppGlyph = (typeof ICON_SYMBOLS)[IconSymbolName];
 
-// The font's code points of the glyphs above. The icon set's ready-made component names all of
-// its 2,000-odd glyphs, some 45 KB of map in every bundle, parsed at every start, for these 17.
-export const GLYPH_CODE_POINTS: Readonly<Record<AppGlyph, number>> = {
-  home: 0xe88a,
-  send: 0xe163,
-  code: 0xe86f,
-  'chevron-right': 0xe5cc,
-  book: 0xe865,
-  description: 0xe873,
-  'calendar-month': 0xebcc,
-  person: 0xe7fd,
-  'auto-awesome': 0xe65f,
-  'grid-3x3': 0xf015,
-  search: 0xe8b6,
-  'shopping-cart': 0xe8cc,
-  'account-circle': 0xe853,
-  star: 0xe838,
-  close: 0xe5cd,
-  add: 0xe145,
-  remove: 0xe15b,
-};
-
-/** The Material Icons font under its usual family name, knowing only the app's glyphs. */
-export const MaterialGlyphs = createIconSet(GLYPH_CODE_POINTS, 'material', materialIconsFont);
+export { GLYPH_CODE_POINTS } from './glyph-code-points';
+export { MaterialGlyphs } from './material-glyphs';
 
 export type IconSymbolProps = {
   name: IconSymbolName;

@@ -1,0 +1,39 @@
+import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import { Text, type OpaqueColorValue, type StyleProp, type TextStyle } from 'react-native';
+
+import { GLYPH_CODE_POINTS } from './glyph-code-points';
+import type { AppGlyph } from './icon-symbol';
+
+const FAMILY = 'material';
+
+// A browser loads the font from one @font-face rule by itself, the first time text asks for it.
+// The phones' font loader, with the asset and font-observer helpers it brings (some 8 KB gzip),
+// would add nothing here. "block" keeps a glyph invisible, not a box, until the font is in.
+if (typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  rule.textContent = `@font-face{font-family:${FAMILY};src:url("${materialIconsFont}") format("truetype");font-display:block}`;
+  document.head.appendChild(rule);
+}
+
+export type MaterialGlyphsProps = {
+  name: AppGlyph;
+  size?: number;
+  color?: string | OpaqueColorValue;
+  style?: StyleProp<TextStyle>;
+};
+
+/** The same glyphs as on the phones, drawn as text in the Material Icons font. */
+export function MaterialGlyphs({ name, size = 12, color, style }: MaterialGlyphsProps) {
+  return (
+    <Text
+      selectable={false}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {String.fromCodePoint(GLYPH_CODE_POINTS[name])}
+    </Text>
+  );
+}
