@@ -12,7 +12,7 @@ const { serializeCart, sanitizeStoredCart } = require('../../src/cart/stored-car
 
 const SIZES = JSON.parse(process.argv[2] ?? '[18, 1000, 10000, 100000]');
 const BATCH_MS = 25;
-const BATCHES = 7;
+const BATCHES = 9;
 
 // The built-in products repeated with unique ids and titles that keep the same words, so a query
 // matches the same share of every catalog.
@@ -26,7 +26,10 @@ function catalogOf(size) {
 
 const QUERIES = ['bio', 'guide', 'Planner', 'resume template', 'prompt', ' dash', 'e', 'zzzz'];
 
-/** Median time per call of fn, over batches long enough for the clock. */
+/**
+ * Time per call of fn: the fastest of several batches, each long enough for the clock. Other
+ * work on the machine only ever adds time, so the fastest batch is the one it disturbed least.
+ */
 function timePerOp(fn) {
   for (let i = 0; i < 3; i += 1) fn(i);
   globalThis.gc?.();
@@ -44,8 +47,7 @@ function timePerOp(fn) {
     for (let i = 0; i < perBatch; i += 1) fn(i);
     perOp.push(Number(process.hrtime.bigint() - start) / 1e6 / perBatch);
   }
-  perOp.sort((a, b) => a - b);
-  return perOp[Math.floor(perOp.length / 2)];
+  return Math.min(...perOp);
 }
 
 function cartOf(products) {
