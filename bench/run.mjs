@@ -1,4 +1,4 @@
-// npm run bench [-- --skip-build] [-- --runs=15] [-- --only=bytes,cold,memory,latency,scaling]
+// npm run bench [-- --skip-build] [-- --runs=25] [-- --only=bytes,cold,memory,latency,scaling]
 //
 // Builds the app and both floors (browser and Android), measures them side by side in one run,
 // prints the table and writes bench/results/latest.json (and the table into bench/README.md).
@@ -27,7 +27,7 @@ const args = new Map(
 );
 const PARTS = ['bytes', 'cold', 'memory', 'latency', 'scaling'];
 const only = args.has('only') ? String(args.get('only')).split(',') : PARTS;
-const runs = Number(args.get('runs') ?? 15);
+const runs = Number(args.get('runs') ?? 25);
 const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 const started = Date.now();
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}`);
