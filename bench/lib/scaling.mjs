@@ -13,8 +13,9 @@ export const SCALING_SIZES = [18, 1000, 10000, 100000];
 const LINEAR_LIMIT = 1.15;
 const REFERENCES = ['plainScan', 'plainCopy'];
 
-/** Runs the timings in a fresh node (own heap, gc exposed) and adds the growth between sizes. */
-export function measureScaling() {
+const REPEATS = 3;
+
+function runOnce() {
   const child = spawnSync(
     process.execPath,
     ['--expose-gc', path.join(here, 'scaling-run.mjs'), JSON.stringify(SCALING_SIZES)],
@@ -25,7 +26,27 @@ export function measureScaling() {
     },
   );
   if (child.status !== 0) throw new Error(`scaling run failed:\n${child.stderr}`);
-  const bySize = JSON.parse(child.stdout);
+  return JSON.parse(child.stdout);
+}
+
+/**
+ * Runs the timings three times, each in a fresh node (own heap, gc exposed), keeps the fastest
+ * figure of each operation and size (a burst of other work on the machine then has to hit all
+ * three), and adds the growth between sizes.
+ */
+export function measureScaling() {
+  const runs = Array.from({ length: REPEATS }, runOnce);
+  const bySize = Object.fromEntries(
+    SCALING_SIZES.map((size) => [
+      size,
+      Object.fromEntries(
+        Object.keys(runs[0][size]).map((key) => [
+          key,
+          Math.min(...runs.map((run) => run[size][key])),
+        ]),
+      ),
+    ]),
+  );
   const operations = Object.keys(bySize[SCALING_SIZES[0]]).filter((k) => k !== 'storedBytes');
   const scaling = {};
   for (const op of operations) {
