@@ -10,18 +10,8 @@ config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
 
 // The app's own resolution rule for the phones, so the floor carries what the app's platform
-// carries: the gesture library's optional animation integration stays out (see the app's
-// metro.config.js).
-const fromGestureHandler = `${path.sep}react-native-gesture-handler${path.sep}`;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === 'react-native-reanimated' &&
-    context.originModulePath.includes(fromGestureHandler)
-  ) {
-    return { type: 'empty' };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+// carries: the gesture library's optional animation integration stays out.
+config.resolver.resolveRequest = require(path.join(repoRoot, 'metro-resolve')).resolveRequest;
 
 // Uniwind reads cssEntryFile against the working directory: export from this folder. Its
 // generated types go to the ignored build folder, so they never meet the app's own copy.
