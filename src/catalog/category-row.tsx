@@ -1,7 +1,4 @@
-import { Text, View } from 'react-native';
-
-import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle } from '@/ui';
+import { IconRow } from '@/ui';
 
 import type { Category } from './types';
 
@@ -13,26 +10,13 @@ export function productCountText(count: number): string {
 }
 
 export function CategoryRow({ category, productCount, onPress }: CategoryRowProps) {
-  const colors = useColors();
-  const count = productCountText(productCount);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={category.name}
-      accessibilityHint={count}
+    <IconRow
+      title={category.name}
+      subtitle={productCountText(productCount)}
+      icon={category.icon}
+      iconSize={24}
       onPress={onPress}
-      style={pressedStyle('card')}
-    >
-      <View className="flex-row items-center gap-4 rounded-2xl border border-border bg-surface p-4">
-        <View className="h-12 w-12 items-center justify-center rounded-xl bg-primary">
-          <IconSymbol name={category.icon} size={24} color="#ffffff" />
-        </View>
-        <View className="flex-1">
-          <Text className="text-base font-semibold text-foreground">{category.name}</Text>
-          <Text className="text-sm text-muted">{count}</Text>
-        </View>
-        <IconSymbol name="chevron.right" size={20} color={colors.muted} />
-      </View>
-    </Pressable>
+    />
   );
 }

@@ -10,3 +10,4 @@ export { FooterTagline } from './footer-tagline';
 export { NotFoundState } from './not-found-state';
 export { RowGap, ColumnGap } from './list-gaps';
 export { ColorSwatch, type ColorSwatchProps } from './color-swatch';
+export { IconRow, type IconRowProps } from './icon-row';

@@ -1,14 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { useColors } from '@/theme';
-import {
-  FooterTagline,
-  IconSymbol,
-  Pressable,
-  pressedStyle,
-  ScreenContainer,
-  type IconSymbolName,
-} from '@/ui';
+import { FooterTagline, IconRow, IconSymbol, ScreenContainer, type IconSymbolName } from '@/ui';
 
 const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[] = [
   { title: 'Order History', subtitle: 'View your past purchases', icon: 'paperplane.fill' },
@@ -17,8 +9,6 @@ const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[]
 ];
 
 export default function ProfileScreen() {
-  const colors = useColors();
-
   return (
     <ScreenContainer>
       <View className="bg-surface border-b border-border px-5 py-4">
@@ -40,24 +30,13 @@ export default function ProfileScreen() {
           {MENU.map((row) => (
             // Menu rows are placeholders for features the shop does not have yet: they only
             // show the pressed feedback.
-            <Pressable
+            <IconRow
               key={row.title}
-              accessibilityRole="button"
-              accessibilityLabel={row.title}
-              accessibilityHint={row.subtitle}
-              style={pressedStyle('card')}
-            >
-              <View className="flex-row items-center gap-4 rounded-2xl border border-border bg-surface p-4">
-                <View className="h-11 w-11 items-center justify-center rounded-xl bg-primary">
-                  <IconSymbol name={row.icon} size={20} color="#ffffff" />
-                </View>
-                <View className="flex-1">
-                  <Text className="text-base font-semibold text-foreground">{row.title}</Text>
-                  <Text className="text-sm text-muted">{row.subtitle}</Text>
-                </View>
-                <IconSymbol name="chevron.right" size={20} color={colors.muted} />
-              </View>
-            </Pressable>
+              title={row.title}
+              subtitle={row.subtitle}
+              icon={row.icon}
+              iconSize={20}
+            />
           ))}
         </View>
 

@@ -1,0 +1,40 @@
+import { Text, View } from 'react-native';
+
+import { useColors } from '@/theme';
+
+import { IconSymbol, type IconSymbolName } from './icon-symbol';
+import { Pressable, pressedStyle } from './pressable';
+
+export type IconRowProps = {
+  title: string;
+  subtitle: string;
+  icon: IconSymbolName;
+  iconSize: number;
+  /** Rows without an action still show the pressed feedback. */
+  onPress?: () => void;
+};
+
+/** A card row: an icon on a primary block, a title over a muted line, a chevron at the end. */
+export function IconRow({ title, subtitle, icon, iconSize, onPress }: IconRowProps) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      onPress={onPress}
+      style={pressedStyle('card')}
+    >
+      <View className="flex-row items-center gap-4 rounded-2xl border border-border bg-surface p-4">
+        <View className="h-12 w-12 items-center justify-center rounded-xl bg-primary">
+          <IconSymbol name={icon} size={iconSize} color="#ffffff" />
+        </View>
+        <View className="flex-1">
+          <Text className="text-base font-semibold text-foreground">{title}</Text>
+          <Text className="text-sm text-muted">{subtitle}</Text>
+        </View>
+        <IconSymbol name="chevron.right" size={20} color={colors.muted} />
+      </View>
+    </Pressable>
+  );
+}
