@@ -3,16 +3,20 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { ctx } from '@/runtime/route-context';
 
+// Every route module is loaded when a test file imports this one, before any test's clock
+// starts: on a cold cache compiling them takes longer than a test may.
+const ROUTES = Object.fromEntries(
+  ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
+);
+
 /** The real route table, in the form expo-router's testing library takes. */
 export function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
-  );
+  return ROUTES;
 }
 
 /** Renders the app at `url` and lets the cart's start-up read settle. */
 export async function openApp(url: string) {
-  const app = renderRouter(routeTable() as never, { initialUrl: url });
+  const app = await renderRouter(routeTable() as never, { initialUrl: url });
   await act(async () => undefined);
   return app;
 }

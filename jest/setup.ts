@@ -22,8 +22,8 @@ jest.mock('expo-haptics', () => ({
 
 // The styling layer's scheme is a module singleton: reset it once the test's tree is gone, so
 // the reset does not re-render a screen that is still mounted.
-afterEach(() => {
-  cleanup();
+afterEach(async () => {
+  await cleanup();
   Uniwind.setTheme('light');
 });
 

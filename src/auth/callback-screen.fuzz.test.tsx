@@ -9,7 +9,7 @@ import { testApiBase } from '../../jest/api-base';
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
 import { secureStoreMock } from '../../jest/secure-store-mock';
-import { ctx } from '@/runtime/route-context';
+import { routeTable } from '../../jest/app-harness';
 import { appCallbackEffects } from './callback';
 import { codeArb, noiseArb, stateArb, tokenArb, userRecordArb } from './fuzz-support';
 import { CODE, COOKIE, leaks, TOKEN, userParam } from './test-support';
@@ -18,12 +18,6 @@ jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestAp
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
 
 const suite = fuzzSuite('sign-in callback screen', ['tokens stored on error', 'secrets leaked']);
-
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)]),
-  );
-}
 
 const valueFor: Record<string, fc.Arbitrary<string>> = {
   code: codeArb,
@@ -75,13 +69,13 @@ describe('the callback screen opened by generated deep links', () => {
           secureStoreMock.reset();
           lines.length = 0;
 
-          const view = renderRouter(routeTable() as never, {
+          const view = await renderRouter(routeTable() as never, {
             initialUrl: `/oauth/callback?${query}`,
           });
           const title = await screen.findByText(
             /^Authentication (successful!|failed)$/,
             {},
-            { timeout: 3000 },
+            { timeout: 15_000 },
           );
           const token = secureStoreMock.entries.get('app_session_token');
           if (title.props.children === 'Authentication failed') {
@@ -95,7 +89,7 @@ describe('the callback screen opened by generated deep links', () => {
             expect(screen.getByText('Redirecting...')).toBeOnTheScreen();
             expect(token).toContain(TOKEN);
           }
-          view.unmount();
+          await view.unmount();
 
           const found = leaks(lines, [TOKEN, CODE, COOKIE]);
           suite.count('secrets leaked', found.length);

@@ -1,30 +1,50 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { setUpFakeApiServer } from '../../jest/api-base';
 import { secureStoreMock } from '../../jest/secure-store-mock';
 import { routeTable } from '../../jest/app-harness';
 import { getMe } from './api-client';
+import { appCallbackEffects } from './callback';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
 
 const server = setUpFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
+
+// Loaded with the file, so no test's clock runs while the route modules compile.
+const routes = routeTable() as never;
+// A real exchange with the fake server: time for a cold, busy machine.
+const IO = { timeout: 15_000 };
+jest.setTimeout(30_000);
+
+// The redirect's own 1000 ms timer is covered with fake timers beside handleCallback; here the
+// screen's redirect is held, then run, so no test waits on the wall clock.
+let redirects: { delayMs: number; task: () => void }[];
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  redirects = [];
+  jest
+    .spyOn(appCallbackEffects, 'schedule')
+    .mockImplementation((delayMs, task) => void redirects.push({ delayMs, task }));
 });
+
+async function runRedirects() {
+  expect(redirects.map(({ delayMs }) => delayMs)).toEqual([1000]);
+  await act(() => redirects.forEach(({ task }) => task()));
+}
 
 const storedToken = () => secureStoreMock.entries.get('app_session_token');
 
 describe('the sign-in callback screen', () => {
   it('completes a deep-link sign-in, then returns to the tabs; later calls carry the token', async () => {
-    renderRouter(routeTable() as never, { initialUrl: '/oauth/callback?code=c-1&state=s-1' });
+    await renderRouter(routes, { initialUrl: '/oauth/callback?code=c-1&state=s-1' });
     expect(screen.getByText('Completing authentication...')).toBeOnTheScreen();
 
-    expect(await screen.findByText('Authentication successful!')).toBeOnTheScreen();
+    expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
     expect(screen.getByText('Redirecting...')).toBeOnTheScreen();
     expect(storedToken()).toBe(server.sessionToken);
     expect(server.requests[0]).toMatchObject({
@@ -32,7 +52,9 @@ describe('the sign-in callback screen', () => {
       search: '?code=c-1&state=s-1',
     });
 
-    await waitFor(() => expect(screen).toHavePathname('/'), { timeout: 2000 });
+    expect(screen).toHavePathname('/oauth/callback');
+    await runRedirects();
+    expect(screen).toHavePathname('/');
     await expect(getMe()).resolves.toEqual(server.user);
     expect(server.requests.at(-1)?.headers.authorization).toBe(`Bearer ${server.sessionToken}`);
   });
@@ -44,27 +66,29 @@ describe('the sign-in callback screen', () => {
     const back = new URL(start.headers.get('location') ?? '');
     expect(back.origin).toBe('http://127.0.0.1:8081');
 
-    renderRouter(routeTable() as never, { initialUrl: `${back.pathname}${back.search}` });
-    expect(await screen.findByText('Authentication successful!')).toBeOnTheScreen();
+    await renderRouter(routes, { initialUrl: `${back.pathname}${back.search}` });
+    expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
     expect(storedToken()).toBe(server.sessionToken);
     expect(JSON.parse(secureStoreMock.entries.get('keldan-runtime-user-info') ?? '')).toEqual(
       server.user,
     );
-    await waitFor(() => expect(screen).toHavePathname('/'), { timeout: 2000 });
+    await runRedirects();
+    expect(screen).toHavePathname('/');
   });
 
   it('shows the failure, in the error colour, and stays', async () => {
-    renderRouter(routeTable() as never, { initialUrl: '/oauth/callback?error=access_denied' });
+    await renderRouter(routes, { initialUrl: '/oauth/callback?error=access_denied' });
     const title = await screen.findByText('Authentication failed');
     expect(title).toHaveStyle({ color: '#ef4444', fontWeight: 700 });
     expect(screen.getByText('access_denied')).toBeOnTheScreen();
     expect(screen).toHavePathname('/oauth/callback');
+    expect(redirects).toEqual([]);
   });
 
   it('runs again when its parameters change', async () => {
-    renderRouter(routeTable() as never, { initialUrl: '/oauth/callback?error=first' });
+    await renderRouter(routes, { initialUrl: '/oauth/callback?error=first' });
     expect(await screen.findByText('first')).toBeOnTheScreen();
-    act(() => router.setParams({ error: 'second' }));
+    await act(() => router.setParams({ error: 'second' }));
     expect(await screen.findByText('second')).toBeOnTheScreen();
   });
 });

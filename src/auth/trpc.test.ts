@@ -2,6 +2,7 @@
  * @jest-environment ./jest/node-fetch-environment.js
  */
 import { testApiBase, setUpFakeApiServer } from '../../jest/api-base';
+import { captureLog, texts } from '../../jest/log-capture';
 import { secureStoreMock } from '../../jest/secure-store-mock';
 import { createTRPCClient } from './trpc';
 
@@ -37,9 +38,13 @@ describe('the RPC client', () => {
   });
 
   it('sends no Authorization header when the token cannot be read', async () => {
+    const lines = captureLog();
     secureStoreMock.fail('get');
     await createTRPCClient().health.query();
     expect(trpcRequests()[0]?.headers).not.toHaveProperty('authorization');
+    expect(texts(lines)).toContain(
+      '[Auth] Failed to get session token: Error: secure store get failed',
+    );
   });
 
   it('includes cookies', async () => {

@@ -85,18 +85,18 @@ class Run {
     this.lastGood = initial;
   }
 
-  start() {
+  async start() {
     this.model = [];
     this.readIndex = undefined;
     this.loaded = false;
     this.changesAwaitingWrite = 0;
-    const view = renderCart();
+    const view = await renderCart();
     this.sync();
     return view;
   }
 
-  act(actions: CartAction[]) {
-    act(() => {
+  async act(actions: CartAction[]) {
+    await act(() => {
       for (const action of actions) dispatch(action);
     });
     let changed = false;
@@ -203,26 +203,26 @@ describe('CartProvider across restarts, with failing reads and writes', () => {
               (_kind, index) => faults[index],
             );
             const run = new Run(store, initial);
-            let view = run.start();
+            let view = await run.start();
             for (const step of steps) {
-              if (step.kind === 'act') run.act(step.actions);
+              if (step.kind === 'act') await run.act(step.actions);
               else if (step.kind === 'serve') await run.serve(step.count);
               else {
                 suite.count('restarts');
                 await run.serve(step.served);
                 run.stop();
-                view.unmount();
-                view = run.start();
+                await view.unmount();
+                view = await run.start();
               }
             }
             // A last start after everything that was issued has been answered.
             await run.serve(Number.POSITIVE_INFINITY);
             run.stop();
-            view.unmount();
+            await view.unmount();
             suite.count('restarts');
-            view = run.start();
+            view = await run.start();
             await run.serve(Number.POSITIVE_INFINITY);
-            view.unmount();
+            await view.unmount();
             store.outcomes.forEach((outcome, index) => {
               if (outcome !== 'failed') return;
               suite.count(store.log[index] === 'read' ? 'failed reads' : 'failed writes');

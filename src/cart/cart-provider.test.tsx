@@ -16,7 +16,7 @@ beforeEach(() => {
 describe('CartProvider start-up', () => {
   it('with nothing stored: one read, no write, and an empty cart', async () => {
     const store = inOrderStore(null);
-    renderCart();
+    await renderCart();
     expect(store.log).toEqual(['read']);
     await store.serve();
     expect(store.log).toEqual(['read']);
@@ -27,7 +27,7 @@ describe('CartProvider start-up', () => {
   it('loads a stored cart and writes it back once', async () => {
     const text = stored([A, 2], [{ ...B, price: 1.25 }, 1]);
     const store = inOrderStore(text);
-    renderCart();
+    await renderCart();
     await store.serve();
     expect(shown()).toBe(`sg-001x2,tmpl-002x1|${19.99 * 2 + 1.25}`);
     expect(store.log).toEqual(['read', `write ${text}`]);
@@ -43,13 +43,13 @@ describe('CartProvider start-up', () => {
   ] as const)('keeps the stored cart for the next start when %s', async (_n, fault, served) => {
     const text = stored([A, 2]);
     const store = inOrderStore(text, (_kind, index) => (index === 0 ? fault : undefined));
-    const first = renderCart();
+    const first = await renderCart();
     await store.serve(served);
     store.dropPending();
-    first.unmount();
+    await first.unmount();
     expect(store.value).toBe(text);
 
-    renderCart();
+    await renderCart();
     await store.serve();
     expect(shown()).toMatch(/^sg-001x2\|/);
   });
@@ -75,7 +75,7 @@ describe('CartProvider with damaged stored data', () => {
     '%s: keeps the usable lines and writes them back in the stored form',
     async (_n, text, after) => {
       const store = inOrderStore(text);
-      renderCart();
+      await renderCart();
       await store.serve();
       expect(store.log).toEqual(['read', `write ${after}`]);
       expect(store.value).toBe(after);
@@ -85,8 +85,8 @@ describe('CartProvider with damaged stored data', () => {
 
   it('text that is not JSON: logs, keeps the current lines and writes nothing more', async () => {
     const store = inOrderStore('{not json');
-    renderCart();
-    act(() => dispatch({ type: 'ADD_ITEM', product: B }));
+    await renderCart();
+    await act(() => dispatch({ type: 'ADD_ITEM', product: B }));
     await store.serve();
     expect(shown()).toMatch(/^tmpl-002x1\|/);
     expect(errors).toHaveBeenCalledWith('Failed to load cart:', expect.any(SyntaxError));
@@ -97,8 +97,8 @@ describe('CartProvider with damaged stored data', () => {
     const store = inOrderStore(stored([A, 1]));
     const failure = new Error('store unavailable');
     store.failReads(failure);
-    renderCart();
-    act(() => dispatch({ type: 'ADD_ITEM', product: B }));
+    await renderCart();
+    await act(() => dispatch({ type: 'ADD_ITEM', product: B }));
     await store.serve();
     expect(shown()).toMatch(/^tmpl-002x1\|/);
     expect(errors).toHaveBeenCalledWith('Failed to load cart:', failure);
@@ -108,12 +108,12 @@ describe('CartProvider with damaged stored data', () => {
 describe('CartProvider writes', () => {
   it('writes the whole list once per change, and nothing for an unknown action', async () => {
     const store = inOrderStore(null);
-    renderCart();
+    await renderCart();
     await store.serve();
-    act(() => dispatch({ type: 'ADD_ITEM', product: A, quantity: 1 }));
-    act(() => dispatch({ type: 'ADD_ITEM', product: B, quantity: 1 }));
-    act(() => dispatch({ type: 'REMOVE_ITEM', productId: 'nope' }));
-    act(() => dispatch({ type: 'SHUFFLE' } as unknown as CartAction));
+    await act(() => dispatch({ type: 'ADD_ITEM', product: A, quantity: 1 }));
+    await act(() => dispatch({ type: 'ADD_ITEM', product: B, quantity: 1 }));
+    await act(() => dispatch({ type: 'REMOVE_ITEM', productId: 'nope' }));
+    await act(() => dispatch({ type: 'SHUFFLE' } as unknown as CartAction));
     await store.serve();
     const both = stored([A, 1], [B, 1]);
     expect(store.log).toEqual([
@@ -127,9 +127,9 @@ describe('CartProvider writes', () => {
 
   it('writes once for changes applied together', async () => {
     const store = inOrderStore(null);
-    renderCart();
+    await renderCart();
     await store.serve();
-    act(() => {
+    await act(() => {
       dispatch({ type: 'ADD_ITEM', product: A });
       dispatch({ type: 'UPDATE_QUANTITY', productId: 'sg-001', quantity: 4 });
     });
@@ -139,8 +139,8 @@ describe('CartProvider writes', () => {
   it('a failed write is logged and leaves the cart in memory as it was', async () => {
     const store = inOrderStore(null);
     store.failWrites();
-    renderCart();
-    act(() => dispatch({ type: 'ADD_ITEM', product: A, quantity: 2 }));
+    await renderCart();
+    await act(() => dispatch({ type: 'ADD_ITEM', product: A, quantity: 2 }));
     await store.serve();
     expect(shown()).toMatch(/^sg-001x2\|/);
     expect(errors).toHaveBeenCalledWith('Failed to save cart:', new Error('disk full'));
@@ -149,8 +149,8 @@ describe('CartProvider writes', () => {
 });
 
 describe('useCart', () => {
-  it('fails outside its provider with a message naming both', () => {
+  it('fails outside its provider with a message naming both', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<Probe />)).toThrow('useCart must be used within CartProvider');
+    await expect(render(<Probe />)).rejects.toThrow('useCart must be used within CartProvider');
   });
 });

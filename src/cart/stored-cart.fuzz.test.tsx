@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { getProductById, type Product } from '@/catalog';
-import { ctx } from '@/runtime/route-context';
+import { routeTable } from '../../jest/app-harness';
 
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
@@ -66,9 +66,9 @@ const foreignTextArb = fc.oneof(
 
 async function loadThroughProvider(text: string): Promise<CartItem[]> {
   const store = inOrderStore(text);
-  const view = renderCart();
+  const view = await renderCart();
   await store.serve();
-  view.unmount();
+  await view.unmount();
   return [...probe.state.items];
 }
 
@@ -140,12 +140,6 @@ describe('CartProvider over generated damaged stored carts', () => {
   );
 });
 
-function routeTable() {
-  return Object.fromEntries(
-    ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)]),
-  );
-}
-
 const good = (p: Product, quantity = 1) => asJson({ product: p, quantity });
 const FIVE_MB = 5 * 1024 * 1024;
 const NON_ASCII = 'Biología — 生物学 ノート 📚 Zoë’s “AP” guide';
@@ -195,7 +189,7 @@ describe('the cart tab over a damaged stored cart', () => {
   ])('%s: the app runs and shows the usable lines', async (_case, text, titles) => {
     suite.count('damaged values');
     await AsyncStorage.setItem(KEY, text);
-    renderRouter(routeTable() as never, { initialUrl: '/cart' });
+    await renderRouter(routeTable() as never, { initialUrl: '/cart' });
     await act(async () => undefined);
 
     const rows = screen.queryAllByRole('button', { name: /^Remove .* from cart$/ });

@@ -146,7 +146,7 @@ export function Probe() {
   );
 }
 
-export function renderCart() {
+export async function renderCart() {
   return render(
     <CartProvider>
       <Probe />

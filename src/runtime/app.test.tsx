@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { MaterialGlyphs } from '@/ui/icon-symbol';
+import { GLYPH_CODE_POINTS } from '@/ui/icon-symbol';
 
 import * as runtime from './keldan-runtime';
 
@@ -12,8 +12,8 @@ function tabButton(title: string) {
 }
 
 describe('the app', () => {
-  it('opens on the Home tab with four tabs, Home in the primary colour', () => {
-    renderRouter(routeTable() as never, { initialUrl: '/' });
+  it('opens on the Home tab with four tabs, Home in the primary colour', async () => {
+    await renderRouter(routeTable() as never, { initialUrl: '/' });
     expect(screen).toHavePathname('/');
 
     const expected = [
@@ -21,33 +21,35 @@ describe('the app', () => {
       ['Search', 'search'],
       ['Cart', 'shopping-cart'],
       ['Profile', 'account-circle'],
-    ];
+    ] as const;
     for (const [title, glyph] of expected) {
-      const button = tabButton(title!);
+      const button = tabButton(title);
       // The tab bar keeps a selected and an unselected copy of each icon, and fades between them.
-      for (const icon of within(button).UNSAFE_getAllByType(MaterialGlyphs)) {
-        expect(icon.props).toMatchObject({ name: glyph, size: 28 });
-      }
-      expect(within(button).getByText(title!)).toHaveStyle({
+      const icons = within(button).getAllByText(String.fromCodePoint(GLYPH_CODE_POINTS[glyph]), {
+        includeHiddenElements: true,
+      });
+      expect(icons.length).toBeGreaterThan(0);
+      for (const icon of icons) expect(icon).toHaveStyle({ fontSize: 28 });
+      expect(within(button).getByText(title)).toHaveStyle({
         color: title === 'Home' ? '#2563eb' : '#b0b0b0',
       });
     }
   });
 
-  it('switches tabs with a haptic impact', () => {
-    renderRouter(routeTable() as never, { initialUrl: '/' });
-    fireEvent(tabButton('Profile'), 'pressIn');
-    fireEvent.press(tabButton('Profile'));
+  it('switches tabs with a haptic impact', async () => {
+    await renderRouter(routeTable() as never, { initialUrl: '/' });
+    await fireEvent(tabButton('Profile'), 'pressIn');
+    await fireEvent.press(tabButton('Profile'));
     expect(screen).toHavePathname('/profile');
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('starts the host runtime once however often the root renders', () => {
+  it('starts the host runtime once however often the root renders', async () => {
     const init = jest.spyOn(runtime, 'initKeldanRuntime');
-    renderRouter(routeTable() as never, { initialUrl: '/' });
-    fireEvent.press(tabButton('Search'));
-    fireEvent.press(tabButton('Cart'));
-    act(() => undefined);
+    await renderRouter(routeTable() as never, { initialUrl: '/' });
+    await fireEvent.press(tabButton('Search'));
+    await fireEvent.press(tabButton('Cart'));
+    await act(() => undefined);
     expect(init).toHaveBeenCalledTimes(1);
   });
 
@@ -57,7 +59,9 @@ describe('the app', () => {
     ['/product/sg-001', 'Add to Cart'],
     ['/category/notion', 'Notion Dashboards'],
   ])('opens the deep link %s above the tabs, with no header', async (url, text) => {
-    const app = renderRouter(routeTable() as never, { initialUrl: url });
+    // The callback opened without parameters reports what it missed; that line is expected.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = await renderRouter(routeTable() as never, { initialUrl: url });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen).toHavePathname(url);
     const stack = app.getRouterState()?.routes[0]?.state;

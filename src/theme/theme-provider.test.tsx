@@ -22,31 +22,34 @@ describe('ThemeProvider', () => {
     [null, 'light'],
     ['light', 'light'],
     ['dark', 'dark'],
-  ] as const)('starts from the system appearance %p as %p', (system, expected) => {
+  ] as const)('starts from the system appearance %p as %p', async (system, expected) => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(system);
-    const { result } = renderHook(() => useColorScheme(), { wrapper });
+    const { result } = await renderHook(() => useColorScheme(), { wrapper });
     expect(result.current).toBe(expected);
   });
 
-  it('applies the initial scheme once, after the first render', () => {
+  it('applies the initial scheme once, after the first render', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
     const { theme, appearance } = spies();
-    renderHook(() => useThemeContext(), { wrapper });
+    await renderHook(() => useThemeContext(), { wrapper });
     expect(theme.mock.calls).toEqual([['light']]);
     expect(appearance.mock.calls).toEqual([['light']]);
   });
 
-  it('applies a new scheme at once and again after the render it causes', () => {
+  it('applies a new scheme at once and again after the render it causes', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
-    const { result } = renderHook(() => ({ ctx: useThemeContext(), scheme: useColorScheme() }), {
-      wrapper,
-    });
+    const { result } = await renderHook(
+      () => ({ ctx: useThemeContext(), scheme: useColorScheme() }),
+      {
+        wrapper,
+      },
+    );
     const { theme, appearance } = spies();
     theme.mockClear();
     appearance.mockClear();
     const setter = result.current.ctx.setColorScheme;
 
-    act(() => result.current.ctx.setColorScheme('dark'));
+    await act(() => result.current.ctx.setColorScheme('dark'));
 
     expect(result.current.scheme).toBe('dark');
     expect(theme.mock.calls).toEqual([['dark'], ['dark']]);
@@ -54,15 +57,15 @@ describe('ThemeProvider', () => {
     expect(result.current.ctx.setColorScheme).toBe(setter);
 
     theme.mockClear();
-    act(() => result.current.ctx.setColorScheme('dark'));
+    await act(() => result.current.ctx.setColorScheme('dark'));
     expect(theme.mock.calls).toEqual([['dark']]);
   });
 
-  it('writes one untagged log entry per render with the value and the variables', () => {
+  it('writes one untagged log entry per render with the value and the variables', async () => {
     const log = jest.spyOn(console, 'log');
-    const { result } = renderHook(() => useThemeContext(), { wrapper });
+    const { result } = await renderHook(() => useThemeContext(), { wrapper });
     expect(log).toHaveBeenCalledTimes(1);
-    act(() => result.current.setColorScheme('dark'));
+    await act(() => result.current.setColorScheme('dark'));
     expect(log).toHaveBeenCalledTimes(2);
     const [message, entry] = log.mock.calls[1]!;
     expect(message).not.toMatch(/^\[/);
@@ -72,8 +75,8 @@ describe('ThemeProvider', () => {
     });
   });
 
-  it('lets utility classes inside it resolve to the palette', () => {
-    render(
+  it('lets utility classes inside it resolve to the palette', async () => {
+    await render(
       <ThemeProvider>
         <View testID="swatch" className="bg-primary border-border" />
         <Text className="text-muted">muted</Text>
@@ -85,9 +88,9 @@ describe('ThemeProvider', () => {
 });
 
 describe('colour accessors', () => {
-  it('give the active palette, or the asked-for one', () => {
+  it('give the active palette, or the asked-for one', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
-    const { result } = renderHook(() => ({ active: useColors(), dark: useColors('dark') }), {
+    const { result } = await renderHook(() => ({ active: useColors(), dark: useColors('dark') }), {
       wrapper,
     });
     expect(result.current.active).toBe(Colors.light);
@@ -99,8 +102,10 @@ describe('colour accessors', () => {
     ['useColorScheme', () => useColorScheme()],
     ['useColors()', () => useColors()],
     ['useColors("dark")', () => useColors('dark')],
-  ])('%s fails outside the provider', (_name, hook) => {
+  ])('%s fails outside the provider', async (_name, hook) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(hook)).toThrow('useThemeContext must be used within ThemeProvider');
+    await expect(renderHook(hook)).rejects.toThrow(
+      'useThemeContext must be used within ThemeProvider',
+    );
   });
 });

@@ -1,24 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import {
-  GLYPH_CODE_POINTS,
-  glyphFor,
-  ICON_SYMBOLS,
-  IconSymbol,
-  MaterialGlyphs,
-} from './icon-symbol';
+import { GLYPH_CODE_POINTS, glyphFor, ICON_SYMBOLS, IconSymbol } from './icon-symbol';
+
+const drawn = (glyph: keyof typeof GLYPH_CODE_POINTS) =>
+  screen.getByText(String.fromCodePoint(GLYPH_CODE_POINTS[glyph]));
 
 describe('IconSymbol', () => {
-  it('draws the mapped glyph at 24 unless a size is given', () => {
-    const { UNSAFE_getByType, rerender } = render(<IconSymbol name="cart.fill" color="#fff" />);
-    expect(UNSAFE_getByType(MaterialGlyphs).props).toMatchObject({
-      name: 'shopping-cart',
-      size: 24,
-      color: '#fff',
-    });
-    rerender(<IconSymbol name="star.fill" size={12} color="#2563eb" />);
-    expect(UNSAFE_getByType(MaterialGlyphs).props).toMatchObject({ name: 'star', size: 12 });
+  it('draws the mapped glyph at 24 unless a size is given', async () => {
+    const { rerender } = await render(<IconSymbol name="cart.fill" color="#fff" />);
+    expect(drawn('shopping-cart')).toHaveStyle({ fontSize: 24, color: '#fff' });
+    await rerender(<IconSymbol name="star.fill" size={12} color="#2563eb" />);
+    expect(drawn('star')).toHaveStyle({ fontSize: 12, color: '#2563eb' });
   });
 
   it.each([

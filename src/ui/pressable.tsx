@@ -1,6 +1,5 @@
-import { forwardRef } from 'react';
 // The one place allowed to reach the toolkit's pressable directly (see eslint.config.js).
-import { Pressable as ToolkitPressable, type PressableProps, type View } from 'react-native';
+import { Pressable as ToolkitPressable, type PressableProps } from 'react-native';
 
 export type AppPressableProps = PressableProps & { className?: string };
 
@@ -8,12 +7,9 @@ export type AppPressableProps = PressableProps & { className?: string };
  * Every pressable area of the app: its look comes from `style` alone (which may follow the
  * pressed state), so a class list handed to it is dropped before it reaches the styling layer.
  */
-export const Pressable = forwardRef<View, AppPressableProps>(function Pressable(
-  { className: _ignored, ...props },
-  ref,
-) {
-  return <ToolkitPressable ref={ref} {...props} />;
-});
+export function Pressable({ className: _ignored, ...props }: AppPressableProps) {
+  return <ToolkitPressable {...props} />;
+}
 
 /** Pressed feedback shared by the app's controls. */
 export const pressedOpacity = {

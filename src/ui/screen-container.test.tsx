@@ -33,8 +33,8 @@ function frames() {
 }
 
 describe('ScreenContainer', () => {
-  it('pads top, left and right by default, and leaves the bottom to what lies below', () => {
-    renderInSafeArea(
+  it('pads top, left and right by default, and leaves the bottom to what lies below', async () => {
+    await renderInSafeArea(
       <ScreenContainer>
         <Text>content</Text>
       </ScreenContainer>,
@@ -45,8 +45,8 @@ describe('ScreenContainer', () => {
     expect(safeArea).not.toHaveStyle({ paddingBottom: 34 });
   });
 
-  it('pads only the edges it is given', () => {
-    renderInSafeArea(
+  it('pads only the edges it is given', async () => {
+    await renderInSafeArea(
       <ScreenContainer edges={['top', 'bottom']}>
         <Text>content</Text>
       </ScreenContainer>,
@@ -56,8 +56,8 @@ describe('ScreenContainer', () => {
     expect(safeArea).not.toHaveStyle({ paddingLeft: 5 });
   });
 
-  it('puts style on the safe-area frame, classes on their frames and other props outside', () => {
-    renderInSafeArea(
+  it('puts style on the safe-area frame, classes on their frames and other props outside', async () => {
+    await renderInSafeArea(
       <ScreenContainer
         testID="outer"
         style={{ opacity: 0.5 }}
@@ -84,13 +84,13 @@ describe('ThemedView', () => {
     ['bg-surface', '#1a1a2e'],
     ['bg-border', '#1e3a5f'],
     ['bg-error', '#ef4444'],
-  ])("takes a caller's %s over its own background fill", (fill, colour) => {
-    render(<ThemedView testID="view" className={`rounded-xl ${fill}`} />);
+  ])("takes a caller's %s over its own background fill", async (fill, colour) => {
+    await render(<ThemedView testID="view" className={`rounded-xl ${fill}`} />);
     expect(screen.getByTestId('view')).toHaveStyle({ backgroundColor: colour });
   });
 
-  it('fills with the background token and lets a class list override it', () => {
-    render(
+  it('fills with the background token and lets a class list override it', async () => {
+    await render(
       <>
         <ThemedView testID="plain" />
         <ThemedView testID="card" className="bg-surface rounded-xl" accessibilityLabel="card" />
@@ -102,8 +102,8 @@ describe('ThemedView', () => {
 });
 
 describe('Pressable', () => {
-  it('ignores a class list and takes its look from its style alone', () => {
-    render(
+  it('ignores a class list and takes its look from its style alone', async () => {
+    await render(
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="styled"

@@ -30,8 +30,9 @@ export function ScreenContainer({
   ...rest
 }: ScreenContainerProps) {
   const insets = useSafeAreaInsets();
-  const padding: ViewStyle = {};
-  for (const edge of edges) padding[paddingFor[edge]] = insets[edge];
+  const padding: ViewStyle = Object.fromEntries(
+    edges.map((edge) => [paddingFor[edge], insets[edge]]),
+  );
 
   return (
     <View className={cn('flex-1 bg-background', containerClassName)} {...rest}>

@@ -43,7 +43,13 @@ export default function TabLayout() {
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarIcon: ({ color }) => <IconSymbol name={tab.icon} size={28} color={color} />,
+            tabBarIcon: ({ focused }) => (
+              <IconSymbol
+                name={tab.icon}
+                size={28}
+                color={focused ? colors.primary : colors.tabIconDefault}
+              />
+            ),
           }}
         />
       ))}

@@ -17,7 +17,7 @@ async function openCart(lines: [Product, number][]) {
     KEY,
     JSON.stringify(lines.map(([p, quantity]) => ({ product: p, quantity }))),
   );
-  renderRouter(routeTable() as never, { initialUrl: '/cart' });
+  await renderRouter(routeTable() as never, { initialUrl: '/cart' });
   await act(async () => undefined);
 }
 
@@ -54,7 +54,7 @@ beforeEach(async () => {
 
 describe('CartScreen', () => {
   it('shows the empty state for an empty cart', async () => {
-    renderRouter(routeTable() as never, { initialUrl: '/cart' });
+    await renderRouter(routeTable() as never, { initialUrl: '/cart' });
     await act(async () => undefined);
     expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
     expect(screen.getByText('Start shopping to add items to your cart.')).toBeOnTheScreen();
@@ -102,7 +102,7 @@ describe('CartScreen', () => {
   it('raises the quantity with plus, with no limit and no haptic', async () => {
     await openCart([[BIOLOGY, 1]]);
     const plus = lineRow(BIOLOGY.title).getByRole('button', { name: 'Increase quantity' });
-    for (let i = 0; i < 9; i += 1) fireEvent.press(plus);
+    for (let i = 0; i < 9; i += 1) await fireEvent.press(plus);
     await act(async () => undefined);
     expect(rowText('Qty:')).toBe('Qty: 10');
     expect(lineRow(BIOLOGY.title).getByText('$199.90')).toBeOnTheScreen();
@@ -114,13 +114,13 @@ describe('CartScreen', () => {
   it('lowers the quantity with minus, and at 1 dispatches nothing and writes nothing', async () => {
     await openCart([[BIOLOGY, 2]]);
     const minus = () => lineRow(BIOLOGY.title).getByRole('button', { name: 'Decrease quantity' });
-    fireEvent.press(minus());
+    await fireEvent.press(minus());
     await act(async () => undefined);
     expect(rowText('Qty:')).toBe('Qty: 1');
 
     const write = jest.mocked(AsyncStorage.setItem);
     write.mockClear();
-    fireEvent.press(minus());
+    await fireEvent.press(minus());
     await act(async () => undefined);
     expect(rowText('Qty:')).toBe('Qty: 1');
     expect(write).not.toHaveBeenCalled();
@@ -135,7 +135,9 @@ describe('CartScreen', () => {
       [CALENDAR, 2],
       [INVOICE, 1],
     ]);
-    fireEvent.press(screen.getByRole('button', { name: `Remove ${CALENDAR.title} from cart` }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: `Remove ${CALENDAR.title} from cart` }),
+    );
     await act(async () => undefined);
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
     expect(screen.getByText('2 items')).toBeOnTheScreen();
@@ -148,7 +150,7 @@ describe('CartScreen', () => {
     ]);
 
     for (const p of [BIOLOGY, INVOICE]) {
-      fireEvent.press(screen.getByRole('button', { name: `Remove ${p.title} from cart` }));
+      await fireEvent.press(screen.getByRole('button', { name: `Remove ${p.title} from cart` }));
     }
     await act(async () => undefined);
     expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
@@ -159,7 +161,7 @@ describe('CartScreen', () => {
     await openCart([[BIOLOGY, 2]]);
     const write = jest.mocked(AsyncStorage.setItem);
     write.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
     await act(async () => undefined);
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);

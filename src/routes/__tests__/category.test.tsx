@@ -16,7 +16,7 @@ const params = jest.mocked(useLocalSearchParams);
 beforeEach(() => params.mockImplementation(realParams));
 
 async function open(url: string) {
-  renderRouter(routeTable() as never, { initialUrl: url });
+  await renderRouter(routeTable() as never, { initialUrl: url });
   // Let the cart finish loading its stored lines.
   await act(async () => undefined);
 }
@@ -70,14 +70,14 @@ describe('CategoryScreen', () => {
 
   it('goes back without a haptic impact', async () => {
     await open('/category/planners');
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(screen).toHavePathname('/');
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
   });
 
   it('opens a tile with a light impact', async () => {
     await open('/category/notion');
-    fireEvent.press(tile('Student Academic Planner'));
+    await fireEvent.press(tile('Student Academic Planner'));
     expect(screen).toHavePathname('/product/notion-003');
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);

@@ -6,7 +6,7 @@ import { CATEGORIES, getFeaturedProducts, PRODUCTS } from '@/catalog';
 import { routeTable } from '../../../jest/app-harness';
 
 async function openHome() {
-  renderRouter(routeTable() as never, { initialUrl: '/' });
+  await renderRouter(routeTable() as never, { initialUrl: '/' });
   // Let the cart's start-up read settle.
   await act(async () => undefined);
 }
@@ -76,7 +76,7 @@ describe('HomeScreen', () => {
     ['Search products...', '/search'],
   ])('a tap on %s gives a light impact and opens %s', async (name, path) => {
     await openHome();
-    fireEvent.press(button(name));
+    await fireEvent.press(button(name));
     expect(screen).toHavePathname(path);
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
@@ -84,14 +84,14 @@ describe('HomeScreen', () => {
 
   it('opens search with an empty field', async () => {
     await openHome();
-    fireEvent.press(button('Search products...'));
+    await fireEvent.press(button('Search products...'));
     expect(screen.getByLabelText('Search products').props.value).toBe('');
   });
 
   it('navigates without waiting for the haptic impact to finish', async () => {
     jest.mocked(Haptics.impactAsync).mockReturnValueOnce(new Promise(() => undefined));
     await openHome();
-    fireEvent.press(button('Complete AP Biology Study Guide'));
+    await fireEvent.press(button('Complete AP Biology Study Guide'));
     expect(screen).toHavePathname('/product/sg-001');
   });
 });

@@ -19,7 +19,7 @@ const params = jest.mocked(useLocalSearchParams);
 beforeEach(() => params.mockImplementation(realParams));
 
 async function open(url: string) {
-  renderRouter(routeTable() as never, { initialUrl: url });
+  await renderRouter(routeTable() as never, { initialUrl: url });
   await act(async () => undefined);
 }
 
@@ -105,14 +105,14 @@ describe('ProductDetailScreen', () => {
 
   it('goes back without a haptic impact', async () => {
     await open('/product/sg-001');
-    fireEvent.press(button('Go back'));
+    await fireEvent.press(button('Go back'));
     expect(screen).toHavePathname('/');
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
   });
 
   it('opens a related tile with a light impact', async () => {
     await open('/product/sg-001');
-    fireEvent.press(button('GRE Verbal Reasoning Prep'));
+    await fireEvent.press(button('GRE Verbal Reasoning Prep'));
     expect(screen).toHavePathname('/product/sg-003');
     expect(screen.getByText('$29.99')).toBeOnTheScreen();
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
@@ -122,7 +122,7 @@ describe('ProductDetailScreen', () => {
   it('three taps on Add to Cart make one line of quantity 3 and leave the screen as it was', async () => {
     await open('/product/sg-001');
     const write = jest.spyOn(AsyncStorage, 'setItem');
-    for (let i = 0; i < 3; i += 1) fireEvent.press(button('Add to Cart'));
+    for (let i = 0; i < 3; i += 1) await fireEvent.press(button('Add to Cart'));
     await act(async () => undefined);
 
     expect(screen).toHavePathname('/product/sg-001');
@@ -134,7 +134,7 @@ describe('ProductDetailScreen', () => {
     expect(last).toHaveLength(1);
     expect(last[0]).toMatchObject({ product: { id: 'sg-001' }, quantity: 3 });
 
-    act(() => router.push('/cart'));
+    await act(() => router.push('/cart'));
     expect(screen.getByText('1 item')).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
   });

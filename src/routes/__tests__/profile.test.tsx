@@ -4,7 +4,7 @@ import * as Haptics from 'expo-haptics';
 import { routeTable } from '../../../jest/app-harness';
 
 async function openProfile() {
-  renderRouter(routeTable() as never, { initialUrl: '/profile' });
+  await renderRouter(routeTable() as never, { initialUrl: '/profile' });
   // Let the cart finish loading its stored lines.
   await act(async () => undefined);
 }
@@ -35,7 +35,7 @@ describe('ProfileScreen', () => {
     await openProfile();
     const before = screen.toJSON();
 
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    await fireEvent.press(screen.getByRole('button', { name: title }));
 
     expect(screen).toHavePathname('/profile');
     expect(Haptics.impactAsync).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import { routeTable } from '../../../jest/app-harness';
 const HINT = 'Enter a keyword to find study guides, templates, planners, and more.';
 
 async function openSearch() {
-  renderRouter(routeTable() as never, { initialUrl: '/search' });
+  await renderRouter(routeTable() as never, { initialUrl: '/search' });
   // Let the cart finish loading its stored lines.
   await act(async () => undefined);
 }
@@ -68,7 +68,7 @@ describe('SearchScreen', () => {
   it.each(cases.map((c) => [JSON.stringify(c.query), c] as const))('query %s', async (_name, c) => {
     const { query, hint, noResults, count, titles, including } = c;
     await openSearch();
-    type(query);
+    await type(query);
 
     expect(field().props.value).toBe(query);
     expect(clearButton()).toBeOnTheScreen();
@@ -93,17 +93,17 @@ describe('SearchScreen', () => {
 
   it('follows every keystroke, with no delay', async () => {
     await openSearch();
-    type('guid');
+    await type('guid');
     expect(resultTitles()).toHaveLength(2);
-    type('guidx');
+    await type('guidx');
     expect(screen.getByText('No Results')).toBeOnTheScreen();
-    type('guid');
+    await type('guid');
     expect(screen.getByText('Found 2 products')).toBeOnTheScreen();
   });
 
   it('shows each result with its category id, price and rating', async () => {
     await openSearch();
-    type('SAT');
+    await type('SAT');
     expect(resultTitles()).toEqual(['SAT Math Mastery Guide']);
     expect(screen.getByText('study-guides')).toBeOnTheScreen();
     expect(screen.getByText('$24.99')).toBeOnTheScreen();
@@ -112,8 +112,8 @@ describe('SearchScreen', () => {
 
   it('empties the query with the clear button, without a haptic impact', async () => {
     await openSearch();
-    type('Bio');
-    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await type('Bio');
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(field().props.value).toBe('');
     expect(screen.getByText(HINT)).toBeOnTheScreen();
     expect(clearButton()).toBeNull();
@@ -122,13 +122,13 @@ describe('SearchScreen', () => {
 
   it('opens a result with a light impact and keeps the query', async () => {
     await openSearch();
-    type('Bio');
-    fireEvent.press(screen.getByRole('button', { name: 'Complete AP Biology Study Guide' }));
+    await type('Bio');
+    await fireEvent.press(screen.getByRole('button', { name: 'Complete AP Biology Study Guide' }));
     expect(screen).toHavePathname('/product/sg-001');
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
 
-    act(() => router.back());
+    await act(() => router.back());
     expect(screen).toHavePathname('/search');
     expect(field().props.value).toBe('Bio');
   });

@@ -7,7 +7,7 @@ import { routeTable } from '../../../jest/app-harness';
 
 async function openThemeLab() {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
-  renderRouter(routeTable() as never, { initialUrl: '/dev/theme-lab' });
+  await renderRouter(routeTable() as never, { initialUrl: '/dev/theme-lab' });
   // Let the cart finish loading its stored lines.
   await act(async () => undefined);
 }
@@ -37,7 +37,7 @@ describe('ThemeLabScreen', () => {
 
   it('switches the whole app to the chosen scheme, leaving the count alone', async () => {
     await openThemeLab();
-    fireEvent.press(toggle('Dark preview'));
+    await fireEvent.press(toggle('Dark preview'));
 
     expect(Uniwind.currentTheme).toBe('dark');
     expect(screen.getByText('Last action: Applied dark globally')).toBeOnTheScreen();
@@ -46,21 +46,21 @@ describe('ThemeLabScreen', () => {
     expect(toggle('Dark preview')).toHaveStyle({ backgroundColor: '#2563eb' });
     expect(toggle('Light preview')).toHaveStyle({ backgroundColor: '#0a0a1a' });
 
-    fireEvent.press(toggle('Light preview'));
+    await fireEvent.press(toggle('Light preview'));
     expect(Uniwind.currentTheme).toBe('light');
     expect(screen.getByText('Last action: Applied light globally')).toBeOnTheScreen();
   });
 
   it('keeps the chosen scheme for the whole app after the screen is left, but not its counters', async () => {
     await openThemeLab();
-    fireEvent.press(tokenButton('Primary'));
-    fireEvent.press(toggle('Dark preview'));
+    await fireEvent.press(tokenButton('Primary'));
+    await fireEvent.press(toggle('Dark preview'));
 
-    act(() => router.back());
+    await act(() => router.back());
     expect(screen).toHavePathname('/');
     expect(Uniwind.currentTheme).toBe('dark');
 
-    act(() => router.push('/dev/theme-lab'));
+    await act(() => router.push('/dev/theme-lab'));
     expect(screen.getByText('Buttons and badges driven by global dark palette')).toBeOnTheScreen();
     expect(toggle('Dark preview')).toHaveStyle({ backgroundColor: '#2563eb' });
     expect(screen.getByText('Press count: 0')).toBeOnTheScreen();
@@ -69,10 +69,9 @@ describe('ThemeLabScreen', () => {
 
   it('counts every token tap, also taps that land before the next render', async () => {
     await openThemeLab();
-    act(() => {
-      fireEvent.press(tokenButton('Error'));
-      fireEvent.press(tokenButton('Error'));
-      fireEvent.press(tokenButton('Surface'));
+    // All three handlers run inside one act, before the screen is drawn again.
+    await act(() => {
+      for (const label of ['Error', 'Error', 'Surface']) void fireEvent.press(tokenButton(label));
     });
     expect(screen.getByText('Press count: 3')).toBeOnTheScreen();
     expect(screen.getByText('Last action: Pressed Surface token')).toBeOnTheScreen();
