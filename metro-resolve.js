@@ -1,17 +1,20 @@
 const path = require('path');
 
-// The gesture library requires the animation library for an optional integration whenever it
-// can find it, which puts all of it (and its worklets runtime) into the phone bundles. The app
-// never animates: from there the require yields nothing, and the gesture library falls back to
-// its own implementation, as it does when the animation library is not installed.
+// The gesture library requires the animation library (and its worklets runtime) for an optional
+// integration whenever it can find them, which puts all of both into the phone bundles. The app
+// never animates: from the gesture library those requires fail as they do when the packages are
+// not installed, and it falls back to its own implementation. Its 3.x handlers also reach into
+// the animation library by subpath, so the rule covers every path below the package names.
 const fromGestureHandler = `${path.sep}react-native-gesture-handler${path.sep}`;
+const OPTIONAL_PACKAGES = ['react-native-reanimated', 'react-native-worklets'];
+const absentModule = path.join(__dirname, 'metro-absent-module.js');
+
+const isOptionalPackage = (moduleName) =>
+  OPTIONAL_PACKAGES.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
 
 function resolveRequest(context, moduleName, platform) {
-  if (
-    moduleName === 'react-native-reanimated' &&
-    context.originModulePath.includes(fromGestureHandler)
-  ) {
-    return { type: 'empty' };
+  if (isOptionalPackage(moduleName) && context.originModulePath.includes(fromGestureHandler)) {
+    return { type: 'sourceFile', filePath: absentModule };
   }
   return context.resolveRequest(context, moduleName, platform);
 }
