@@ -96,9 +96,11 @@ export function setUpApp() {
   return { open, baseUrl: () => server?.url ?? '' };
 }
 
-// Tab screens stay mounted when another tab is in front: they are laid out but hidden from
-// assistive technology, which is how a user's view of them is told apart.
-const NOT_ARIA_HIDDEN = 'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]';
+// Tab screens stay mounted when another tab is in front: they are laid out behind it but hidden
+// from assistive technology (aria-hidden) or made inert, which is how a user's view of them is
+// told apart.
+const NOT_ARIA_HIDDEN =
+  'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"]) and not(ancestor-or-self::*[@inert])]';
 
 /** Elements showing exactly this text that the user can see. */
 export function visibleText(scope: Page | Locator, text: string | RegExp): Locator {
