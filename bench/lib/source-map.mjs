@@ -41,3 +41,27 @@ export function decodeMappings(mappings) {
     return segments.sort((a, b) => a[0] - b[0]);
   });
 }
+
+/**
+ * The sources and decoded lines of a map, plain or indexed: newer bundlers write one section per
+ * module, each with its own sources and an offset into the generated file.
+ */
+export function readSourceMap(map) {
+  if (!map.sections) return { sources: map.sources, lines: decodeMappings(map.mappings) };
+  const sources = [];
+  const lines = [];
+  for (const { offset, map: section } of map.sections) {
+    const base = sources.length;
+    sources.push(...section.sources);
+    decodeMappings(section.mappings).forEach((segments, index) => {
+      const line = offset.line + index;
+      const shift = index === 0 ? offset.column : 0;
+      lines[line] ??= [];
+      for (const [column, source] of segments) {
+        lines[line].push([column + shift, source < 0 ? -1 : source + base]);
+      }
+    });
+  }
+  for (let i = 0; i < lines.length; i += 1) lines[i] = (lines[i] ?? []).sort((a, b) => a[0] - b[0]);
+  return { sources, lines };
+}
