@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { MaterialGlyphs } from '@/ui/icon-symbol';
+import { MaterialGlyphs } from '@/ui/material-glyphs';
 
 import * as runtime from './keldan-runtime';
 

@@ -1,13 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 
-import {
-  GLYPH_CODE_POINTS,
-  glyphFor,
-  ICON_SYMBOLS,
-  IconSymbol,
-  MaterialGlyphs,
-} from './icon-symbol';
+import { GLYPH_CODE_POINTS, glyphFor, ICON_SYMBOLS } from './glyphs';
+import { IconSymbol } from './icon-symbol';
+import { MaterialGlyphs } from './material-glyphs';
 
 describe('IconSymbol', () => {
   it('draws the mapped glyph at 24 unless a size is given', () => {
