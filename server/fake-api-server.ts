@@ -14,9 +14,9 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { initTRPC } from '@trpc/server';
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
-import superjson from 'superjson';
+
+import { appRouter } from './rpc-contract';
 
 export interface FakeUser {
   id: number;
@@ -96,29 +96,6 @@ const DEFAULT_USER: FakeUser = {
   loginMethod: 'email',
   lastSignedIn: '2025-03-14T09:26:53.589Z',
 };
-
-interface Context {
-  authorized: boolean;
-}
-
-const t = initTRPC.context<Context>().create({ transformer: superjson });
-
-const appRouter = t.router({
-  /** Says whether the request came signed in; the Date checks the rich-type serialiser. */
-  health: t.procedure.query(({ ctx }) => ({
-    ok: true,
-    authorized: ctx.authorized,
-    at: new Date(0),
-  })),
-  echo: t.procedure
-    .input((value: unknown) => {
-      if (typeof value !== 'string') throw new Error('echo takes a text');
-      return value;
-    })
-    .query(({ input }) => input),
-});
-
-export type AppRouter = typeof appRouter;
 
 // The app reaches its API server cross-site with credentials: a browser keeps only a
 // SameSite=None; Secure cookie from such a response.
