@@ -1,7 +1,7 @@
 // Shared by the screen tests: the whole app over its real route table.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ctx } from '@/runtime/route-context';
+import { ctx } from '@/boot/route-context';
 
 /** The real route table, in the form expo-router's testing library takes. */
 export function routeTable() {

@@ -9,7 +9,7 @@ import { testApiBase } from '../../jest/api-base';
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
 import { secureStoreMock } from '../../jest/secure-store-mock';
-import { ctx } from '@/runtime/route-context';
+import { ctx } from '@/boot/route-context';
 import { appCallbackEffects } from './callback';
 import {
   codeArb,

@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { getProductById, type Product } from '@/catalog';
-import { ctx } from '@/runtime/route-context';
+import { ctx } from '@/boot/route-context';
 
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';

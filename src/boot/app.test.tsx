@@ -1,9 +1,8 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
+import * as runtime from '@/runtime/keldan-runtime';
 import { MaterialGlyphs } from '@/ui/material-glyphs';
-
-import * as runtime from './keldan-runtime';
 
 import { routeTable } from '../../jest/app-harness';
 
