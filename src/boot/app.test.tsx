@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
+import { useState, type ReactElement } from 'react';
 
 import * as runtime from '@/runtime/keldan-runtime';
 import { MaterialGlyphs } from '@/ui/material-glyphs';
@@ -43,10 +44,27 @@ describe('the app', () => {
 
   it('starts the host runtime once however often the root renders', () => {
     const init = jest.spyOn(runtime, 'initKeldanRuntime');
-    renderRouter(routeTable() as never, { initialUrl: '/' });
+    const routes = routeTable();
+    const rootModule = routes._layout as { default: () => ReactElement };
+    const RootLayout = rootModule.default;
+    // A parent that renders the real root layout again whenever the test asks it to.
+    let renders = 0;
+    let renderAgain: () => void = () => undefined;
+    function RerenderingRoot() {
+      const [, setTick] = useState(0);
+      renderAgain = () => setTick((tick) => tick + 1);
+      renders += 1;
+      return <RootLayout />;
+    }
+    renderRouter({ ...routes, _layout: { ...rootModule, default: RerenderingRoot } } as never, {
+      initialUrl: '/',
+    });
+    const first = renders;
+    for (let time = 0; time < 3; time += 1) act(() => renderAgain());
     fireEvent.press(tabButton('Search'));
-    fireEvent.press(tabButton('Cart'));
-    act(() => undefined);
+
+    expect(renders).toBe(first + 3);
+    expect(screen).toHavePathname('/search');
     expect(init).toHaveBeenCalledTimes(1);
   });
 
