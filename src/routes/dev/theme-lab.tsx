@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the token buttons are touchables, and take classes by design
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import {
