@@ -3,6 +3,15 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
+// The folders of src/, lowest first. Imports point down this list, never up: everything may use
+// runtime/, and only boot/ (the entry and the route table) may load the route files.
+const LAYERS = ['runtime', 'theme', 'ui', 'catalog', 'cart', 'auth', 'routes', 'boot'];
+const layerZones = LAYERS.slice(0, -1).map((layer, at) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(at + 1).map((higher) => `./src/${higher}`),
+  message: `${layer}/ sits below ${LAYERS.slice(at + 1).join(', ')}: imports point down.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -25,6 +34,7 @@ module.exports = defineConfig([
       'e2e/**/*.{js,mjs,ts}',
       'bench/**/*.{js,mjs,ts}',
       'server/**/*.{js,mjs,ts}',
+      'scripts/**/*.{js,mjs}',
     ],
     languageOptions: { globals: { ...globals.node } },
   },
@@ -44,19 +54,62 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/pressable.tsx'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: 'react-native',
-              importNames: ['Pressable', 'SafeAreaView'],
+              importNames: ['Pressable', 'SafeAreaView', 'TouchableOpacity', 'TouchableHighlight'],
               message:
                 "Use Pressable from '@/ui' (it ignores class names) and ScreenContainer for safe areas.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/server/rpc-contract'],
+              allowTypeImports: true,
+              message:
+                'The app takes only the type of the RPC contract: no server code in a bundle.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // App code, as opposed to its tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            { target: './src', from: './jest', message: 'Test support stays out of the app.' },
+            {
+              target: './src',
+              from: './server',
+              except: ['./rpc-contract.ts'],
+              message: 'Server code stays out of the app; it may take the RPC contract type.',
+            },
+          ],
+        },
+      ],
+      'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
+      'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'jest/**/*.{ts,tsx}', 'server/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
   },
 ]);

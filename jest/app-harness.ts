@@ -1,7 +1,7 @@
 // Shared by the screen tests: the whole app over its real route table.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ctx } from '@/runtime/route-context';
+import { ctx } from '@/boot/route-context';
 
 // Every route module is loaded when a test file imports this one, before any test's clock
 // starts: on a cold cache compiling them takes longer than a test may.

@@ -1,7 +1,15 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { SESSION_COOKIE, startFakeApiServer, type FakeApiServer } from './fake-api-server';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import {
+  fakeApiRoutes,
+  SESSION_COOKIE,
+  startFakeApiServer,
+  type FakeApiServer,
+  type FakeReply,
+} from './fake-api-server';
 
 let server: FakeApiServer;
 beforeAll(async () => {
@@ -61,5 +69,68 @@ describe('the fake API server', () => {
         headers: expect.objectContaining({ 'x-test': 'a' }),
       }),
     ]);
+  });
+});
+
+describe("the fake API server's routes", () => {
+  const user = {
+    id: 1,
+    openId: 'o-1',
+    name: 'Bo',
+    email: 'bo@example.com',
+    loginMethod: 'email',
+    lastSignedIn: '2025-01-01T00:00:00.000Z',
+  };
+  const routes = fakeApiRoutes({
+    sessionToken: 'tok',
+    cookieValue: 'ck',
+    user,
+    appOrigin: 'http://127.0.0.1:8081',
+  });
+  const setsCookie = { 'Set-Cookie': expect.stringMatching(/^app_session_id=ck; /) };
+  const required = { status: 400, body: { error: 'code and state are required' } };
+  const notSignedIn = { status: 401, body: { error: 'Not authenticated' } };
+
+  it.each<[string, string, IncomingHttpHeaders, Partial<FakeReply>]>([
+    [
+      'GET /api/oauth/mobile',
+      '?code=c&state=s',
+      {},
+      { body: { app_session_id: 'tok', user }, headers: setsCookie },
+    ],
+    ['GET /api/oauth/mobile', '?code=c', {}, required],
+    ['GET /api/oauth/mobile', '?code=&state=s', {}, required],
+    ['GET /api/oauth/callback', '?state=s', {}, required],
+    [
+      'POST /api/auth/logout',
+      '',
+      {},
+      {
+        body: { success: true },
+        headers: { 'Set-Cookie': expect.stringMatching(/=; .*Max-Age=0$/) },
+      },
+    ],
+    ['GET /api/auth/me', '', { authorization: 'Bearer tok' }, { body: { user } }],
+    ['GET /api/auth/me', '', { cookie: `a=1; ${SESSION_COOKIE}=ck` }, { body: { user } }],
+    ['GET /api/auth/me', '', { authorization: 'Bearer ck' }, notSignedIn],
+    ['GET /api/auth/me', '', { cookie: `${SESSION_COOKIE}=tok` }, notSignedIn],
+    [
+      'POST /api/auth/session',
+      '',
+      { authorization: 'Bearer tok' },
+      { body: { success: true }, headers: setsCookie },
+    ],
+    [
+      'POST /api/auth/session',
+      '',
+      { cookie: `${SESSION_COOKIE}=ck` },
+      { status: 401, body: { error: 'Invalid session token' } },
+    ],
+  ])('%s%s with %j', (route, query, headers, reply) => {
+    const answer = routes[route];
+    expect(answer?.({ headers }, new URL(`http://127.0.0.1${query}`))).toMatchObject({
+      kind: 'json',
+      ...reply,
+    });
   });
 });

@@ -9,14 +9,15 @@
 import {
   createServer,
   type IncomingHttpHeaders,
+  type Server,
   type IncomingMessage,
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { initTRPC } from '@trpc/server';
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
-import superjson from 'superjson';
+
+import { appRouter } from './rpc-contract';
 
 export interface FakeUser {
   id: number;
@@ -97,29 +98,6 @@ const DEFAULT_USER: FakeUser = {
   lastSignedIn: '2025-03-14T09:26:53.589Z',
 };
 
-interface Context {
-  authorized: boolean;
-}
-
-const t = initTRPC.context<Context>().create({ transformer: superjson });
-
-const appRouter = t.router({
-  /** Says whether the request came signed in; the Date checks the rich-type serialiser. */
-  health: t.procedure.query(({ ctx }) => ({
-    ok: true,
-    authorized: ctx.authorized,
-    at: new Date(0),
-  })),
-  echo: t.procedure
-    .input((value: unknown) => {
-      if (typeof value !== 'string') throw new Error('echo takes a text');
-      return value;
-    })
-    .query(({ input }) => input),
-});
-
-export type AppRouter = typeof appRouter;
-
 // The app reaches its API server cross-site with credentials: a browser keeps only a
 // SameSite=None; Secure cookie from such a response.
 function cookieHeader(value: string, maxAge?: number): string {
@@ -127,8 +105,8 @@ function cookieHeader(value: string, maxAge?: number): string {
   return `${SESSION_COOKIE}=${value}; Path=/; HttpOnly; Secure; SameSite=None${expiry}`;
 }
 
-function cookieFrom(request: IncomingMessage): string | undefined {
-  for (const part of (request.headers.cookie ?? '').split(';')) {
+function cookieFrom(headers: IncomingHttpHeaders): string | undefined {
+  for (const part of (headers.cookie ?? '').split(';')) {
     const [name, ...value] = part.trim().split('=');
     if (name === SESSION_COOKIE) return value.join('=');
   }
@@ -167,94 +145,146 @@ function send(response: ServerResponse, reply: FakeReply): void {
   }
 }
 
-export async function startFakeApiServer(
-  options: FakeApiServerOptions = {},
-): Promise<FakeApiServer> {
-  const sessionToken = options.sessionToken ?? 'fake-session-token';
-  const cookieValue = options.cookieValue ?? 'fake-session-cookie';
-  const user = options.user ?? DEFAULT_USER;
-  const appOrigin = options.appOrigin ?? 'http://127.0.0.1:8081';
+/** Who the server is: what a sign-in issues, and where the browser sign-in sends the page. */
+export interface FakeApiIdentity {
+  sessionToken: string;
+  cookieValue: string;
+  user: FakeUser;
+  appOrigin: string;
+}
 
-  const requests: RecordedRequest[] = [];
-  const replies = new Map<string, FakeReply | ((request: RecordedRequest) => FakeReply)>();
+/** What a route looks at: the request's headers and its URL. */
+export type FakeRoute = (request: { headers: IncomingHttpHeaders }, url: URL) => FakeReply;
 
-  const isAuthorized = (request: IncomingMessage) =>
-    request.headers.authorization === `Bearer ${sessionToken}` ||
-    cookieFrom(request) === cookieValue;
+const CODE_AND_STATE_REQUIRED: FakeReply = {
+  kind: 'json',
+  status: 400,
+  body: { error: 'code and state are required' },
+};
 
+function isAuthorized(identity: FakeApiIdentity, headers: IncomingHttpHeaders): boolean {
+  return (
+    headers.authorization === `Bearer ${identity.sessionToken}` ||
+    cookieFrom(headers) === identity.cookieValue
+  );
+}
+
+/** The real server's answers, by method and path ("GET /api/auth/me"); the RPC aside. */
+export function fakeApiRoutes(identity: FakeApiIdentity): Readonly<Record<string, FakeRoute>> {
+  const { sessionToken, user } = identity;
+  const signedIn = (): ReplyHeaders => ({ 'Set-Cookie': cookieHeader(identity.cookieValue) });
+  const hasCodeAndState = (url: URL) =>
+    Boolean(url.searchParams.get('code') && url.searchParams.get('state'));
+
+  return {
+    'GET /api/oauth/mobile': (_request, url) =>
+      hasCodeAndState(url)
+        ? { kind: 'json', body: { app_session_id: sessionToken, user }, headers: signedIn() }
+        : CODE_AND_STATE_REQUIRED,
+    'GET /api/oauth/callback': (_request, url) => {
+      if (!hasCodeAndState(url)) return CODE_AND_STATE_REQUIRED;
+      const back = new URL('/oauth/callback', identity.appOrigin);
+      back.searchParams.set('sessionToken', sessionToken);
+      back.searchParams.set('user', Buffer.from(JSON.stringify(user)).toString('base64'));
+      return { kind: 'empty', status: 302, headers: { ...signedIn(), Location: back.href } };
+    },
+    'POST /api/auth/logout': () => ({
+      kind: 'json',
+      body: { success: true },
+      headers: { 'Set-Cookie': cookieHeader('', 0) },
+    }),
+    'GET /api/auth/me': (request) =>
+      isAuthorized(identity, request.headers)
+        ? { kind: 'json', body: { user } }
+        : { kind: 'json', status: 401, body: { error: 'Not authenticated' } },
+    'POST /api/auth/session': (request) =>
+      request.headers.authorization === `Bearer ${sessionToken}`
+        ? { kind: 'json', body: { success: true }, headers: signedIn() }
+        : { kind: 'json', status: 401, body: { error: 'Invalid session token' } },
+  };
+}
+
+const NOT_FOUND: FakeReply = { kind: 'json', status: 404, body: { error: 'Not found' } };
+
+/** Answers as the real server does: the RPC endpoint, the routes, else 404. */
+function realServer(identity: FakeApiIdentity) {
+  const routes = fakeApiRoutes(identity);
   const trpcHandler = createHTTPHandler({
     router: appRouter,
     basePath: '/api/trpc/',
-    createContext: ({ req }) => ({ authorized: isAuthorized(req) }),
+    createContext: ({ req }) => ({ authorized: isAuthorized(identity, req.headers) }),
   });
-
-  const signedIn = (): ReplyHeaders => ({ 'Set-Cookie': cookieHeader(cookieValue) });
-
-  /** The real server's behaviour. */
-  function answer(request: IncomingMessage, response: ServerResponse, url: URL): void {
-    const route = `${request.method} ${url.pathname}`;
-    const code = url.searchParams.get('code');
-    const state = url.searchParams.get('state');
-
+  return (request: IncomingMessage, response: ServerResponse, url: URL): void => {
     if (url.pathname.startsWith('/api/trpc/')) {
       trpcHandler(request, response);
-    } else if (route === 'GET /api/oauth/mobile') {
-      send(
-        response,
-        code && state
-          ? { kind: 'json', body: { app_session_id: sessionToken, user }, headers: signedIn() }
-          : { kind: 'json', status: 400, body: { error: 'code and state are required' } },
-      );
-    } else if (route === 'GET /api/oauth/callback') {
-      if (!code || !state) {
-        send(response, {
-          kind: 'json',
-          status: 400,
-          body: { error: 'code and state are required' },
-        });
-        return;
-      }
-      const back = new URL('/oauth/callback', appOrigin);
-      back.searchParams.set('sessionToken', sessionToken);
-      back.searchParams.set('user', Buffer.from(JSON.stringify(user)).toString('base64'));
-      send(response, {
-        kind: 'empty',
-        status: 302,
-        headers: { ...signedIn(), Location: back.href },
-      });
-    } else if (route === 'POST /api/auth/logout') {
-      send(response, {
-        kind: 'json',
-        body: { success: true },
-        headers: { 'Set-Cookie': cookieHeader('', 0) },
-      });
-    } else if (route === 'GET /api/auth/me') {
-      send(
-        response,
-        isAuthorized(request)
-          ? { kind: 'json', body: { user } }
-          : { kind: 'json', status: 401, body: { error: 'Not authenticated' } },
-      );
-    } else if (route === 'POST /api/auth/session') {
-      send(
-        response,
-        request.headers.authorization === `Bearer ${sessionToken}`
-          ? { kind: 'json', body: { success: true }, headers: signedIn() }
-          : { kind: 'json', status: 401, body: { error: 'Invalid session token' } },
-      );
-    } else {
-      send(response, { kind: 'json', status: 404, body: { error: 'Not found' } });
+      return;
     }
-  }
+    const key = `${request.method} ${url.pathname}`;
+    const route = Object.hasOwn(routes, key) ? routes[key] : undefined;
+    send(response, route ? route(request, url) : NOT_FOUND);
+  };
+}
 
-  function replyFor(path: string) {
-    for (const [prefix, reply] of replies) {
-      if (path === prefix || path.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`)) {
-        return reply;
-      }
-    }
-    return undefined;
+/**
+ * The browser build calls from another origin with credentials. Gives true when the request
+ * was a preflight, which is then answered.
+ */
+function answeredPreflight(request: IncomingMessage, response: ServerResponse): boolean {
+  const origin = request.headers.origin;
+  if (origin) {
+    response.setHeader('Access-Control-Allow-Origin', origin);
+    response.setHeader('Access-Control-Allow-Credentials', 'true');
+    response.setHeader('Vary', 'Origin');
   }
+  if (request.method !== 'OPTIONS') return false;
+  response.writeHead(204, {
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers':
+      request.headers['access-control-request-headers'] ?? 'Content-Type, Authorization',
+    'Access-Control-Max-Age': '600',
+  });
+  response.end();
+  return true;
+}
+
+type CustomReply = FakeReply | ((request: RecordedRequest) => FakeReply);
+
+/** The replies a test has set, found for a path at or below the one they were set for. */
+function customReplies() {
+  const replies = new Map<string, CustomReply>();
+  return {
+    set: (path: string, reply: CustomReply) => replies.set(path, reply),
+    clear: () => replies.clear(),
+    for(path: string): CustomReply | undefined {
+      for (const [prefix, reply] of replies) {
+        if (path === prefix || path.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`)) {
+          return reply;
+        }
+      }
+      return undefined;
+    },
+  };
+}
+
+function listen(server: Server): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+export async function startFakeApiServer(
+  options: FakeApiServerOptions = {},
+): Promise<FakeApiServer> {
+  const identity: FakeApiIdentity = {
+    sessionToken: options.sessionToken ?? 'fake-session-token',
+    cookieValue: options.cookieValue ?? 'fake-session-cookie',
+    user: options.user ?? DEFAULT_USER,
+    appOrigin: options.appOrigin ?? 'http://127.0.0.1:8081',
+  };
+  const requests: RecordedRequest[] = [];
+  const replies = customReplies();
+  const answerNormally = realServer(identity);
 
   const server = createServer((request, response) => {
     // Joined as text: a path that starts with "//" must stay a path, not become a host.
@@ -266,28 +296,11 @@ export async function startFakeApiServer(
       headers: request.headers,
     };
     requests.push(recorded);
+    if (answeredPreflight(request, response)) return;
 
-    // The browser build calls from another origin with credentials.
-    const origin = request.headers.origin;
-    if (origin) {
-      response.setHeader('Access-Control-Allow-Origin', origin);
-      response.setHeader('Access-Control-Allow-Credentials', 'true');
-      response.setHeader('Vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers':
-          request.headers['access-control-request-headers'] ?? 'Content-Type, Authorization',
-        'Access-Control-Max-Age': '600',
-      });
-      response.end();
-      return;
-    }
-
-    const custom = replyFor(url.pathname);
+    const custom = replies.for(url.pathname);
     if (!custom) {
-      answer(request, response, url);
+      answerNormally(request, response, url);
       return;
     }
     const reply = typeof custom === 'function' ? custom(recorded) : custom;
@@ -296,19 +309,14 @@ export async function startFakeApiServer(
     if (reply.delayMs) setTimeout(() => send(response, reply), reply.delayMs);
     else send(response, reply);
   });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listen(server);
 
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
-    sessionToken,
-    cookieValue,
-    user,
+    sessionToken: identity.sessionToken,
+    cookieValue: identity.cookieValue,
+    user: identity.user,
     reply(path, reply) {
       replies.set(path, reply);
     },

@@ -15,8 +15,8 @@ import { secureStoreMock } from '../../jest/secure-store-mock';
 import { apiCall } from './api-client';
 import { appCallbackEffects, handleCallback } from './callback';
 import { isError } from './failures';
-import { codeArb, noiseArb, userRecordArb } from './fuzz-support';
-import { CODE, COOKIE, leaks, SECRETS, TOKEN } from './test-support';
+import { codeArb, noiseArb, userRecordArb } from '../../jest/sign-in-generators';
+import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '../../jest/sign-in-fakes';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));

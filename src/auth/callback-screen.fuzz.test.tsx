@@ -11,8 +11,14 @@ import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
 import { secureStoreMock } from '../../jest/secure-store-mock';
 import { routeTable } from '../../jest/app-harness';
 import { appCallbackEffects } from './callback';
-import { codeArb, noiseArb, stateArb, tokenArb, userRecordArb } from './fuzz-support';
-import { CODE, COOKIE, leaks, TOKEN, userParam } from './test-support';
+import {
+  codeArb,
+  noiseArb,
+  stateArb,
+  tokenArb,
+  userRecordArb,
+} from '../../jest/sign-in-generators';
+import { CODE, COOKIE, leaks, TOKEN, userParam } from '../../jest/sign-in-fakes';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));

@@ -13,8 +13,16 @@ import {
   stateArb,
   tokenArb,
   userRecordArb,
-} from './fuzz-support';
-import { CODE, fakeEffects, leaks, SECRETS, secretPieces, TOKEN, userParam } from './test-support';
+} from '../../jest/sign-in-generators';
+import {
+  CODE,
+  fakeEffects,
+  leaks,
+  SECRETS,
+  secretPieces,
+  TOKEN,
+  userParam,
+} from '../../jest/sign-in-fakes';
 
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
 

@@ -7,7 +7,13 @@ import { captureLog, texts, type LogLine } from '../../jest/log-capture';
 import { apiCall, establishSession, getMe, logout } from './api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import { getSessionToken } from './session-store';
-import { CODE, COOKIE, expectNoSecrets as expectNoSecretsIn, SECRETS, TOKEN } from './test-support';
+import {
+  CODE,
+  COOKIE,
+  expectNoSecrets as expectNoSecretsIn,
+  SECRETS,
+  TOKEN,
+} from '../../jest/sign-in-fakes';
 import { createTRPCClient } from './trpc';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());

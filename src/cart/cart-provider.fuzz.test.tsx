@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
-import { referenceLines, storableActionArb, storableLineArb } from './fuzz-support';
+import { referenceLines, storableActionArb, storableLineArb } from '../../jest/cart-generators';
 import { serializeCart } from './stored-cart';
 import {
   dispatch,
@@ -12,7 +12,7 @@ import {
   renderCart,
   type InOrderStore,
   type StoreFault,
-} from './test-support';
+} from '../../jest/cart-doubles';
 import type { CartAction, CartItem } from './types';
 
 const suite = fuzzSuite('cart restarts and faults', ['lines lost']);

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { getProductById, type Product } from '@/catalog';
 
-import { dispatch, inOrderStore, Probe, renderCart, shown, stored } from './test-support';
+import { dispatch, inOrderStore, Probe, renderCart, shown, stored } from '../../jest/cart-doubles';
 import type { CartAction } from './types';
 
 const A = getProductById('sg-001') as Product;

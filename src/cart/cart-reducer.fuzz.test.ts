@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
 import { calculateTotal, cartReducer, initialCartState } from './cart-reducer';
-import { actionArb, isKnownAction, lineArb, referenceLines } from './fuzz-support';
-import { deepFreeze } from './test-support';
+import { actionArb, isKnownAction, lineArb, referenceLines } from '../../jest/cart-generators';
+import { deepFreeze } from '../../jest/cart-doubles';
 import type { CartState } from './types';
 
 const suite = fuzzSuite('cart reducer');

@@ -7,9 +7,9 @@ import { routeTable } from '../../jest/app-harness';
 
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
-import { storableLineArb } from './fuzz-support';
+import { storableLineArb } from '../../jest/cart-generators';
 import { serializeCart } from './stored-cart';
-import { inOrderStore, probe, renderCart } from './test-support';
+import { inOrderStore, probe, renderCart } from '../../jest/cart-doubles';
 import type { CartItem } from './types';
 
 const suite = fuzzSuite('damaged stored carts', ['lines lost']);

@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 
 import { useColors } from '@/theme';
 
-import { IconSymbol, type IconSymbolName } from './icon-symbol';
+import type { IconSymbolName } from './glyphs';
+import { IconSymbol } from './icon-symbol';
 import { Pressable, pressedStyle } from './pressable';
 
 export type IconRowProps = {

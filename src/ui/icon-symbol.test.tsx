@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 
-import { GLYPH_CODE_POINTS, glyphFor, ICON_SYMBOLS, IconSymbol } from './icon-symbol';
+import { GLYPH_CODE_POINTS, glyphFor, ICON_SYMBOLS } from './glyphs';
+import { IconSymbol } from './icon-symbol';
 
 const drawn = (glyph: keyof typeof GLYPH_CODE_POINTS) =>
   screen.getByText(String.fromCodePoint(GLYPH_CODE_POINTS[glyph]));

@@ -1,6 +1,7 @@
 export { cn } from './cn';
 export { Pressable, pressedStyle, primaryActionStyle, type AppPressableProps } from './pressable';
-export { IconSymbol, ICON_SYMBOLS, type IconSymbolName } from './icon-symbol';
+export { IconSymbol } from './icon-symbol';
+export { ICON_SYMBOLS, type IconSymbolName } from './glyphs';
 export { ScreenContainer, type ScreenContainerProps } from './screen-container';
 export { ThemedView } from './themed-view';
 export { HapticTab } from './haptic-tab';

@@ -1,8 +1,7 @@
 import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import { Text, type OpaqueColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { GLYPH_CODE_POINTS } from './glyph-code-points';
-import type { AppGlyph } from './icon-symbol';
+import { GLYPH_CODE_POINTS, type AppGlyph } from './glyphs';
 
 const FAMILY = 'material';
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { getProductById, type Product } from '@/catalog';
 
-import type { CartAction, CartItem } from './types';
+import type { CartAction, CartItem } from '@/cart/types';
 
 const POOL_IDS = ['sg-001', 'tmpl-002', 'ai-001', 'plan-003'] as const;
 

@@ -1,7 +1,8 @@
-// Doubles and checks shared by the sign-in side's tests; nothing here ships in the app.
-import type { LogLine } from '../../jest/log-capture';
-import type { OAuthExchangeResult } from './api-client';
-import type { CallbackEffects } from './callback';
+// Doubles and checks shared by the sign-in side's tests.
+import type { OAuthExchangeResult } from '@/auth/api-client';
+import type { CallbackEffects } from '@/auth/callback';
+
+import type { LogLine } from './log-capture';
 
 // Recognisable secrets: no stretch of six characters of them occurs in any ordinary line.
 export const TOKEN = 'Tq7ZxK9wLm2Vp4Rn';

@@ -1,7 +1,7 @@
 // Generators for the sign-in side's generated-input tests.
 import * as fc from 'fast-check';
 
-import { CODE, TOKEN } from './test-support';
+import { CODE, TOKEN } from './sign-in-fakes';
 
 /**
  * Text for everything that is no secret. Its only upper-case letters sit in percent sequences,

@@ -1,4 +1,4 @@
-// Doubles and helpers shared by the cart's tests; nothing here ships in the app.
+// Doubles and helpers shared by the cart's tests.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 
 import type { Product } from '@/catalog';
 
-import { CartProvider, useCart } from './cart-provider';
-import { initialCartState } from './cart-reducer';
-import { serializeCart } from './stored-cart';
-import type { CartAction, CartState } from './types';
+import { CartProvider, useCart } from '@/cart/cart-provider';
+import { initialCartState } from '@/cart/cart-reducer';
+import { serializeCart } from '@/cart/stored-cart';
+import type { CartAction, CartState } from '@/cart/types';
 
 const KEY = 'quillora_cart';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
+import { useState, type ReactElement } from 'react';
 
-import { GLYPH_CODE_POINTS } from '@/ui/icon-symbol';
-
-import * as runtime from './keldan-runtime';
+import * as runtime from '@/runtime/keldan-runtime';
+import { GLYPH_CODE_POINTS } from '@/ui/glyphs';
 
 import { routeTable } from '../../jest/app-harness';
 
@@ -46,10 +46,28 @@ describe('the app', () => {
 
   it('starts the host runtime once however often the root renders', async () => {
     const init = jest.spyOn(runtime, 'initKeldanRuntime');
-    await renderRouter(routeTable() as never, { initialUrl: '/' });
+    const routes = routeTable();
+    const rootModule = routes._layout as { default: () => ReactElement };
+    const RootLayout = rootModule.default;
+    // A parent that renders the real root layout again whenever the test asks it to.
+    let renders = 0;
+    let renderAgain: () => void = () => undefined;
+    function RerenderingRoot() {
+      const [, setTick] = useState(0);
+      renderAgain = () => setTick((tick) => tick + 1);
+      renders += 1;
+      return <RootLayout />;
+    }
+    await renderRouter(
+      { ...routes, _layout: { ...rootModule, default: RerenderingRoot } } as never,
+      { initialUrl: '/' },
+    );
+    const first = renders;
+    for (let time = 0; time < 3; time += 1) await act(() => renderAgain());
     await fireEvent.press(tabButton('Search'));
-    await fireEvent.press(tabButton('Cart'));
-    await act(() => undefined);
+
+    expect(renders).toBe(first + 3);
+    expect(screen).toHavePathname('/search');
     expect(init).toHaveBeenCalledTimes(1);
   });
 

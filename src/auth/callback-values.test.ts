@@ -1,0 +1,100 @@
+import { findCallbackValues, type CallbackValues } from './callback-values';
+
+let info: jest.SpyInstance;
+beforeEach(() => {
+  info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const LONG_STATE = 'abcdefghijklmnopqrstuvwxyz';
+const PARSING = '[OAuth] Parsing code and state from URL:';
+const NO_FULL_URL = [
+  '[OAuth] Failed to parse as full URL, trying regex:',
+  expect.stringMatching(/^TypeError: Invalid URL/),
+];
+
+describe('findCallbackValues', () => {
+  it.each<{
+    case: string;
+    route?: Pick<CallbackValues, 'code' | 'state'>;
+    queryText?: string;
+    found: CallbackValues;
+    logged: unknown[][];
+  }>([
+    {
+      case: 'takes code and state from the route when it gives both, and no token',
+      route: { code: 'c', state: 's' },
+      queryText: '?code=other&state=other&sessionToken=t',
+      found: { code: 'c', state: 's' },
+      logged: [['[OAuth] Using code and state from route params']],
+    },
+    {
+      case: 'finds nothing without a query text',
+      route: { code: 'c' },
+      found: {},
+      logged: [],
+    },
+    {
+      case: 'reads a full URL: the first of each name, "+" as a blank',
+      queryText: `keldanquillora:///oauth/callback?code=a+1&code=b&state=${LONG_STATE}`,
+      found: { code: 'a 1', state: LONG_STATE, sessionToken: undefined },
+      logged: [
+        [PARSING, 'keldanquillora:///oauth/callback'],
+        [
+          '[OAuth] Extracted from URL:',
+          { code: 'present', state: 'abcdefghijklmnopqrst...', sessionToken: 'missing' },
+        ],
+      ],
+    },
+    {
+      case: 'takes a token from a full URL, and an empty value as given',
+      queryText: 'https://app.example/oauth/callback?sessionToken=t%20k&code=',
+      found: { code: '', state: undefined, sessionToken: 't k' },
+      logged: [
+        [PARSING, 'https://app.example/oauth/callback'],
+        [
+          '[OAuth] Extracted from URL:',
+          { code: 'missing', state: 'missing', sessionToken: 'present' },
+        ],
+      ],
+    },
+    {
+      case: 'reads a bare query by pattern: the last of each name, "+" kept',
+      queryText: '?code=a+1&state=s&code=b%2B2',
+      found: { code: 'b+2', state: 's' },
+      logged: [
+        [PARSING],
+        NO_FULL_URL,
+        [
+          '[OAuth] Extracted from regex:',
+          { code: 'present', state: 's...', sessionToken: 'missing' },
+        ],
+      ],
+    },
+    {
+      case: 'reads a relative address by pattern, after "&" as after "?"',
+      queryText: 'oauth/callback#x&sessionToken=t',
+      found: { sessionToken: 't' },
+      logged: [
+        [PARSING, 'oauth/callback'],
+        NO_FULL_URL,
+        [
+          '[OAuth] Extracted from regex:',
+          { code: 'missing', state: 'missing', sessionToken: 'present' },
+        ],
+      ],
+    },
+    {
+      case: 'says nothing more when the pattern matches nothing',
+      queryText: '?code=&error=denied',
+      found: {},
+      logged: [[PARSING], NO_FULL_URL],
+    },
+  ])('$case', ({ route = {}, queryText, found, logged }) => {
+    expect(findCallbackValues(route, queryText)).toEqual(found);
+    expect(info.mock.calls).toEqual(logged);
+  });
+
+  it('throws on a malformed percent sequence read by pattern', () => {
+    expect(() => findCallbackValues({}, '?code=%E0%A4%A&state=s')).toThrow(URIError);
+  });
+});
