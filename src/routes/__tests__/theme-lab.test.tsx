@@ -69,10 +69,13 @@ describe('ThemeLabScreen', () => {
 
   it('counts every token tap, also taps that land before the next render', async () => {
     await openThemeLab();
-    // All three handlers run inside one act, before the screen is drawn again.
-    await act(() => {
-      for (const label of ['Error', 'Error', 'Surface']) void fireEvent.press(tokenButton(label));
-    });
+    // Three activations inside one act (the click an assistive technology sends, which the
+    // toolkit turns into a press), so the screen is not drawn again between them.
+    const activate = (label: string) => {
+      const target = {};
+      tokenButton(label).props.onClick({ nativeEvent: {}, target, currentTarget: target });
+    };
+    await act(() => ['Error', 'Error', 'Surface'].forEach(activate));
     expect(screen.getByText('Press count: 3')).toBeOnTheScreen();
     expect(screen.getByText('Last action: Pressed Surface token')).toBeOnTheScreen();
   });
