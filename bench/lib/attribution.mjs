@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-import { decodeMappings } from './source-map.mjs';
+import { readSourceMap } from './source-map.mjs';
 
 /** The package a source path belongs to; the app's and the floors' own code by folder. */
 export function packageOf(source) {
@@ -65,9 +65,9 @@ function ownersOfUnmappedLines(decoded, sourceCount) {
  */
 export function attributeJs(bundlePath, mapPath) {
   const code = readFileSync(bundlePath, 'utf8');
-  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  const map = readSourceMap(JSON.parse(readFileSync(mapPath, 'utf8')));
   const lines = code.split('\n');
-  const decoded = decodeMappings(map.mappings);
+  const decoded = map.lines;
   const owner = map.sources.map(packageOf);
   const lineOwners = ownersOfUnmappedLines(decoded, map.sources.length);
   const chars = new Map();
@@ -99,8 +99,8 @@ export function attributeJs(bundlePath, mapPath) {
  * scaled to the whole file.
  */
 export function attributeHermes(hbcPath, mapPath, totalBytes) {
-  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
-  const segments = decodeMappings(map.mappings).flat();
+  const map = readSourceMap(JSON.parse(readFileSync(mapPath, 'utf8')));
+  const segments = map.lines.flat();
   segments.sort((a, b) => a[0] - b[0]);
   const owner = map.sources.map(packageOf);
   const mapped = new Map();

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { loadCold } from './browser.mjs';
 import { installProbe } from './page-probe.mjs';
-import { decodeMappings } from './source-map.mjs';
+import { readSourceMap } from './source-map.mjs';
 
 function lineStarts(code) {
   const starts = [0];
@@ -65,9 +65,9 @@ export async function measureStartupModules(browser, targets) {
     const script = await coverageOf(browser, target);
     if (!script) continue;
     const code = readFileSync(target.maps.bundle, 'utf8');
-    const map = JSON.parse(readFileSync(target.maps.map, 'utf8'));
+    const map = readSourceMap(JSON.parse(readFileSync(target.maps.map, 'utf8')));
     const starts = lineStarts(code);
-    const lines = decodeMappings(map.mappings).map((line) => line.filter(([, s]) => s >= 0));
+    const lines = map.lines.map((line) => line.filter(([, s]) => s >= 0));
     const ran = new Set();
     for (const fn of script.functions) {
       const range = fn.ranges[0];
