@@ -12,6 +12,7 @@ import path from 'node:path';
 import { attributeHermes, attributeJs, heavyAdditions } from './lib/attribution.mjs';
 import { launchBrowser, measureColdStart, measureLatency, measureMemory } from './lib/browser.mjs';
 import { bundleWithMap, exportProject, weighAndroid, weighWeb } from './lib/build.mjs';
+import { evaluateTargets } from './lib/goals.mjs';
 import { measureLighthouse } from './lib/lighthouse.mjs';
 import { renderTables, updateReadme } from './lib/report.mjs';
 import { measureScaling } from './lib/scaling.mjs';
@@ -283,19 +284,7 @@ async function main() {
 
   result.ratios = ratiosAgainst(raw, 'floor-stack');
   result.bareRatios = ratiosAgainst(raw, 'floor-bare');
-  result.targets = {
-    webJsGzipVsStack: { limit: 1.08, value: result.ratios.webJsGzip },
-    androidHermesVsStack: { limit: 1.08, value: result.ratios.androidHermes },
-    coldStartPaintVsStack: { limit: 1.1, value: result.ratios.coldStartPaint },
-    searchKeystrokeP95Ms: { limit: 16, value: result.latencyMs?.searchKeystrokeP95 ?? null },
-    searchFilter10kMs: {
-      limit: 16,
-      value: result.scaling?.searchFilter?.perOpMs?.[10000] ?? null,
-    },
-  };
-  for (const entry of Object.values(result.targets)) {
-    entry.met = typeof entry.value === 'number' ? entry.value <= entry.limit : null;
-  }
+  result.targets = evaluateTargets(result);
   result.raw = raw;
   result.totalMs = Date.now() - started;
 
