@@ -1,4 +1,5 @@
-// npm run bench [-- --skip-build] [-- --runs=25] [-- --only=bytes,cold,memory,latency,scaling]
+// npm run bench [-- --skip-build] [-- --runs=25] [-- --lighthouse-runs=5]
+//   [-- --only=bytes,cold,memory,latency,lighthouse,scaling]
 //
 // Builds the app and both floors (browser and Android), measures them side by side in one run,
 // prints the table and writes bench/results/latest.json (and the table into bench/README.md).
@@ -11,6 +12,8 @@ import path from 'node:path';
 import { attributeHermes, attributeJs, heavyAdditions } from './lib/attribution.mjs';
 import { launchBrowser, measureColdStart, measureLatency, measureMemory } from './lib/browser.mjs';
 import { bundleWithMap, exportProject, weighAndroid, weighWeb } from './lib/build.mjs';
+import { evaluateTargets } from './lib/goals.mjs';
+import { measureLighthouse } from './lib/lighthouse.mjs';
 import { renderTables, updateReadme } from './lib/report.mjs';
 import { measureScaling } from './lib/scaling.mjs';
 import { serveBuild } from './lib/static-server.mjs';
@@ -25,9 +28,10 @@ const args = new Map(
     return [key, value ?? true];
   }),
 );
-const PARTS = ['bytes', 'cold', 'memory', 'latency', 'scaling'];
+const PARTS = ['bytes', 'cold', 'memory', 'latency', 'lighthouse', 'scaling'];
 const only = args.has('only') ? String(args.get('only')).split(',') : PARTS;
 const runs = Number(args.get('runs') ?? 25);
+const lighthouseRuns = Number(args.get('lighthouse-runs') ?? 5);
 const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 const started = Date.now();
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}`);
@@ -133,6 +137,7 @@ async function main() {
     },
     config: {
       coldStartRuns: runs,
+      lighthouseRuns,
       cpuThrottle: throttle,
       viewport: '390x844',
       gzip: 'node:zlib gzipSync, default level',
@@ -140,7 +145,9 @@ async function main() {
   };
 
   const needBytes = only.includes('bytes');
-  const needBrowser = ['cold', 'memory', 'latency'].some((part) => only.includes(part));
+  const needBrowser = ['cold', 'memory', 'latency', 'lighthouse'].some((part) =>
+    only.includes(part),
+  );
   if ((needBytes || needBrowser) && !args.has('skip-build')) {
     log('building the app and both floors');
     result.buildMs = await buildAll();
@@ -260,6 +267,10 @@ async function main() {
           schemeSwitchP95: latency.schemeSwitch?.p95 ?? null,
         };
       }
+      if (only.includes('lighthouse')) {
+        log(`lighthouse: ${lighthouseRuns} runs per page, mobile preset`);
+        result.lighthouse = await measureLighthouse(targets[0].url, { runs: lighthouseRuns, log });
+      }
     } finally {
       await Promise.all(servers.map((server) => server.close()));
       await browser.close();
@@ -273,19 +284,7 @@ async function main() {
 
   result.ratios = ratiosAgainst(raw, 'floor-stack');
   result.bareRatios = ratiosAgainst(raw, 'floor-bare');
-  result.targets = {
-    webJsGzipVsStack: { limit: 1.08, value: result.ratios.webJsGzip },
-    androidHermesVsStack: { limit: 1.08, value: result.ratios.androidHermes },
-    coldStartPaintVsStack: { limit: 1.1, value: result.ratios.coldStartPaint },
-    searchKeystrokeP95Ms: { limit: 16, value: result.latencyMs?.searchKeystrokeP95 ?? null },
-    searchFilter10kMs: {
-      limit: 16,
-      value: result.scaling?.searchFilter?.perOpMs?.[10000] ?? null,
-    },
-  };
-  for (const entry of Object.values(result.targets)) {
-    entry.met = typeof entry.value === 'number' ? entry.value <= entry.limit : null;
-  }
+  result.targets = evaluateTargets(result);
   result.raw = raw;
   result.totalMs = Date.now() - started;
 

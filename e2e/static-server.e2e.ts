@@ -68,6 +68,38 @@ describe('the static server for the web build', () => {
     },
   );
 
+  describe('with pre-rendered pages', () => {
+    let prerendered: StaticServer;
+    beforeAll(async () => {
+      const root = path.join(path.dirname(site), 'static');
+      const pages: Record<string, string> = {
+        'index.html': 'home',
+        'cart.html': 'cart',
+        '+not-found.html': 'not found',
+        'product/[id].html': 'any product',
+        'product/sg-001.html': 'sg-001',
+        'oauth/callback.html': 'callback',
+      };
+      for (const [name, body] of Object.entries(pages)) {
+        await mkdir(path.dirname(path.join(root, name)), { recursive: true });
+        await writeFile(path.join(root, name), body);
+      }
+      prerendered = await startStaticServer(root);
+    });
+    afterAll(() => prerendered.close());
+
+    it.each([
+      ['/', 'home'],
+      ['/cart', 'cart'],
+      ['/product/sg-001', 'sg-001'],
+      ['/oauth/callback?code=abc&state=xyz', 'callback'],
+      ['/product/nope', 'any product'],
+      ['/nowhere/at/all', 'not found'],
+    ])('answers %s with the page the client renders there', async (url, body) => {
+      expect(await get(prerendered.url, url)).toMatchObject({ status: 200, body });
+    });
+  });
+
   it('takes no writes', async () => {
     expect((await get(server.url, '/', 'POST')).status).toBe(405);
   });

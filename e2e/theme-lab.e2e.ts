@@ -35,6 +35,9 @@ describe('the theme lab', () => {
   it('switches the whole app between schemes and counts token presses', async () => {
     const { page } = await app.open('/dev/theme-lab');
     await visibleText(page, 'Press count: 0').waitFor();
+    // The pre-rendered page shows the lab before the app has taken it over; the root gets its
+    // scheme once it has.
+    await page.waitForFunction(() => document.documentElement.dataset.theme !== undefined);
     expect(await visibleText(page, 'Last action: None yet').count()).toBe(1);
     expect(
       await visibleText(page, 'Buttons and badges driven by global light palette').count(),

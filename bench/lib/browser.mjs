@@ -9,7 +9,7 @@ import { median, percentile } from './stats.mjs';
 const VIEWPORT = { width: 390, height: 844 };
 const TIMEOUT = 20_000;
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

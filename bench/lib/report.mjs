@@ -33,7 +33,7 @@ export function renderTables(result) {
     target ?? '',
   ];
   const sizes = table(
-    ['Figure', 'app', 'floor-stack', 'floor-bare', 'app / stack', 'app / bare', 'target vs stack'],
+    ['Figure', 'app', 'floor-stack', 'floor-bare', 'app / stack', 'app / bare', 'target'],
     [
       figure('Browser JS raw (KB)', (r) => r.web?.jsRawBytes, kb, 'webJsRaw'),
       figure(
@@ -55,13 +55,15 @@ export function renderTables(result) {
         (r) => r.coldStart?.titlePaintMs,
         ms,
         'coldStartPaint',
-        `≤ 1.1×: ${verdict(result.targets?.coldStartPaintVsStack)}`,
+        `stack ≤ 1.1×: ${verdict(result.targets?.coldStartPaintVsStack)}; ` +
+          `bare ≤ 1.35×: ${verdict(result.targets?.coldStartPaintVsBare)}`,
       ),
       figure(
         'Cold start to interactive (ms, median)',
         (r) => r.coldStart?.interactiveMs,
         ms,
         'coldStartInteractive',
+        `bare ≤ 1.45×: ${verdict(result.targets?.coldStartInteractiveVsBare)}`,
       ),
       figure('JS heap after Home (MB)', (r) => r.memory?.afterHomeBytes, mb, 'heapAfterHome'),
       figure('JS heap after the tour (MB)', (r) => r.memory?.afterTourBytes, mb, 'heapAfterTour'),
@@ -97,10 +99,50 @@ export function renderTables(result) {
         'searchKeystroke',
         `p95 < 16 ms: ${verdict(result.targets?.searchKeystrokeP95Ms)}`,
       ),
-      latencyRow('Tab switch', 'tabSwitch'),
-      latencyRow('Add to Cart to the cart total', 'addToCart'),
-      latencyRow('Scheme switch in the theme lab', 'schemeSwitch'),
+      latencyRow(
+        'Tab switch',
+        'tabSwitch',
+        `p95 < 16 ms: ${verdict(result.targets?.tabSwitchP95Ms)}`,
+      ),
+      latencyRow(
+        'Add to Cart to the cart total',
+        'addToCart',
+        `p95 < 16 ms: ${verdict(result.targets?.addToCartP95Ms)}`,
+      ),
+      latencyRow(
+        'Scheme switch in the theme lab',
+        'schemeSwitch',
+        `p95 < 33 ms: ${verdict(result.targets?.schemeSwitchP95Ms)}`,
+      ),
     ],
+  );
+
+  const lighthouse = result.lighthouse ?? {};
+  const lighthouseTable = table(
+    [
+      'Lighthouse (app, mobile)',
+      'performance',
+      'LCP ms',
+      'TBT ms',
+      'FCP ms',
+      'CLS',
+      'runs',
+      'target',
+    ],
+    ['home', 'product'].map((page) => {
+      const d = lighthouse[page] ?? {};
+      return [
+        `${page} (${d.path ?? '–'})`,
+        d.performance ?? '–',
+        fixed(0)(d.lcpMs),
+        fixed(0)(d.tbtMs),
+        fixed(0)(d.fcpMs),
+        fixed(3)(d.cls),
+        lighthouse.runs ?? '–',
+        `≥ 80: ${verdict(result.targets?.[`lighthouse_${page}_performance`])}; ` +
+          `LCP ≤ 2.5 s: ${verdict(result.targets?.[`lighthouse_${page}_lcpMs`])}`,
+      ];
+    }),
   );
 
   const scaling = result.scaling ?? {};
@@ -127,6 +169,7 @@ export function renderTables(result) {
   return [
     sizes,
     latency,
+    `${lighthouseTable}\n\nEach figure is the median over the runs (a fresh Chromium each).`,
     `${scalingTable}\n\nGrowth × is the time factor between neighbouring sizes (size factors 55.6 / 10 / 10); ` +
       'plainScan (one read of every line) and plainCopy (one native copy of the list) are the ' +
       'yardsticks for linear work on this machine: a step that grows no faster than they do is linear.',

@@ -43,25 +43,27 @@ export function decodeMappings(mappings) {
 }
 
 /**
- * The sources and decoded lines of a map, plain or indexed: newer bundlers write one section per
- * module, each with its own sources and an offset into the generated file.
+ * A map file as one list of sources and its decoded lines. The web export writes an index map
+ * (one section per module, each with its own sources and a line offset); those are joined here
+ * into the same shape a flat map decodes to.
  */
 export function readSourceMap(map) {
   if (!map.sections) return { sources: map.sources, lines: decodeMappings(map.mappings) };
   const sources = [];
   const lines = [];
-  for (const { offset, map: section } of map.sections) {
+  for (const { offset, map: part } of map.sections) {
     const base = sources.length;
-    sources.push(...section.sources);
-    decodeMappings(section.mappings).forEach((segments, index) => {
-      const line = offset.line + index;
-      const shift = index === 0 ? offset.column : 0;
-      lines[line] ??= [];
-      for (const [column, source] of segments) {
-        lines[line].push([column + shift, source < 0 ? -1 : source + base]);
-      }
+    sources.push(...part.sources);
+    decodeMappings(part.mappings).forEach((segments, i) => {
+      const at = offset.line + i;
+      const shift = i === 0 ? offset.column : 0;
+      const moved = segments.map(([column, source]) => [
+        column + shift,
+        source >= 0 ? source + base : -1,
+      ]);
+      lines[at] = [...(lines[at] ?? []), ...moved].sort((a, b) => a[0] - b[0]);
     });
   }
-  for (let i = 0; i < lines.length; i += 1) lines[i] = (lines[i] ?? []).sort((a, b) => a[0] - b[0]);
+  for (let i = 0; i < lines.length; i += 1) lines[i] ??= [];
   return { sources, lines };
 }

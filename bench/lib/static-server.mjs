@@ -1,7 +1,7 @@
-// Serves one exported web build the way a static host would: files as they are, and the
-// single-page shell for every path that names no file.
+// Serves one exported web build the way a static host would: files as they are, pre-rendered
+// pages for their paths, and the single-page shell for every path of a build that has none.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -21,15 +21,27 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+const isDynamicPage = (name) => /^\[[^\]/]+\]\.html$/.test(name);
+const isFile = async (file) => (await stat(file).catch(() => null))?.isFile() ?? false;
+
+// As the browser suite's server does: a file as named, the path's pre-rendered page, the page of
+// the dynamic route in its folder, the not-found page, and for a single-page build index.html.
 async function fileFor(root, urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
   const candidate = path.resolve(root, `.${decoded}`);
-  // Paths that climb out of the build are answered with the shell, like any unknown path.
-  if (candidate.startsWith(root + path.sep)) {
-    const info = await stat(candidate).catch(() => null);
-    if (info?.isFile()) return candidate;
+  // Paths that climb out of the build are answered like any unknown path.
+  const inside = candidate.startsWith(root + path.sep);
+  if (inside && (await isFile(candidate))) return candidate;
+  if (inside) {
+    for (const page of [`${candidate}.html`, path.join(candidate, 'index.html')]) {
+      if (await isFile(page)) return page;
+    }
+    const folder = path.dirname(candidate);
+    const dynamic = (await readdir(folder).catch(() => [])).find(isDynamicPage);
+    if (dynamic) return path.join(folder, dynamic);
   }
-  return path.join(root, 'index.html');
+  const notFound = path.join(root, '+not-found.html');
+  return candidate !== root && (await isFile(notFound)) ? notFound : path.join(root, 'index.html');
 }
 
 /** Starts a server on 127.0.0.1 and an ephemeral port; resolves to { url, close }. */

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -45,13 +45,34 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+// A pre-rendered page's file name for a dynamic segment: "[id].html".
+const isDynamicPage = (name: string) => /^\[[^\]/]+\]\.html$/.test(name);
+
+/**
+ * The page a static host answers a route path with, as hosts do with a pre-rendered export
+ * (web.output "static"): the path's own page ("/cart" is cart.html, "/" index.html), else the
+ * page of the dynamic route in the same folder ("/product/nope" is product/[id].html, which the
+ * router renders as the product screen too), else the not-found page; a single-page build has
+ * none of these, and index.html serves every path.
+ */
+export async function pageForPath(root: string, file: string): Promise<string> {
+  if (file === root) return path.join(root, 'index.html');
+  for (const page of [`${file}.html`, path.join(file, 'index.html')]) {
+    if (await isFile(page)) return page;
+  }
+  const folder = path.dirname(file);
+  const dynamic = (await readdir(folder).catch(() => [] as string[])).find(isDynamicPage);
+  if (dynamic) return path.join(folder, dynamic);
+  const notFound = path.join(root, '+not-found.html');
+  return (await isFile(notFound)) ? notFound : path.join(root, 'index.html');
+}
+
 /**
  * Serves the exported browser build the way a static host with a fallback page does: real files
- * as they are, and index.html for every other path, so deep links reach the client router.
+ * as they are, and a page for every other path (`pageForPath`), so deep links reach the router.
  */
 export async function startStaticServer(root: string): Promise<StaticServer> {
   const base = path.resolve(root);
-  const indexFile = path.join(base, 'index.html');
 
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -65,7 +86,7 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
       if (named && (await isFile(named))) {
         file = named;
       } else if (named && !ASSET_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
-        file = indexFile;
+        file = await pageForPath(base, named);
       } else {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;

@@ -13,6 +13,12 @@ const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
   { name: 'profile', title: 'Profile', icon: 'person.crop.circle.fill' },
 ];
 
+// The tab bar plays its 250 ms show animation on mount although it starts shown; on the web that
+// is a frame-by-frame loop re-rendering the bar through the first quarter second. The app never
+// hides the bar, so there is nothing to animate (upstream: skip the show animation when the bar
+// mounts visible).
+const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
 export default function TabLayout() {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
@@ -35,6 +41,7 @@ export default function TabLayout() {
         tabBarInactiveTintColor: colors.tabIconDefault,
         tabBarButton: HapticTab,
         tabBarStyle,
+        tabBarVisibilityAnimationConfig: SHOW_AT_ONCE,
       }}
     >
       {TABS.map((tab) => (

@@ -1,11 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { FlatList, ScrollView, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle, RowGap, ScreenContainer } from '@/ui';
+import { IconSymbol, Pressable, pressedStyle, ScreenContainer } from '@/ui';
+
+// About one screenful: the rows a keystroke shows in its own frame. The rest follow in a render
+// of their own that the next keystroke may drop; mounting all of a first letter's 17 or 18 rows
+// at once made those keystrokes the slow ones.
+const FIRST_ROWS = 6;
 
 function countLine(count: number): string {
   return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
@@ -19,10 +24,14 @@ export default function SearchScreen() {
   // Filtered on every change, with no delay: the catalog is small and in memory.
   const results = useMemo(() => searchProducts(query), [query]);
 
-  const openProduct = (product: Product) => {
-    impact('light');
-    router.push({ pathname: '/product/[id]', params: { id: product.id } });
-  };
+  // Stable, so result rows that stay from one keystroke to the next are not drawn again.
+  const openProduct = useCallback(
+    (product: Product) => {
+      impact('light');
+      router.push({ pathname: '/product/[id]', params: { id: product.id } });
+    },
+    [router],
+  );
 
   return (
     <ScreenContainer>
@@ -73,25 +82,43 @@ export default function SearchScreen() {
         ) : (
           <View className="gap-3 p-4">
             <Text className="text-sm text-muted">{countLine(results.length)}</Text>
-            <FlatList
-              data={results}
-              keyExtractor={(product) => product.id}
-              scrollEnabled={false}
-              // About one screenful of rows in the keystroke's own frame; the rest follow in the
-              // list's next batches. Mounting all of a first letter's 17 or 18 rows at once made
-              // those keystrokes the slow ones.
-              initialNumToRender={6}
-              ItemSeparatorComponent={RowGap}
-              renderItem={({ item }) => (
-                <ProductRow product={item} onPress={() => openProduct(item)} />
-              )}
-            />
+            <ResultRows results={results} onOpen={openProduct} />
           </View>
         )}
       </ScrollView>
     </ScreenContainer>
   );
 }
+
+// The rows do not scroll by themselves (the body does), so a plain column serves: no cells to
+// measure after each commit.
+function ResultRows({
+  results,
+  onOpen,
+}: {
+  results: readonly Product[];
+  onOpen: (product: Product) => void;
+}) {
+  const settled = useDeferredValue(results);
+  const shown = settled === results ? results : results.slice(0, FIRST_ROWS);
+  return (
+    <View className="gap-3">
+      {shown.map((product) => (
+        <ResultRow key={product.id} product={product} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+}
+
+const ResultRow = memo(function ResultRow({
+  product,
+  onOpen,
+}: {
+  product: Product;
+  onOpen: (product: Product) => void;
+}) {
+  return <ProductRow product={product} onPress={() => onOpen(product)} />;
+});
 
 function EmptyState({ title, message }: { title: string; message: string }) {
   const colors = useColors();

@@ -2,8 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
+import { PRODUCTS } from '@/catalog';
+
 import { routeTable } from '../../../jest/app-harness';
 
+const LAST_PRODUCT_TITLE = PRODUCTS.at(-1)?.title ?? 'the last product';
 const HINT = 'Enter a keyword to find study guides, templates, planners, and more.';
 
 async function openSearch() {
@@ -63,6 +66,8 @@ describe('SearchScreen', () => {
       ],
     },
     { query: 'study-guides', noResults: true },
+    // More matches than the rows a keystroke shows at once: the rest follow in the same order.
+    { query: 'e', including: ['Complete AP Biology Study Guide', LAST_PRODUCT_TITLE] },
   ];
 
   it.each(cases.map((c) => [JSON.stringify(c.query), c] as const))('query %s', async (_name, c) => {

@@ -9,6 +9,11 @@ import { BackButton, NotFoundState, ScreenContainer } from '@/ui';
 
 const GAP = 12;
 
+// The browser build is exported as one pre-rendered page per category.
+export function generateStaticParams(): { id: string }[] {
+  return CATEGORIES.map((category) => ({ id: category.id }));
+}
+
 export default function CategoryScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();

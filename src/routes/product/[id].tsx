@@ -11,6 +11,7 @@ import {
   ProductInitial,
   ratingText,
   RelatedTile,
+  PRODUCTS,
   type Product,
 } from '@/catalog';
 import { PrimaryActionButton, useCart } from '@/cart';
@@ -18,6 +19,11 @@ import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
 import { BackButton, ColumnGap, IconSymbol, NotFoundState, ScreenContainer } from '@/ui';
+
+// The browser build is exported as one pre-rendered page per product.
+export function generateStaticParams(): { id: string }[] {
+  return PRODUCTS.map((product) => ({ id: product.id }));
+}
 
 export default function ProductDetailScreen() {
   const colors = useColors();
