@@ -25,6 +25,7 @@ module.exports = defineConfig([
       'e2e/**/*.{js,mjs,ts}',
       'bench/**/*.{js,mjs,ts}',
       'server/**/*.{js,mjs,ts}',
+      'scripts/**/*.{js,mjs}',
     ],
     languageOptions: { globals: { ...globals.node } },
   },
