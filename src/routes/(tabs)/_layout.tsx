@@ -31,6 +31,10 @@ export default function TabLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
+        // Every tab's route exists from the start. The browser's Back and Forward restore the
+        // navigation state saved with that history entry; a tab first opened after the entry was
+        // saved would be dropped from it, and its screen (a search query and all) unmounted.
+        lazy: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.tabIconDefault,
         tabBarButton: HapticTab,
