@@ -16,7 +16,9 @@ export type ProductInitialProps = {
 export function ProductInitial({ title, size = 40, className }: ProductInitialProps) {
   return (
     <View className={cn('items-center justify-center bg-primary', className)}>
+      {/* The title beside it is read out whole; its first letter alone would be noise. */}
       <Text
+        aria-hidden
         className="font-bold text-white"
         style={{ fontSize: size, lineHeight: Math.round(size * 1.2) }}
       >

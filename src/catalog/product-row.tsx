@@ -12,12 +12,7 @@ export type ProductRowProps = { product: Product; onPress: () => void };
 /** A product as one full-width row: initial, title, category id, price and rating. */
 export function ProductRow({ product, onPress }: ProductRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={product.title}
-      onPress={onPress}
-      style={pressedStyle('card')}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={pressedStyle('card')}>
       <View className="flex-row gap-3 rounded-2xl border border-border bg-surface p-3">
         <ProductInitial title={product.title} size={28} className="h-20 w-20 rounded-xl" />
         <View className="flex-1 justify-between gap-1">

@@ -22,10 +22,11 @@ const cardPressed = pressedStyle('card');
 export function ProductTile({ product, onPress, detail, width }: ProductTileProps) {
   // Sharing the row with flex means a tile alone in a grid's last row takes the whole width.
   const size = width === undefined ? { flex: 1 } : { width };
+  // No label of its own: a card is named by everything it shows, so what a reader announces
+  // (and what voice control matches) holds each word on screen.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.title}
       onPress={onPress}
       style={(state) => [size, cardPressed(state)]}
     >

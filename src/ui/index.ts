@@ -11,3 +11,4 @@ export { NotFoundState } from './not-found-state';
 export { RowGap, ColumnGap } from './list-gaps';
 export { ColorSwatch, type ColorSwatchProps } from './color-swatch';
 export { IconRow, type IconRowProps } from './icon-row';
+export { Heading, type HeadingProps } from './heading';

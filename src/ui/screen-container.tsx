@@ -37,7 +37,9 @@ export function ScreenContainer({
   return (
     <View className={cn('flex-1 bg-background', containerClassName)} {...rest}>
       <View className={cn('flex-1', safeAreaClassName)} style={[padding, style]}>
-        <View className={cn('flex-1', className)}>{children}</View>
+        <View role="main" className={cn('flex-1', className)}>
+          {children}
+        </View>
       </View>
     </View>
   );

@@ -1,5 +1,7 @@
 import { Tabs } from 'expo-router';
+import { BottomTabBar } from 'expo-router/tabs';
 import { useMemo } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getTabBarMetrics } from '@/runtime/tab-bar-metrics';
@@ -29,6 +31,12 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      // The tab bar is the app's navigation landmark, beside each screen's main one.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         // Every tab's route exists from the start. The browser's Back and Forward restore the

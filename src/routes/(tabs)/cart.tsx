@@ -10,7 +10,7 @@ import {
   type CartItem,
 } from '@/cart';
 import { impact } from '@/runtime/haptics';
-import { RowGap, ScreenContainer } from '@/ui';
+import { Heading, RowGap, ScreenContainer } from '@/ui';
 
 export default function CartScreen() {
   const { state, dispatch } = useCart();
@@ -37,7 +37,7 @@ export default function CartScreen() {
   return (
     <ScreenContainer>
       <View className="border-b border-border bg-surface px-5 py-4">
-        <Text className="text-3xl font-bold text-foreground">Shopping Cart</Text>
+        <Heading className="text-3xl font-bold text-foreground">Shopping Cart</Heading>
         <Text className="text-sm text-muted">{lineCountText(items.length)}</Text>
       </View>
 

@@ -15,6 +15,7 @@ import { useColors } from '@/theme';
 import {
   ColumnGap,
   FooterTagline,
+  Heading,
   IconSymbol,
   Pressable,
   pressedStyle,
@@ -48,7 +49,7 @@ export default function HomeScreen() {
     <ScreenContainer>
       <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
         <View className="gap-3 bg-surface px-5 pb-6 pt-6">
-          <Text className="text-4xl font-bold text-primary">Quillora</Text>
+          <Heading className="text-4xl font-bold text-primary">Quillora</Heading>
           <View>
             <Text className="text-2xl font-bold text-foreground">Save Hours.</Text>
             <Text className="text-2xl font-bold text-primary">Build Better.</Text>
@@ -71,7 +72,9 @@ export default function HomeScreen() {
         </View>
 
         <View className="gap-3 pt-6">
-          <Text className="px-5 text-xl font-bold text-foreground">Featured</Text>
+          <Heading level={2} className="px-5 text-xl font-bold text-foreground">
+            Featured
+          </Heading>
           <FlatList
             horizontal
             data={FEATURED}
@@ -91,7 +94,9 @@ export default function HomeScreen() {
         </View>
 
         <View className="gap-3 px-5 pt-8">
-          <Text className="text-xl font-bold text-foreground">Shop by Category</Text>
+          <Heading level={2} className="text-xl font-bold text-foreground">
+            Shop by Category
+          </Heading>
           <View className="gap-3">
             {CATEGORIES.map((category) => (
               <CategoryRow

@@ -5,7 +5,7 @@ import { FlatList, ScrollView, Text, TextInput, View } from 'react-native';
 import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle, RowGap, ScreenContainer } from '@/ui';
+import { Heading, IconSymbol, Pressable, pressedStyle, RowGap, ScreenContainer } from '@/ui';
 
 function countLine(count: number): string {
   return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
@@ -72,7 +72,8 @@ export default function SearchScreen() {
           />
         ) : (
           <View className="gap-3 p-4">
-            <Text className="text-sm text-muted">{countLine(results.length)}</Text>
+            {/* The search has no title of its own: the count line heads its results. */}
+            <Heading className="text-sm text-muted">{countLine(results.length)}</Heading>
             <FlatList
               data={results}
               keyExtractor={(product) => product.id}
@@ -98,7 +99,7 @@ function EmptyState({ title, message }: { title: string; message: string }) {
   return (
     <View className="flex-1 items-center justify-center gap-3 px-8 py-12">
       <IconSymbol name="magnifyingglass" size={48} color={colors.muted} />
-      <Text className="text-xl font-bold text-foreground">{title}</Text>
+      <Heading className="text-xl font-bold text-foreground">{title}</Heading>
       <Text className="text-center text-base text-muted">{message}</Text>
     </View>
   );

@@ -10,7 +10,9 @@ import {
   type SchemeName,
   type ThemeToken,
 } from '@/theme';
-import { ColorSwatch, IconSymbol, Pressable, ScreenContainer, ThemedView } from '@/ui';
+import { ColorSwatch, Heading, IconSymbol, Pressable, ScreenContainer, ThemedView } from '@/ui';
+
+const TOGGLE_SUBTITLE = 'Uniwind classes + useColors()';
 
 const TOGGLES: readonly { scheme: SchemeName; title: string }[] = [
   { scheme: 'light', title: 'Light preview' },
@@ -61,7 +63,6 @@ export default function ThemeLabScreen() {
               <Pressable
                 key={scheme}
                 accessibilityRole="button"
-                accessibilityLabel={title}
                 accessibilityState={{ selected }}
                 onPress={() => applyScheme(scheme)}
                 style={{
@@ -75,16 +76,15 @@ export default function ThemeLabScreen() {
                 }}
               >
                 <Text style={{ color: tone.title, fontSize: 16, fontWeight: '700' }}>{title}</Text>
-                <Text style={{ color: tone.subtitle, fontSize: 12 }}>
-                  Uniwind classes + useColors()
-                </Text>
+                <Text style={{ color: tone.subtitle, fontSize: 12 }}>{TOGGLE_SUBTITLE}</Text>
               </Pressable>
             );
           })}
         </View>
 
         <ThemedView className="gap-3 rounded-2xl border border-border p-4">
-          <Text className="text-lg font-bold text-foreground">Uniwind tokens</Text>
+          {/* The lab has no title of its own: its two cards are its top-level parts. */}
+          <Heading className="text-lg font-bold text-foreground">Uniwind tokens</Heading>
           <Text className="text-sm text-muted">
             {`Buttons and badges driven by global ${colorScheme} palette`}
           </Text>
@@ -108,7 +108,9 @@ export default function ThemeLabScreen() {
           </View>
 
           <ThemedView className="gap-2 rounded-xl border border-border p-3">
-            <Text className="text-base font-bold text-foreground">useColors()</Text>
+            <Heading level={2} className="text-base font-bold text-foreground">
+              useColors()
+            </Heading>
             <Text className="text-sm text-foreground">
               {`Background: ${colors.background} • Text: ${colors.text} • Tint: ${colors.tint}`}
             </Text>
@@ -125,7 +127,7 @@ export default function ThemeLabScreen() {
         </ThemedView>
 
         <ThemedView className="gap-3 rounded-2xl border border-border p-4">
-          <Text className="text-lg font-bold text-foreground">Palette values</Text>
+          <Heading className="text-lg font-bold text-foreground">Palette values</Heading>
           <Text className="text-sm text-muted">Live values for the selected scheme</Text>
           <View accessibilityLabel="Palette" className="gap-2">
             {rows.map(({ name, value }) => (

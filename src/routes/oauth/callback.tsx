@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import { appCallbackEffects, handleCallback, type CallbackStatus } from '@/auth';
 import { useColors } from '@/theme';
-import { ScreenContainer, ThemedView } from '@/ui';
+import { Heading, ScreenContainer, ThemedView } from '@/ui';
 
 type Param = string | string[] | undefined;
 
@@ -44,22 +44,24 @@ export default function OAuthCallback() {
         {outcome.status === 'processing' && (
           <>
             <ActivityIndicator size="large" color={colors.primary} />
-            <Text className="text-center text-base text-foreground">
+            <Heading className="text-center text-base text-foreground">
               Completing authentication...
-            </Text>
+            </Heading>
           </>
         )}
         {outcome.status === 'success' && (
           <>
-            <Text className="text-center text-base text-foreground">
+            <Heading className="text-center text-base text-foreground">
               Authentication successful!
-            </Text>
+            </Heading>
             <Text className="text-center text-base text-foreground">Redirecting...</Text>
           </>
         )}
         {outcome.status === 'error' && (
           <>
-            <Text className="text-center text-xl font-bold text-error">Authentication failed</Text>
+            <Heading className="text-center text-xl font-bold text-error">
+              Authentication failed
+            </Heading>
             <Text className="text-center text-base text-foreground">{outcome.message}</Text>
           </>
         )}
