@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBar } from 'expo-router/tabs';
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { columnInset } from '@/runtime/readable-column';
 import { getTabBarMetrics } from '@/runtime/tab-bar-metrics';
 import { useColors } from '@/theme';
 import { HapticTab, IconSymbol, type IconSymbolName } from '@/ui';
@@ -18,6 +19,7 @@ const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
 export default function TabLayout() {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
+  const inset = columnInset(useWindowDimensions().width);
 
   const tabBarStyle = useMemo(
     () => ({
@@ -25,8 +27,10 @@ export default function TabLayout() {
       backgroundColor: colors.background,
       borderTopColor: colors.border,
       borderTopWidth: 0.5,
+      // The tabs line up with the screens' column on a wide window.
+      ...(inset > 0 && { paddingHorizontal: inset }),
     }),
-    [bottom, colors],
+    [bottom, colors, inset],
   );
 
   return (

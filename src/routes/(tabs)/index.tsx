@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useRef } from 'react';
 import { FlatList, ScrollView, Text, View } from 'react-native';
 
 import {
@@ -17,6 +18,7 @@ import {
   FooterTagline,
   Heading,
   IconSymbol,
+  PageTitle,
   Pressable,
   pressedStyle,
   ScreenContainer,
@@ -31,6 +33,7 @@ const COUNTS = new Map(
 export default function HomeScreen() {
   const colors = useColors();
   const router = useRouter();
+  const strip = useRef<FlatList<Product>>(null);
 
   const openSearch = () => {
     impact('light');
@@ -47,6 +50,7 @@ export default function HomeScreen() {
 
   return (
     <ScreenContainer>
+      <PageTitle />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
         <View className="gap-3 bg-surface px-5 pb-6 pt-6">
           <Heading className="text-4xl font-bold text-primary">Quillora</Heading>
@@ -76,18 +80,22 @@ export default function HomeScreen() {
             Featured
           </Heading>
           <FlatList
+            ref={strip}
             horizontal
             data={FEATURED}
             keyExtractor={(product) => product.id}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={{ paddingHorizontal: 20 }}
             ItemSeparatorComponent={ColumnGap}
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <ProductTile
                 product={item}
                 detail="category"
                 width={160}
                 onPress={() => openProduct(item)}
+                // Left to the browser, a tile reached by the keyboard stays half outside the
+                // strip; the strip scrolls it wholly into view.
+                onFocus={() => strip.current?.scrollToIndex({ index, viewPosition: 0.5 })}
               />
             )}
           />

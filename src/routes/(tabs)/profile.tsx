@@ -5,6 +5,7 @@ import {
   Heading,
   IconRow,
   IconSymbol,
+  PageTitle,
   ScreenContainer,
   type IconSymbolName,
 } from '@/ui';
@@ -18,6 +19,7 @@ const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[]
 export default function ProfileScreen() {
   return (
     <ScreenContainer>
+      <PageTitle title="Profile" />
       <View className="bg-surface border-b border-border px-5 py-4">
         <Heading className="text-3xl font-bold text-foreground">Profile</Heading>
       </View>

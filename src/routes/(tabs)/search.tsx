@@ -5,7 +5,15 @@ import { FlatList, ScrollView, Text, TextInput, View } from 'react-native';
 import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { useColors } from '@/theme';
-import { Heading, IconSymbol, Pressable, pressedStyle, RowGap, ScreenContainer } from '@/ui';
+import {
+  Heading,
+  IconSymbol,
+  PageTitle,
+  Pressable,
+  pressedStyle,
+  RowGap,
+  ScreenContainer,
+} from '@/ui';
 
 function countLine(count: number): string {
   return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
@@ -26,13 +34,13 @@ export default function SearchScreen() {
 
   return (
     <ScreenContainer>
+      <PageTitle title="Search" />
       <View className="border-b border-border bg-surface px-4 py-3">
         <View className="flex-row items-center gap-2 rounded-full bg-border px-4 py-2">
           <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
           <TextInput
             accessibilityLabel="Search products"
-            // The bar itself shows where typing goes; the browser's focus ring would draw a box in it.
-            className="flex-1 text-foreground web:outline-none"
+            className="flex-1 text-foreground"
             style={{ fontSize: 16, paddingVertical: 4 }}
             placeholder="Search products..."
             placeholderTextColor={colors.muted}
@@ -100,7 +108,8 @@ function EmptyState({ title, message }: { title: string; message: string }) {
     <View className="flex-1 items-center justify-center gap-3 px-8 py-12">
       <IconSymbol name="magnifyingglass" size={48} color={colors.muted} />
       <Heading className="text-xl font-bold text-foreground">{title}</Heading>
-      <Text className="text-center text-base text-muted">{message}</Text>
+      {/* Stretched to the block's width, so a long unbroken query wraps instead of running off. */}
+      <Text className="self-stretch text-center text-base text-muted">{message}</Text>
     </View>
   );
 }

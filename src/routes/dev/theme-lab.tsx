@@ -10,7 +10,15 @@ import {
   type SchemeName,
   type ThemeToken,
 } from '@/theme';
-import { ColorSwatch, Heading, IconSymbol, Pressable, ScreenContainer, ThemedView } from '@/ui';
+import {
+  ColorSwatch,
+  Heading,
+  IconSymbol,
+  PageTitle,
+  Pressable,
+  ScreenContainer,
+  ThemedView,
+} from '@/ui';
 
 const TOGGLE_SUBTITLE = 'Uniwind classes + useColors()';
 
@@ -50,6 +58,7 @@ export default function ThemeLabScreen() {
 
   return (
     <ScreenContainer>
+      <PageTitle title="Theme lab" />
       <ScrollView
         contentContainerClassName="gap-4 p-4"
         contentContainerStyle={{ flexGrow: 1 }}

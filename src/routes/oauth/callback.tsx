@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import { appCallbackEffects, handleCallback, type CallbackStatus } from '@/auth';
 import { useColors } from '@/theme';
-import { Heading, ScreenContainer, ThemedView } from '@/ui';
+import { Heading, PageTitle, ScreenContainer, ThemedView } from '@/ui';
 
 type Param = string | string[] | undefined;
 
@@ -40,6 +40,7 @@ export default function OAuthCallback() {
 
   return (
     <ScreenContainer edges={ALL_EDGES}>
+      <PageTitle title="Signing in" />
       <ThemedView className="flex-1 items-center justify-center gap-4 px-6">
         {outcome.status === 'processing' && (
           <>
@@ -62,7 +63,10 @@ export default function OAuthCallback() {
             <Heading className="text-center text-xl font-bold text-error">
               Authentication failed
             </Heading>
-            <Text className="text-center text-base text-foreground">{outcome.message}</Text>
+            {/* A server's message can hold one long unbroken word: it wraps inside the screen. */}
+            <Text className="self-stretch text-center text-base text-foreground">
+              {outcome.message}
+            </Text>
           </>
         )}
       </ThemedView>

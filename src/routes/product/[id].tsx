@@ -17,7 +17,15 @@ import { PrimaryActionButton, useCart } from '@/cart';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
-import { BackButton, ColumnGap, Heading, IconSymbol, NotFoundState, ScreenContainer } from '@/ui';
+import {
+  BackButton,
+  ColumnGap,
+  Heading,
+  IconSymbol,
+  NotFoundState,
+  PageTitle,
+  ScreenContainer,
+} from '@/ui';
 
 export default function ProductDetailScreen() {
   const colors = useColors();
@@ -48,6 +56,7 @@ export default function ProductDetailScreen() {
 
   return (
     <ScreenContainer>
+      <PageTitle title={product.title} />
       <View className="flex-row items-center border-b border-border bg-surface px-4 py-3">
         <BackButton />
       </View>
