@@ -108,4 +108,28 @@ describe('the browser build as a web page', () => {
       true,
     );
   });
+
+  it('keeps words whole and ratings in place at twice the text size', async () => {
+    const { page } = await app.open('/search', {
+      initScript: () => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '200%';
+        });
+      },
+    });
+    await page.getByPlaceholder('Search products...').filter({ visible: true }).fill('planner');
+    const row = card(page, 'Annual Goal Planner 2026');
+    const frame = await box(row);
+    // One line box for the one-word category: a word broken across lines would make two.
+    const category = visibleText(row, 'planners');
+    expect(
+      await category.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getClientRects().length;
+      }),
+    ).toBe(1);
+    const rating = await box(visibleText(row, '4.8'));
+    expect(rating.x + rating.width).toBeLessThanOrEqual(frame.x + frame.width);
+  });
 });

@@ -68,4 +68,30 @@ describe('screenshots', () => {
     await shoot(page, 'oauth-callback');
     expect(await visibleText(page, 'Authentication successful!').count()).toBe(1);
   });
+
+  it('a wide window', async () => {
+    const { page } = await app.open('/', { viewport: { width: 1400, height: 900 } });
+    await visibleText(page, 'Featured').waitFor();
+    await shoot(page, 'wide-home');
+    await card(page, 'Complete AP Biology Study Guide').click();
+    await visibleText(page, 'About This Product').waitFor();
+    await shoot(page, 'wide-product');
+  });
+
+  it('text at twice its size', async () => {
+    // A reader's browser set to 200 % text: every size given in rem doubles.
+    const { page } = await app.open('/search', {
+      initScript: () => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '200%';
+        });
+      },
+    });
+    await page.getByPlaceholder('Search products...').filter({ visible: true }).fill('planner');
+    await visibleText(page, /^Found \d+ products?$/).waitFor();
+    await shoot(page, 'large-text-search');
+    await tab(page, 'Home').click();
+    await visibleText(page, 'Shop by Category').waitFor();
+    await shoot(page, 'large-text-home');
+  });
 });
