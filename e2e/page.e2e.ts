@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { button, card, setUpApp, tab, visibleText } from './support/app';
+import { button, card, doubleTextSize, setUpApp, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 
@@ -111,11 +111,7 @@ describe('the browser build as a web page', () => {
 
   it('keeps words whole and ratings in place at twice the text size', async () => {
     const { page } = await app.open('/search', {
-      initScript: () => {
-        document.addEventListener('DOMContentLoaded', () => {
-          document.documentElement.style.fontSize = '200%';
-        });
-      },
+      initScript: doubleTextSize,
     });
     await page.getByPlaceholder('Search products...').filter({ visible: true }).fill('planner');
     const row = card(page, 'Annual Goal Planner 2026');

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { button, card, setUpApp, tab, visibleText } from './support/app';
+import { button, card, doubleTextSize, setUpApp, tab, visibleText } from './support/app';
 
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
 
@@ -79,13 +79,8 @@ describe('screenshots', () => {
   });
 
   it('text at twice its size', async () => {
-    // A reader's browser set to 200 % text: every size given in rem doubles.
     const { page } = await app.open('/search', {
-      initScript: () => {
-        document.addEventListener('DOMContentLoaded', () => {
-          document.documentElement.style.fontSize = '200%';
-        });
-      },
+      initScript: doubleTextSize,
     });
     await page.getByPlaceholder('Search products...').filter({ visible: true }).fill('planner');
     await visibleText(page, /^Found \d+ products?$/).waitFor();

@@ -154,3 +154,10 @@ export async function eventually(
     }
   }
 }
+
+/** An `initScript` for a reader whose browser shows text at 200 %: every size given in rem doubles. */
+export function doubleTextSize() {
+  document.addEventListener('DOMContentLoaded', () => {
+    document.documentElement.style.fontSize = '200%';
+  });
+}
