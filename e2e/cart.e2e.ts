@@ -123,4 +123,32 @@ describe('the cart', () => {
     // The start's write of an empty cart never wins over the stored one.
     await eventually(async () => expect(await storedCart(page)).toBe(expected));
   });
+
+  it('keeps every line when two tabs of one browser add to it', async () => {
+    const { page: first, context } = await app.open('/product/sg-001');
+    const second = await context.newPage();
+    await second.goto('/product/tmpl-002');
+    await button(first, 'Add to Cart').click();
+    await eventually(async () =>
+      expect(await storedCart(first)).toBe(storedForm([{ id: 'sg-001', quantity: 1 }])),
+    );
+    await button(second, 'Add to Cart').click();
+    const both = storedForm([
+      { id: 'sg-001', quantity: 1 },
+      { id: 'tmpl-002', quantity: 1 },
+    ]);
+    await eventually(async () => expect(await storedCart(second)).toBe(both));
+
+    // The first tab has taken the second one's line before its own next addition.
+    await button(first, 'Add to Cart').click();
+    const expected = storedForm([
+      { id: 'sg-001', quantity: 2 },
+      { id: 'tmpl-002', quantity: 1 },
+    ]);
+    await eventually(async () => expect(await storedCart(first)).toBe(expected));
+    await second.goto('/cart');
+    await visibleText(second, '2 items').waitFor();
+    await expectSummary(second, '$49.97', '$4.00', '$53.97');
+    expect(await storedCart(second)).toBe(expected);
+  });
 });

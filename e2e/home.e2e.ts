@@ -59,9 +59,13 @@ describe('starting the app', () => {
 
     const biology = tiles[0];
     if (!biology) throw new Error('no featured tile');
-    for (const text of ['C', 'study-guides', '$19.99', '4.8']) {
+    for (const text of ['study-guides', '$19.99', '4.8']) {
       expect(await visibleText(biology, text).count()).toBe(1);
     }
+    // The initial is drawn, but hidden from screen readers, which hear the whole title.
+    const initial = biology.getByText('C', { exact: true });
+    expect(await initial.isVisible()).toBe(true);
+    expect(await initial.getAttribute('aria-hidden')).toBe('true');
     expect(await visibleText(card(page, 'Social Media Content Calendar'), '$9.99').count()).toBe(1);
 
     // Six rows in catalog order, each counting three products.

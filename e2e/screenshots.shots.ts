@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { button, card, setUpApp, tab, visibleText } from './support/app';
+import { button, card, doubleTextSize, setUpApp, tab, visibleText } from './support/app';
 
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
 
@@ -67,5 +67,26 @@ describe('screenshots', () => {
     await visibleText(page, 'Authentication successful!').waitFor();
     await shoot(page, 'oauth-callback');
     expect(await visibleText(page, 'Authentication successful!').count()).toBe(1);
+  });
+
+  it('a wide window', async () => {
+    const { page } = await app.open('/', { viewport: { width: 1400, height: 900 } });
+    await visibleText(page, 'Featured').waitFor();
+    await shoot(page, 'wide-home');
+    await card(page, 'Complete AP Biology Study Guide').click();
+    await visibleText(page, 'About This Product').waitFor();
+    await shoot(page, 'wide-product');
+  });
+
+  it('text at twice its size', async () => {
+    const { page } = await app.open('/search', {
+      initScript: doubleTextSize,
+    });
+    await page.getByPlaceholder('Search products...').filter({ visible: true }).fill('planner');
+    await visibleText(page, /^Found \d+ products?$/).waitFor();
+    await shoot(page, 'large-text-search');
+    await tab(page, 'Home').click();
+    await visibleText(page, 'Shop by Category').waitFor();
+    await shoot(page, 'large-text-home');
   });
 });

@@ -102,13 +102,15 @@ export function setUpApp() {
 const NOT_ARIA_HIDDEN =
   'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"]) and not(ancestor-or-self::*[@inert])]';
 
+/** The elements of `found` that are laid out and not in a hidden or inert screen. */
+function shown(scope: Page | Locator, found: Locator): Locator {
+  const page = 'page' in scope ? scope.page() : scope;
+  return found.filter({ visible: true }).and(page.locator(NOT_ARIA_HIDDEN));
+}
+
 /** Elements showing exactly this text that the user can see. */
 export function visibleText(scope: Page | Locator, text: string | RegExp): Locator {
-  const page = 'page' in scope ? scope.page() : scope;
-  return scope
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .and(page.locator(NOT_ARIA_HIDDEN));
+  return shown(scope, scope.getByText(text, { exact: typeof text === 'string' }));
 }
 
 /** A tab of the tab bar by its title (its accessible name also holds the icon glyph). */
@@ -117,16 +119,15 @@ export function tab(page: Page, title: string): Locator {
 }
 
 /** The visible pressable whose text or label holds `text`. */
-export function button(page: Page | Locator, name: string | RegExp): Locator {
-  return page.getByRole('button', { name }).filter({ visible: true });
+export function button(scope: Page | Locator, name: string | RegExp): Locator {
+  return shown(scope, scope.getByRole('button', { name }));
 }
 
 /** The visible pressable that holds a text of exactly `text` (a tile, row or card). */
 export function card(page: Page, text: string): Locator {
-  return page
-    .getByRole('button')
-    .filter({ visible: true })
-    .filter({ has: page.getByText(text, { exact: true }) });
+  return shown(page, page.getByRole('button')).filter({
+    has: page.getByText(text, { exact: true }),
+  });
 }
 
 /** Text as a reader hears it: icon glyphs (private-use characters) dropped, blanks collapsed. */
@@ -152,4 +153,11 @@ export async function eventually(
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
+}
+
+/** An `initScript` for a reader whose browser shows text at 200 %: every size given in rem doubles. */
+export function doubleTextSize() {
+  document.addEventListener('DOMContentLoaded', () => {
+    document.documentElement.style.fontSize = '200%';
+  });
 }

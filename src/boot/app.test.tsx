@@ -44,6 +44,21 @@ describe('the app', () => {
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps every tab mounted, but only the one in front reaches screen readers', async () => {
+    await renderRouter(routeTable() as never, { initialUrl: '/' });
+    await fireEvent.press(tabButton('Search'));
+    await act(() => undefined);
+    expect(screen.getByRole('heading', { name: 'Search Products' })).toBeOnTheScreen();
+    for (const [text, hidden] of [
+      ['Shop by Category', true],
+      ['Your Cart is Empty', true],
+      ['Search Products', false],
+    ] as const) {
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText(text) === null).toBe(hidden);
+    }
+  });
+
   it('starts the host runtime once however often the root renders', async () => {
     const init = jest.spyOn(runtime, 'initKeldanRuntime');
     const routes = routeTable();

@@ -47,18 +47,16 @@ export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLine
         <Text className="text-sm text-muted">Qty:</Text>
         <View className="flex-row items-center gap-3">
           <QuantityButton
-            label="Decrease quantity"
+            label={`Decrease quantity of ${product.title}`}
             icon="minus"
-            productTitle={product.title}
             onPress={onDecrease}
           />
           <Text className="min-w-6 text-center text-base font-semibold text-foreground">
             {quantity}
           </Text>
           <QuantityButton
-            label="Increase quantity"
+            label={`Increase quantity of ${product.title}`}
             icon="plus"
-            productTitle={product.title}
             onPress={onIncrease}
           />
         </View>
@@ -70,18 +68,16 @@ export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLine
 type QuantityButtonProps = {
   label: string;
   icon: 'plus' | 'minus';
-  productTitle: string;
   onPress: () => void;
 };
 
 /** A small square quantity control; it gives no haptic and is never disabled. */
-function QuantityButton({ label, icon, productTitle, onPress }: QuantityButtonProps) {
+function QuantityButton({ label, icon, onPress }: QuantityButtonProps) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={productTitle}
       onPress={onPress}
       style={iconPressed}
     >

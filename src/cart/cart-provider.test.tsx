@@ -2,8 +2,17 @@ import { act, render } from '@testing-library/react-native';
 
 import { getProductById, type Product } from '@/catalog';
 
+import { watchStoredCart } from './stored-cart-changes';
 import { dispatch, inOrderStore, Probe, renderCart, shown, stored } from '../../jest/cart-doubles';
 import type { CartAction } from './types';
+
+// The browser's storage event, played by the test: what another tab of the site has stored.
+jest.mock('./stored-cart-changes', () => ({ watchStoredCart: jest.fn(() => () => undefined) }));
+function otherTabStores(text: string | null) {
+  const [key, onChange] = jest.mocked(watchStoredCart).mock.lastCall ?? [];
+  expect(key).toBe('quillora_cart');
+  return act(async () => onChange?.(text));
+}
 
 const A = getProductById('sg-001') as Product;
 const B = getProductById('tmpl-002') as Product;
@@ -145,6 +154,42 @@ describe('CartProvider writes', () => {
     expect(shown()).toMatch(/^sg-001x2\|/);
     expect(errors).toHaveBeenCalledWith('Failed to save cart:', new Error('disk full'));
     expect(errors).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CartProvider beside another tab of the same browser', () => {
+  it("takes over the other tab's lines, so the next change keeps them", async () => {
+    const store = inOrderStore(stored([A, 1]));
+    await renderCart();
+    await store.serve();
+    await otherTabStores(stored([A, 1], [B, 2]));
+    expect(shown()).toMatch(/^sg-001x1,tmpl-002x2\|/);
+
+    await act(() => dispatch({ type: 'ADD_ITEM', product: A }));
+    await store.serve();
+    expect(store.value).toBe(stored([A, 2], [B, 2]));
+  });
+
+  it.each([
+    ['an emptied cart', '[]', 'empty'],
+    ['a removed entry', null, 'sg-001x1'],
+    ['text that is not JSON', '{not json', 'sg-001x1'],
+  ])('%s from the other tab', async (_name, text, lines) => {
+    const store = inOrderStore(stored([A, 1]));
+    await renderCart();
+    await store.serve();
+    await otherTabStores(text);
+    await store.serve();
+    expect(shown().split('|')[0]).toBe(lines);
+  });
+
+  it('stops listening when it unmounts', async () => {
+    const stop = jest.fn();
+    jest.mocked(watchStoredCart).mockReturnValueOnce(stop);
+    inOrderStore(null);
+    const view = await renderCart();
+    await view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });
 

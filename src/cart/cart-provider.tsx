@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
 
 import { cartReducer, initialCartState } from './cart-reducer';
-import { loadCart, saveCart } from './cart-storage';
+import { loadCart, saveCart, takeStoredCart } from './cart-storage';
+import { CART_STORAGE_KEY } from './stored-cart';
+import { watchStoredCart } from './stored-cart-changes';
 import type { CartAction, CartState } from './types';
 
 export type CartContextValue = {
@@ -19,6 +21,17 @@ export function CartProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void loadCart((items) => dispatch({ type: 'LOAD_CART', items }));
   }, []);
+
+  // Another browser tab stored its cart: take it over before this tab's next change, which
+  // would otherwise write this tab's older lines over it. Writing the same text back changes
+  // nothing, so the tabs do not echo each other.
+  useEffect(
+    () =>
+      watchStoredCart(CART_STORAGE_KEY, (text) =>
+        takeStoredCart(text, (items) => dispatch({ type: 'LOAD_CART', items })),
+      ),
+    [],
+  );
 
   // Every new list of lines (including the loaded one) is written once, whole. The start's
   // empty lines are no change and are not written: after a failed read, or when the app stops

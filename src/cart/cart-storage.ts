@@ -19,21 +19,24 @@ export function loadCart(onLoaded: (items: CartItem[]) => void): Promise<void> {
     return Promise.resolve();
   }
   return read.then(
-    (text) => {
-      if (!text) return;
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch (error) {
-        log.error('Failed to load cart:', error);
-        return;
-      }
-      onLoaded(sanitizeStoredCart(parsed));
-    },
+    (text) => takeStoredCart(text, onLoaded),
     (error: unknown) => {
       log.error('Failed to load cart:', error);
     },
   );
+}
+
+/** Hands the usable lines of a stored text to `onLoaded`; nothing stored or no JSON: nothing. */
+export function takeStoredCart(text: string | null, onLoaded: (items: CartItem[]) => void): void {
+  if (!text) return;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    log.error('Failed to load cart:', error);
+    return;
+  }
+  onLoaded(sanitizeStoredCart(parsed));
 }
 
 /** Issues one write of the whole list; a failed write is logged and not retried. */

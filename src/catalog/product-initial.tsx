@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cn } from '@/ui';
 
@@ -10,13 +10,16 @@ export type ProductInitialProps = {
   size?: number;
   /** Classes for the block: its width, height and corners differ between tiles, rows and hero. */
   className?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** Products have no pictures; the initial of the title on a primary block stands in for one. */
-export function ProductInitial({ title, size = 40, className }: ProductInitialProps) {
+export function ProductInitial({ title, size = 40, className, style }: ProductInitialProps) {
   return (
-    <View className={cn('items-center justify-center bg-primary', className)}>
+    <View className={cn('items-center justify-center bg-primary', className)} style={style}>
+      {/* The title beside it is read out whole; its first letter alone would be noise. */}
       <Text
+        aria-hidden
         className="font-bold text-white"
         style={{ fontSize: size, lineHeight: Math.round(size * 1.2) }}
       >

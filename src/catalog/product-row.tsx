@@ -7,19 +7,18 @@ import { ProductInitial } from './product-initial';
 import { RatingBadge } from './rating-badge';
 import type { Product } from './types';
 
+const INITIAL = { width: 80, height: 80 };
+
 export type ProductRowProps = { product: Product; onPress: () => void };
 
 /** A product as one full-width row: initial, title, category id, price and rating. */
 export function ProductRow({ product, onPress }: ProductRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={product.title}
-      onPress={onPress}
-      style={pressedStyle('card')}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={pressedStyle('card')}>
       <View className="flex-row gap-3 rounded-2xl border border-border bg-surface p-3">
-        <ProductInitial title={product.title} size={28} className="h-20 w-20 rounded-xl" />
+        {/* A picture's place, sized like one: it stays put when a reader enlarges the text, and
+            the texts beside it keep the room to wrap between words. */}
+        <ProductInitial title={product.title} size={28} className="rounded-xl" style={INITIAL} />
         <View className="flex-1 justify-between gap-1">
           <Text numberOfLines={2} className="text-base font-semibold text-foreground">
             {product.title}

@@ -14,19 +14,23 @@ export type ProductTileProps = {
   detail: 'category' | 'description';
   /** A fixed width for a horizontal strip; without it the tile shares its grid row equally. */
   width?: number;
+  /** Keyboard focus reached the tile (its strip brings it into view). */
+  onFocus?: () => void;
 };
 
 const cardPressed = pressedStyle('card');
 
 /** A product card: initial, title, one detail line, price and rating. */
-export function ProductTile({ product, onPress, detail, width }: ProductTileProps) {
+export function ProductTile({ product, onPress, detail, width, onFocus }: ProductTileProps) {
   // Sharing the row with flex means a tile alone in a grid's last row takes the whole width.
   const size = width === undefined ? { flex: 1 } : { width };
+  // No label of its own: a card is named by everything it shows, so what a reader announces
+  // (and what voice control matches) holds each word on screen.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.title}
       onPress={onPress}
+      onFocus={onFocus}
       style={(state) => [size, cardPressed(state)]}
     >
       <View className="flex-1 overflow-hidden rounded-2xl border border-border bg-surface">

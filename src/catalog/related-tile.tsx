@@ -15,7 +15,6 @@ export function RelatedTile({ product, onPress }: RelatedTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.title}
       onPress={onPress}
       style={(state) => [{ width: 140 }, cardPressed(state)]}
     >

@@ -19,13 +19,7 @@ export type IconRowProps = {
 export function IconRow({ title, subtitle, icon, iconSize, onPress }: IconRowProps) {
   const colors = useColors();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      onPress={onPress}
-      style={pressedStyle('card')}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={pressedStyle('card')}>
       <View className="flex-row items-center gap-4 rounded-2xl border border-border bg-surface p-4">
         <View className="h-12 w-12 items-center justify-center rounded-xl bg-primary">
           <IconSymbol name={icon} size={iconSize} color="#ffffff" />

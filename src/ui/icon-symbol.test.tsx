@@ -5,7 +5,8 @@ import { GLYPH_CODE_POINTS, glyphFor, ICON_SYMBOLS } from './glyphs';
 import { IconSymbol } from './icon-symbol';
 
 const drawn = (glyph: keyof typeof GLYPH_CODE_POINTS) =>
-  screen.getByText(String.fromCodePoint(GLYPH_CODE_POINTS[glyph]));
+  // Glyphs are hidden from screen readers, so only a search that includes hidden elements finds them.
+  screen.getByText(String.fromCodePoint(GLYPH_CODE_POINTS[glyph]), { includeHiddenElements: true });
 
 describe('IconSymbol', () => {
   it('draws the mapped glyph at 24 unless a size is given', async () => {

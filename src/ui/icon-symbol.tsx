@@ -12,6 +12,13 @@ export type IconSymbolProps = {
 
 export function IconSymbol({ name, size = 24, color, style }: IconSymbolProps) {
   return (
-    <MaterialGlyphs name={glyphFor(name) as AppGlyph} size={size} color={color} style={style} />
+    // Every icon sits beside a text or inside a named control: read out, it is only noise.
+    <MaterialGlyphs
+      aria-hidden
+      name={glyphFor(name) as AppGlyph}
+      size={size}
+      color={color}
+      style={style}
+    />
   );
 }

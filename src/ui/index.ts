@@ -12,3 +12,5 @@ export { NotFoundState } from './not-found-state';
 export { RowGap, ColumnGap } from './list-gaps';
 export { ColorSwatch, type ColorSwatchProps } from './color-swatch';
 export { IconRow, type IconRowProps } from './icon-row';
+export { Heading, type HeadingProps } from './heading';
+export { PageTitle } from './page-title';

@@ -16,15 +16,23 @@ if (typeof document !== 'undefined') {
 
 export type MaterialGlyphsProps = {
   name: AppGlyph;
+  'aria-hidden'?: boolean;
   size?: number;
   color?: string | OpaqueColorValue;
   style?: StyleProp<TextStyle>;
 };
 
 /** The same glyphs as on the phones, drawn as text in the Material Icons font. */
-export function MaterialGlyphs({ name, size = 12, color, style }: MaterialGlyphsProps) {
+export function MaterialGlyphs({
+  name,
+  size = 12,
+  color,
+  style,
+  'aria-hidden': hidden,
+}: MaterialGlyphsProps) {
   return (
     <Text
+      aria-hidden={hidden}
       selectable={false}
       style={[
         { fontSize: size, color },

@@ -1,6 +1,8 @@
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
+import { READABLE_COLUMN } from '@/runtime/readable-column';
+
 import { cn } from './cn';
 
 export type ScreenContainerProps = ViewProps & {
@@ -12,6 +14,9 @@ export type ScreenContainerProps = ViewProps & {
 };
 
 const DEFAULT_EDGES: readonly Edge[] = ['top', 'left', 'right'];
+
+// Full width up to the readable column, centred beyond it.
+const column: ViewStyle = { width: '100%', maxWidth: READABLE_COLUMN, alignSelf: 'center' };
 
 const paddingFor = {
   top: 'paddingTop',
@@ -37,7 +42,9 @@ export function ScreenContainer({
   return (
     <View className={cn('flex-1 bg-background', containerClassName)} {...rest}>
       <View className={cn('flex-1', safeAreaClassName)} style={[padding, style]}>
-        <View className={cn('flex-1', className)}>{children}</View>
+        <View role="main" className={cn('flex-1', className)} style={column}>
+          {children}
+        </View>
       </View>
     </View>
   );

@@ -1,7 +1,10 @@
 import { Tabs } from 'expo-router';
+import { BottomTabBar } from 'expo-router/tabs';
 import { useMemo } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { columnInset } from '@/runtime/readable-column';
 import { getTabBarMetrics } from '@/runtime/tab-bar-metrics';
 import { useColors } from '@/theme';
 import { HapticTab, IconSymbol, type IconSymbolName } from '@/ui';
@@ -22,6 +25,7 @@ const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } 
 export default function TabLayout() {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
+  const inset = columnInset(useWindowDimensions().width);
 
   const tabBarStyle = useMemo(
     () => ({
@@ -29,14 +33,26 @@ export default function TabLayout() {
       backgroundColor: colors.background,
       borderTopColor: colors.border,
       borderTopWidth: 0.5,
+      // The tabs line up with the screens' column on a wide window.
+      ...(inset > 0 && { paddingHorizontal: inset }),
     }),
-    [bottom, colors],
+    [bottom, colors, inset],
   );
 
   return (
     <Tabs
+      // The tab bar is the app's navigation landmark, beside each screen's main one.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
+        // Every tab's route exists from the start. The browser's Back and Forward restore the
+        // navigation state saved with that history entry; a tab first opened after the entry was
+        // saved would be dropped from it, and its screen (a search query and all) unmounted.
+        lazy: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.tabIconDefault,
         tabBarButton: HapticTab,

@@ -10,7 +10,7 @@ import {
   type CartItem,
 } from '@/cart';
 import { impact } from '@/runtime/haptics';
-import { RowGap, ScreenContainer } from '@/ui';
+import { Heading, PageTitle, RowGap, ScreenContainer } from '@/ui';
 
 export default function CartScreen() {
   const { state, dispatch } = useCart();
@@ -19,6 +19,7 @@ export default function CartScreen() {
   if (items.length === 0) {
     return (
       <ScreenContainer>
+        <PageTitle title="Cart" />
         <EmptyCart />
       </ScreenContainer>
     );
@@ -36,8 +37,9 @@ export default function CartScreen() {
 
   return (
     <ScreenContainer>
+      <PageTitle title="Cart" />
       <View className="border-b border-border bg-surface px-5 py-4">
-        <Text className="text-3xl font-bold text-foreground">Shopping Cart</Text>
+        <Heading className="text-3xl font-bold text-foreground">Shopping Cart</Heading>
         <Text className="text-sm text-muted">{lineCountText(items.length)}</Text>
       </View>
 

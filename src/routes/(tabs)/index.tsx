@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useRef } from 'react';
 import { FlatList, ScrollView, Text, View } from 'react-native';
 
 import {
@@ -15,7 +16,9 @@ import { useColors } from '@/theme';
 import {
   ColumnGap,
   FooterTagline,
+  Heading,
   IconSymbol,
+  PageTitle,
   Pressable,
   pressedStyle,
   ScreenContainer,
@@ -30,6 +33,7 @@ const COUNTS = new Map(
 export default function HomeScreen() {
   const colors = useColors();
   const router = useRouter();
+  const strip = useRef<FlatList<Product>>(null);
 
   const openSearch = () => {
     impact('light');
@@ -46,9 +50,10 @@ export default function HomeScreen() {
 
   return (
     <ScreenContainer>
+      <PageTitle />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
         <View className="gap-3 bg-surface px-5 pb-6 pt-6">
-          <Text className="text-4xl font-bold text-primary">Quillora</Text>
+          <Heading className="text-4xl font-bold text-primary">Quillora</Heading>
           <View>
             <Text className="text-2xl font-bold text-foreground">Save Hours.</Text>
             <Text className="text-2xl font-bold text-primary">Build Better.</Text>
@@ -71,27 +76,35 @@ export default function HomeScreen() {
         </View>
 
         <View className="gap-3 pt-6">
-          <Text className="px-5 text-xl font-bold text-foreground">Featured</Text>
+          <Heading level={2} className="px-5 text-xl font-bold text-foreground">
+            Featured
+          </Heading>
           <FlatList
+            ref={strip}
             horizontal
             data={FEATURED}
             keyExtractor={(product) => product.id}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={{ paddingHorizontal: 20 }}
             ItemSeparatorComponent={ColumnGap}
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <ProductTile
                 product={item}
                 detail="category"
                 width={160}
                 onPress={() => openProduct(item)}
+                // Left to the browser, a tile reached by the keyboard stays half outside the
+                // strip; the strip scrolls it wholly into view.
+                onFocus={() => strip.current?.scrollToIndex({ index, viewPosition: 0.5 })}
               />
             )}
           />
         </View>
 
         <View className="gap-3 px-5 pt-8">
-          <Text className="text-xl font-bold text-foreground">Shop by Category</Text>
+          <Heading level={2} className="text-xl font-bold text-foreground">
+            Shop by Category
+          </Heading>
           <View className="gap-3">
             {CATEGORIES.map((category) => (
               <CategoryRow

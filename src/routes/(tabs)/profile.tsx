@@ -1,6 +1,14 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { FooterTagline, IconRow, IconSymbol, ScreenContainer, type IconSymbolName } from '@/ui';
+import {
+  FooterTagline,
+  Heading,
+  IconRow,
+  IconSymbol,
+  PageTitle,
+  ScreenContainer,
+  type IconSymbolName,
+} from '@/ui';
 
 const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[] = [
   { title: 'Order History', subtitle: 'View your past purchases', icon: 'paperplane.fill' },
@@ -11,8 +19,9 @@ const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[]
 export default function ProfileScreen() {
   return (
     <ScreenContainer>
+      <PageTitle title="Profile" />
       <View className="bg-surface border-b border-border px-5 py-4">
-        <Text className="text-3xl font-bold text-foreground">Profile</Text>
+        <Heading className="text-3xl font-bold text-foreground">Profile</Heading>
       </View>
 
       <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
@@ -20,7 +29,9 @@ export default function ProfileScreen() {
           <View className="h-24 w-24 items-center justify-center rounded-full bg-primary">
             <IconSymbol name="person.crop.circle.fill" size={48} color="#ffffff" />
           </View>
-          <Text className="text-2xl font-bold text-foreground">Welcome to Quillora</Text>
+          <Heading level={2} className="text-2xl font-bold text-foreground">
+            Welcome to Quillora
+          </Heading>
           <Text className="text-center text-base text-muted">
             Sign in to access your orders and personalized recommendations
           </Text>
@@ -41,7 +52,9 @@ export default function ProfileScreen() {
         </View>
 
         <View className="gap-2 border-t border-border px-5 py-6">
-          <Text className="text-lg font-bold text-foreground">About Quillora</Text>
+          <Heading level={2} className="text-lg font-bold text-foreground">
+            About Quillora
+          </Heading>
           <Text className="text-sm leading-5 text-muted">
             Digital tools for students, professionals, and creators. Save hours with our collection
             of study guides, templates, planners, resume templates, AI prompts, and Notion

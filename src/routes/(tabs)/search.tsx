@@ -5,7 +5,7 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle, ScreenContainer } from '@/ui';
+import { Heading, IconSymbol, PageTitle, Pressable, pressedStyle, ScreenContainer } from '@/ui';
 
 // About one screenful: the rows a keystroke shows in its own frame. The rest follow in a render
 // of their own that the next keystroke may drop; mounting all of a first letter's 17 or 18 rows
@@ -35,13 +35,13 @@ export default function SearchScreen() {
 
   return (
     <ScreenContainer>
+      <PageTitle title="Search" />
       <View className="border-b border-border bg-surface px-4 py-3">
         <View className="flex-row items-center gap-2 rounded-full bg-border px-4 py-2">
           <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
           <TextInput
             accessibilityLabel="Search products"
-            // The bar itself shows where typing goes; the browser's focus ring would draw a box in it.
-            className="flex-1 text-foreground web:outline-none"
+            className="flex-1 text-foreground"
             style={{ fontSize: 16, paddingVertical: 4 }}
             placeholder="Search products..."
             placeholderTextColor={colors.muted}
@@ -81,7 +81,8 @@ export default function SearchScreen() {
           />
         ) : (
           <View className="gap-3 p-4">
-            <Text className="text-sm text-muted">{countLine(results.length)}</Text>
+            {/* The search has no title of its own: the count line heads its results. */}
+            <Heading className="text-sm text-muted">{countLine(results.length)}</Heading>
             <ResultRows results={results} onOpen={openProduct} />
           </View>
         )}
@@ -125,8 +126,9 @@ function EmptyState({ title, message }: { title: string; message: string }) {
   return (
     <View className="flex-1 items-center justify-center gap-3 px-8 py-12">
       <IconSymbol name="magnifyingglass" size={48} color={colors.muted} />
-      <Text className="text-xl font-bold text-foreground">{title}</Text>
-      <Text className="text-center text-base text-muted">{message}</Text>
+      <Heading className="text-xl font-bold text-foreground">{title}</Heading>
+      {/* Stretched to the block's width, so a long unbroken query wraps instead of running off. */}
+      <Text className="self-stretch text-center text-base text-muted">{message}</Text>
     </View>
   );
 }

@@ -101,7 +101,9 @@ describe('CartScreen', () => {
 
   it('raises the quantity with plus, with no limit and no haptic', async () => {
     await openCart([[BIOLOGY, 1]]);
-    const plus = lineRow(BIOLOGY.title).getByRole('button', { name: 'Increase quantity' });
+    const plus = lineRow(BIOLOGY.title).getByRole('button', {
+      name: `Increase quantity of ${BIOLOGY.title}`,
+    });
     for (let i = 0; i < 9; i += 1) await fireEvent.press(plus);
     await act(async () => undefined);
     expect(rowText('Qty:')).toBe('Qty: 10');
@@ -113,7 +115,10 @@ describe('CartScreen', () => {
 
   it('lowers the quantity with minus, and at 1 dispatches nothing and writes nothing', async () => {
     await openCart([[BIOLOGY, 2]]);
-    const minus = () => lineRow(BIOLOGY.title).getByRole('button', { name: 'Decrease quantity' });
+    const minus = () =>
+      lineRow(BIOLOGY.title).getByRole('button', {
+        name: `Decrease quantity of ${BIOLOGY.title}`,
+      });
     await fireEvent.press(minus());
     await act(async () => undefined);
     expect(rowText('Qty:')).toBe('Qty: 1');

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as Haptics from 'expo-haptics';
 
 import { hostParent, routeTable } from '../../../jest/app-harness';
+import { nameWith } from '../../../jest/spoken-name';
 
 // The router always hands a path segment over as one text; a list (which a caller building
 // params by hand can pass) can only be produced by standing in for the params hook.
@@ -21,7 +22,7 @@ async function open(url: string) {
   await act(async () => undefined);
 }
 
-const tile = (title: string) => screen.getByRole('button', { name: title });
+const tile = (title: string) => screen.getByRole('button', { name: nameWith(title) });
 
 describe('CategoryScreen', () => {
   it('shows a category as a two-column grid whose lone last tile spans the row', async () => {

@@ -4,6 +4,7 @@ import * as Haptics from 'expo-haptics';
 import { CATEGORIES, getFeaturedProducts, PRODUCTS } from '@/catalog';
 
 import { routeTable } from '../../../jest/app-harness';
+import { nameWith, spokenName, titlesNamed } from '../../../jest/spoken-name';
 
 async function openHome() {
   await renderRouter(routeTable() as never, { initialUrl: '/' });
@@ -12,7 +13,7 @@ async function openHome() {
 }
 
 const titles = new Set(PRODUCTS.map((p) => p.title));
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => screen.getByRole('button', { name: nameWith(name) });
 
 describe('HomeScreen', () => {
   it('shows the shop’s header, both section headings and the footer', async () => {
@@ -35,10 +36,7 @@ describe('HomeScreen', () => {
 
   it('features exactly the first five catalog products, in order', async () => {
     await openHome();
-    const tiles = screen
-      .getAllByRole('button')
-      .map((b) => String(b.props.accessibilityLabel))
-      .filter((label) => titles.has(label));
+    const tiles = screen.getAllByRole('button').flatMap((b) => titlesNamed([b], [...titles]));
     expect(tiles).toEqual(getFeaturedProducts().map((p) => p.title));
     expect(tiles).toEqual([
       'Complete AP Biology Study Guide',
@@ -55,17 +53,20 @@ describe('HomeScreen', () => {
   ])('the %s tile shows its initial, category id, price and rating', async (title, texts) => {
     await openHome();
     const tile = within(button(title));
-    for (const text of texts) expect(tile.getByText(text)).toBeOnTheScreen();
+    // The initial is drawn but left out for screen readers, which hear the title whole.
+    for (const text of texts) {
+      expect(tile.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+    expect(spokenName(button(title))).toBe(`${title} ${texts.slice(1).join(' ')}`);
     expect(tile.getByText(texts[2] as string)).toHaveStyle({ color: '#2563eb' });
     expect(tile.queryByText('Study Guides')).toBeNull();
   });
 
   it('lists every category with a count of 3 products, in catalog order', async () => {
     await openHome();
-    const rows = screen
-      .getAllByRole('button')
-      .filter((b) => CATEGORIES.some((c) => c.name === b.props.accessibilityLabel));
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(CATEGORIES.map((c) => c.name));
+    const names = CATEGORIES.map((c) => c.name);
+    const rows = screen.getAllByRole('button').filter((b) => titlesNamed([b], names).length > 0);
+    expect(titlesNamed(rows, names)).toEqual(names);
     for (const row of rows) expect(within(row).getByText('3 products')).toBeOnTheScreen();
   });
 

@@ -3,9 +3,10 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { getProductById, type Product } from '@/catalog';
+import { getProductById, PRODUCTS, type Product } from '@/catalog';
 
 import { routeTable } from '../../../jest/app-harness';
+import { nameWith, titlesNamed } from '../../../jest/spoken-name';
 
 // A path segment always arrives as one text; a list or an absent id can only be produced by
 // standing in for the params hook.
@@ -24,14 +25,13 @@ async function open(url: string) {
 }
 
 const product = (id: string) => getProductById(id) as Product;
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => screen.getByRole('button', { name: nameWith(name) });
 
 function relatedTitles(): string[] {
-  const known = new Set(['Go back', 'Add to Cart']);
-  return screen
-    .getAllByRole('button')
-    .map((b) => String(b.props.accessibilityLabel))
-    .filter((label) => !known.has(label) && !/, tab,/.test(label));
+  return titlesNamed(
+    screen.getAllByRole('button'),
+    PRODUCTS.map((p) => p.title),
+  );
 }
 
 describe('ProductDetailScreen', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as Haptics from 'expo-haptics';
 
 import { routeTable } from '../../../jest/app-harness';
+import { nameWith, spokenName, titlesNamed } from '../../../jest/spoken-name';
 
 async function openProfile() {
   await renderRouter(routeTable() as never, { initialUrl: '/profile' });
@@ -24,18 +25,18 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
     expect(screen.getByText('Digital Tools. Limitless Potential.')).toBeOnTheScreen();
     expect(
-      screen
-        .getAllByRole('button')
-        .map((b) => b.props.accessibilityLabel)
-        .filter((label) => !/, tab,/.test(label)),
+      titlesNamed(screen.getAllByRole('button'), ['Order History', 'Wishlist', 'Settings']),
     ).toEqual(['Order History', 'Wishlist', 'Settings']);
+    expect(spokenName(screen.getByRole('button', { name: nameWith('Wishlist') }))).toBe(
+      'Wishlist Save your favorite items',
+    );
   });
 
   it.each(['Order History', 'Wishlist', 'Settings'])('a tap on %s does nothing', async (title) => {
     await openProfile();
     const before = screen.toJSON();
 
-    await fireEvent.press(screen.getByRole('button', { name: title }));
+    await fireEvent.press(screen.getByRole('button', { name: nameWith(title) }));
 
     expect(screen).toHavePathname('/profile');
     expect(Haptics.impactAsync).not.toHaveBeenCalled();

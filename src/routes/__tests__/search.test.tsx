@@ -5,6 +5,7 @@ import * as Haptics from 'expo-haptics';
 import { PRODUCTS } from '@/catalog';
 
 import { routeTable } from '../../../jest/app-harness';
+import { nameWith, titlesNamed } from '../../../jest/spoken-name';
 
 const LAST_PRODUCT_TITLE = PRODUCTS.at(-1)?.title ?? 'the last product';
 const HINT = 'Enter a keyword to find study guides, templates, planners, and more.';
@@ -21,10 +22,10 @@ const clearButton = () => screen.queryByRole('button', { name: 'Clear search' })
 
 /** Titles of the result rows, in the order shown. */
 function resultTitles(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((button) => String(button.props.accessibilityLabel))
-    .filter((label) => label !== 'Clear search' && !/, tab,/.test(label));
+  return titlesNamed(
+    screen.queryAllByRole('button'),
+    PRODUCTS.map((p) => p.title),
+  );
 }
 
 type Case = {
@@ -128,7 +129,9 @@ describe('SearchScreen', () => {
   it('opens a result with a light impact and keeps the query', async () => {
     await openSearch();
     await type('Bio');
-    await fireEvent.press(screen.getByRole('button', { name: 'Complete AP Biology Study Guide' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: nameWith('Complete AP Biology Study Guide') }),
+    );
     expect(screen).toHavePathname('/product/sg-001');
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);

@@ -4,6 +4,7 @@ import { Appearance } from 'react-native';
 import { Uniwind } from 'uniwind';
 
 import { routeTable } from '../../../jest/app-harness';
+import { nameWith } from '../../../jest/spoken-name';
 
 async function openThemeLab() {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
@@ -12,7 +13,7 @@ async function openThemeLab() {
   await act(async () => undefined);
 }
 
-const toggle = (title: string) => screen.getByRole('button', { name: title });
+const toggle = (title: string) => screen.getByRole('button', { name: nameWith(title) });
 const tokenButton = (label: string) => screen.getByRole('button', { name: `${label} token` });
 
 describe('ThemeLabScreen', () => {

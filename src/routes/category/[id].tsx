@@ -5,7 +5,7 @@ import { FlatList, ScrollView, Text, View } from 'react-native';
 import { CATEGORIES, getProductsByCategory, ProductTile, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
-import { BackButton, NotFoundState, ScreenContainer } from '@/ui';
+import { BackButton, Heading, NotFoundState, PageTitle, ScreenContainer } from '@/ui';
 
 const GAP = 12;
 
@@ -33,10 +33,11 @@ export default function CategoryScreen() {
 
   return (
     <ScreenContainer>
+      <PageTitle title={category.name} />
       <View className="flex-row items-center gap-3 border-b border-border bg-surface px-4 py-3">
         <BackButton />
         <View className="flex-1">
-          <Text className="text-2xl font-bold text-foreground">{category.name}</Text>
+          <Heading className="text-2xl font-bold text-foreground">{category.name}</Heading>
           <Text className="text-sm text-muted">{`${products.length} products`}</Text>
         </View>
       </View>

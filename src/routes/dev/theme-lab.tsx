@@ -11,7 +11,17 @@ import {
   type SchemeName,
   type ThemeToken,
 } from '@/theme';
-import { ColorSwatch, IconSymbol, Pressable, ScreenContainer, ThemedView } from '@/ui';
+import {
+  ColorSwatch,
+  Heading,
+  IconSymbol,
+  PageTitle,
+  Pressable,
+  ScreenContainer,
+  ThemedView,
+} from '@/ui';
+
+const TOGGLE_SUBTITLE = 'Uniwind classes + useColors()';
 
 const TOGGLES: readonly { scheme: SchemeName; title: string }[] = [
   { scheme: 'light', title: 'Light preview' },
@@ -43,7 +53,6 @@ function SchemeToggles({
           <Pressable
             key={scheme}
             accessibilityRole="button"
-            accessibilityLabel={title}
             accessibilityState={{ selected }}
             onPress={() => onApply(scheme)}
             style={{
@@ -57,9 +66,7 @@ function SchemeToggles({
             }}
           >
             <Text style={{ color: tone.title, fontSize: 16, fontWeight: '700' }}>{title}</Text>
-            <Text style={{ color: tone.subtitle, fontSize: 12 }}>
-              Uniwind classes + useColors()
-            </Text>
+            <Text style={{ color: tone.subtitle, fontSize: 12 }}>{TOGGLE_SUBTITLE}</Text>
           </Pressable>
         );
       })}
@@ -82,7 +89,8 @@ function TokenCard({
   const active = SchemeColors[colorScheme];
   return (
     <ThemedView className="gap-3 rounded-2xl border border-border p-4">
-      <Text className="text-lg font-bold text-foreground">Uniwind tokens</Text>
+      {/* The lab has no title of its own: its two cards are its top-level parts. */}
+      <Heading className="text-lg font-bold text-foreground">Uniwind tokens</Heading>
       <Text className="text-sm text-muted">
         {`Buttons and badges driven by global ${colorScheme} palette`}
       </Text>
@@ -106,7 +114,9 @@ function TokenCard({
       </View>
 
       <ThemedView className="gap-2 rounded-xl border border-border p-3">
-        <Text className="text-base font-bold text-foreground">useColors()</Text>
+        <Heading level={2} className="text-base font-bold text-foreground">
+          useColors()
+        </Heading>
         <Text className="text-sm text-foreground">
           {`Background: ${colors.background} • Text: ${colors.text} • Tint: ${colors.tint}`}
         </Text>
@@ -128,7 +138,7 @@ function PaletteCard({ colorScheme }: { colorScheme: SchemeName }) {
   const rows = useMemo(() => paletteRows(colorScheme), [colorScheme]);
   return (
     <ThemedView className="gap-3 rounded-2xl border border-border p-4">
-      <Text className="text-lg font-bold text-foreground">Palette values</Text>
+      <Heading className="text-lg font-bold text-foreground">Palette values</Heading>
       <Text className="text-sm text-muted">Live values for the selected scheme</Text>
       <View accessibilityLabel="Palette" className="gap-2">
         {rows.map(({ name, value }) => (
@@ -157,6 +167,7 @@ export default function ThemeLabScreen() {
 
   return (
     <ScreenContainer>
+      <PageTitle title="Theme lab" />
       <ScrollView
         contentContainerClassName="gap-4 p-4"
         contentContainerStyle={{ flexGrow: 1 }}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import { appCallbackEffects, handleCallback, type CallbackStatus } from '@/auth';
 import { useColors } from '@/theme';
-import { ScreenContainer, ThemedView } from '@/ui';
+import { Heading, PageTitle, ScreenContainer, ThemedView } from '@/ui';
 
 type Param = string | string[] | undefined;
 
@@ -40,27 +40,33 @@ export default function OAuthCallback() {
 
   return (
     <ScreenContainer edges={ALL_EDGES}>
+      <PageTitle title="Signing in" />
       <ThemedView className="flex-1 items-center justify-center gap-4 px-6">
         {outcome.status === 'processing' && (
           <>
             <ActivityIndicator size="large" color={colors.primary} />
-            <Text className="text-center text-base text-foreground">
+            <Heading className="text-center text-base text-foreground">
               Completing authentication...
-            </Text>
+            </Heading>
           </>
         )}
         {outcome.status === 'success' && (
           <>
-            <Text className="text-center text-base text-foreground">
+            <Heading className="text-center text-base text-foreground">
               Authentication successful!
-            </Text>
+            </Heading>
             <Text className="text-center text-base text-foreground">Redirecting...</Text>
           </>
         )}
         {outcome.status === 'error' && (
           <>
-            <Text className="text-center text-xl font-bold text-error">Authentication failed</Text>
-            <Text className="text-center text-base text-foreground">{outcome.message}</Text>
+            <Heading className="text-center text-xl font-bold text-error">
+              Authentication failed
+            </Heading>
+            {/* A server's message can hold one long unbroken word: it wraps inside the screen. */}
+            <Text className="self-stretch text-center text-base text-foreground">
+              {outcome.message}
+            </Text>
           </>
         )}
       </ThemedView>

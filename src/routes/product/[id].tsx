@@ -18,7 +18,15 @@ import { PrimaryActionButton, useCart } from '@/cart';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
-import { BackButton, ColumnGap, IconSymbol, NotFoundState, ScreenContainer } from '@/ui';
+import {
+  BackButton,
+  ColumnGap,
+  Heading,
+  IconSymbol,
+  NotFoundState,
+  PageTitle,
+  ScreenContainer,
+} from '@/ui';
 
 // The browser build is exported as one pre-rendered page per product.
 export function generateStaticParams(): { id: string }[] {
@@ -54,6 +62,7 @@ export default function ProductDetailScreen() {
 
   return (
     <ScreenContainer>
+      <PageTitle title={product.title} />
       <View className="flex-row items-center border-b border-border bg-surface px-4 py-3">
         <BackButton />
       </View>
@@ -68,7 +77,7 @@ export default function ProductDetailScreen() {
         <View className="gap-6 px-5 py-6">
           <View className="gap-2">
             <Text className="text-sm font-semibold uppercase text-primary">{product.category}</Text>
-            <Text className="text-3xl font-bold text-foreground">{product.title}</Text>
+            <Heading className="text-3xl font-bold text-foreground">{product.title}</Heading>
             <View className="flex-row items-center gap-2">
               <IconSymbol name="star.fill" size={16} color={colors.primary} />
               <Text className="text-base text-foreground">
@@ -83,19 +92,25 @@ export default function ProductDetailScreen() {
           </View>
 
           <View className="gap-2">
-            <Text className="text-xl font-bold text-foreground">About This Product</Text>
+            <Heading level={2} className="text-xl font-bold text-foreground">
+              About This Product
+            </Heading>
             <Text className="text-base leading-relaxed text-muted">{product.description}</Text>
           </View>
 
           <View className="gap-3">
-            <Text className="text-xl font-bold text-foreground">What&apos;s Included</Text>
+            <Heading level={2} className="text-xl font-bold text-foreground">
+              What&apos;s Included
+            </Heading>
             <FeatureList features={product.features} />
           </View>
         </View>
 
         {related.length > 0 && (
           <View className="gap-3 pb-8">
-            <Text className="px-5 text-xl font-bold text-foreground">Related Products</Text>
+            <Heading level={2} className="px-5 text-xl font-bold text-foreground">
+              Related Products
+            </Heading>
             <FlatList
               horizontal
               data={related}

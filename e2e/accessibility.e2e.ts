@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+
+import { accessibilityTree, axeViolations } from './support/accessibility';
+import { button, readable, setUpApp, tab, visibleText } from './support/app';
+
+const BIOLOGY = 'Complete AP Biology Study Guide';
+
+/** Puts one Biology guide into the cart, from its own screen. */
+async function fillCart(page: Page) {
+  await page.goto('/product/sg-001');
+  await button(page, 'Add to Cart').click();
+  await page.goto('/cart');
+  await visibleText(page, '1 item').waitFor();
+}
+
+async function typeQuery(page: Page, query: string) {
+  await page.getByPlaceholder('Search products...').filter({ visible: true }).fill(query);
+}
+
+const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
+  ['home', '/', (page) => visibleText(page, 'Shop by Category').waitFor()],
+  ['search, hint', '/search', (page) => visibleText(page, 'Search Products').waitFor()],
+  [
+    'search with results',
+    '/search',
+    async (page) => {
+      await typeQuery(page, 'guide');
+      await visibleText(page, /^Found \d+ products$/).waitFor();
+    },
+  ],
+  [
+    'search without results',
+    '/search',
+    async (page) => {
+      await typeQuery(page, 'zzz');
+      await visibleText(page, 'No Results').waitFor();
+    },
+  ],
+  ['empty cart', '/cart', (page) => visibleText(page, 'Your Cart is Empty').waitFor()],
+  ['filled cart', '/', fillCart],
+  ['profile', '/profile', (page) => visibleText(page, 'Welcome to Quillora').waitFor()],
+  ['category', '/category/notion', (page) => visibleText(page, '3 products').waitFor()],
+  ['product', '/product/sg-001', (page) => visibleText(page, 'Related Products').waitFor()],
+  ['not found', '/product/nope', (page) => visibleText(page, 'Product not found').waitFor()],
+  ['theme lab', '/dev/theme-lab', (page) => visibleText(page, 'Palette values').waitFor()],
+  [
+    'sign-in callback',
+    '/oauth/callback',
+    (page) => visibleText(page, 'Authentication failed').waitFor(),
+  ],
+];
+
+describe('accessibility', () => {
+  const app = setUpApp();
+
+  it.each(SCREENS)('axe-core finds nothing on %s (%s)', async (_name, path, ready) => {
+    const { page } = await app.open(path);
+    await ready(page);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  it('names every control after all of its visible text, and hides the glyphs', async () => {
+    const { page } = await app.open('/');
+    await visibleText(page, 'Shop by Category').waitFor();
+    const tree = await accessibilityTree(page, ['navigation', 'main', 'tab', 'heading', 'button']);
+    // Landmarks and headings first, then cards named by all they show: no initial letter and no
+    // icon glyph in any name.
+    expect(tree).toEqual(
+      expect.arrayContaining([
+        'navigation: ',
+        'tab: Home',
+        'tab: Profile',
+        'main: ',
+        'heading: Quillora',
+        'heading: Featured',
+        'heading: Shop by Category',
+        'button: Search products...',
+        'button: Study Guides 3 products',
+        `button: ${BIOLOGY} study-guides $19.99 4.8`,
+        'button: Social Media Content Calendar templates $9.99 4.5',
+      ]),
+    );
+    expect(tree.filter((line) => /[\uE000-\uF8FF]/.test(line))).toEqual([]);
+
+    await fillCart(page);
+    const cart = await accessibilityTree(page, ['button', 'heading']);
+    expect(cart).toEqual(
+      expect.arrayContaining([
+        'heading: Shopping Cart',
+        `button: Remove ${BIOLOGY} from cart`,
+        `button: Decrease quantity of ${BIOLOGY}`,
+        `button: Increase quantity of ${BIOLOGY}`,
+      ]),
+    );
+  });
+
+  it('leaves a tab that is not in front out of the keyboard order and the accessibility tree', async () => {
+    const { page } = await app.open('/');
+    await visibleText(page, 'Shop by Category').waitFor();
+    await tab(page, 'Search').click();
+    await page.getByPlaceholder('Search products...').filter({ visible: true }).waitFor();
+
+    const reached = new Set<string>();
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press('Tab');
+      reached.add(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          if (!focused || focused === document.body) return 'body';
+          const name = focused.getAttribute('aria-label') ?? focused.textContent ?? '';
+          return focused.closest('[inert], [aria-hidden="true"]') ? `hidden ${name}` : name;
+        }),
+      );
+    }
+    // Eleven Home controls lie behind Search; the keyboard walks past none of them.
+    expect(
+      [...reached]
+        .filter((name) => name !== 'body')
+        .map(readable)
+        .sort(),
+    ).toEqual(['Cart', 'Home', 'Profile', 'Search', 'Search products'].sort());
+    expect(await accessibilityTree(page, ['main', 'heading', 'button'])).toEqual([
+      'main: ',
+      'heading: Search Products',
+    ]);
+  });
+});

@@ -1,0 +1,11 @@
+/**
+ * The widest the app's content grows: on a wide window (a desktop browser, a tablet) lines of
+ * text and full-width buttons stay this wide, centred. Every phone is narrower, so a phone's
+ * layout never meets it.
+ */
+export const READABLE_COLUMN = 720;
+
+/** The space on each side of the centred column in a window of this width. */
+export function columnInset(windowWidth: number): number {
+  return Math.max(0, (windowWidth - READABLE_COLUMN) / 2);
+}
