@@ -4,8 +4,3 @@
  * layout never meets it.
  */
 export const READABLE_COLUMN = 720;
-
-/** The space on each side of the centred column in a window of this width. */
-export function columnInset(windowWidth: number): number {
-  return Math.max(0, (windowWidth - READABLE_COLUMN) / 2);
-}

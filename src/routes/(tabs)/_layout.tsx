@@ -1,10 +1,10 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBar } from 'expo-router/tabs';
 import { useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { columnInset } from '@/runtime/readable-column';
+import { READABLE_COLUMN } from '@/runtime/readable-column';
 import { getTabBarMetrics } from '@/runtime/tab-bar-metrics';
 import { useColors } from '@/theme';
 import { HapticTab, IconSymbol, type IconSymbolName } from '@/ui';
@@ -20,31 +20,37 @@ const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
 // is a frame-by-frame loop re-rendering the bar through the first quarter second. The app never
 // hides the bar, so there is nothing to animate (upstream: skip the show animation when the bar
 // mounts visible).
+const BAR_COLUMN = { width: '100%', maxWidth: READABLE_COLUMN, alignSelf: 'center' } as const;
+
 const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
 
 export default function TabLayout() {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
-  const inset = columnInset(useWindowDimensions().width);
 
   const tabBarStyle = useMemo(
+    () => ({ ...getTabBarMetrics(bottom), backgroundColor: colors.background, borderTopWidth: 0 }),
+    [bottom, colors],
+  );
+  const barFrame = useMemo(
     () => ({
-      ...getTabBarMetrics(bottom),
       backgroundColor: colors.background,
       borderTopColor: colors.border,
       borderTopWidth: 0.5,
-      // The tabs line up with the screens' column on a wide window.
-      ...(inset > 0 && { paddingHorizontal: inset }),
     }),
-    [bottom, colors, inset],
+    [colors],
   );
 
   return (
     <Tabs
-      // The tab bar is the app's navigation landmark, beside each screen's main one.
+      // The tab bar is the app's navigation landmark, beside each screen's main one. Its fill and
+      // rule span the window; the tabs keep to the screens' column, by layout alone, so a page
+      // rendered ahead of time lays out the same as the running app.
       tabBar={(props) => (
-        <View role="navigation">
-          <BottomTabBar {...props} />
+        <View role="navigation" style={barFrame}>
+          <View style={BAR_COLUMN}>
+            <BottomTabBar {...props} />
+          </View>
         </View>
       )}
       screenOptions={{
