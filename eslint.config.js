@@ -52,7 +52,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/pressable.tsx'],
+    ignores: ['src/ui/pressable.tsx', 'src/ui/text.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -60,9 +60,15 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Pressable', 'SafeAreaView', 'TouchableOpacity', 'TouchableHighlight'],
+              importNames: [
+                'Pressable',
+                'SafeAreaView',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'Text',
+              ],
               message:
-                "Use Pressable from '@/ui' (it ignores class names) and ScreenContainer for safe areas.",
+                "Use Pressable and Text from '@/ui' (one ignores class names, the other caps the font scale) and ScreenContainer for safe areas.",
             },
           ],
           patterns: [

@@ -44,6 +44,17 @@ describe('the browser build as a web page', () => {
     await page.waitForFunction((expected) => document.title === expected, title);
   });
 
+  it.each([
+    ['/', 'Quillora'],
+    ['/search', 'Search · Quillora'],
+    ['/product/sg-001', `${BIOLOGY} · Quillora`],
+    ['/category/notion', 'Notion Dashboards · Quillora'],
+  ])('serves %s with "%s" in its title before any script runs', async (path, title) => {
+    const { page } = await app.open('/');
+    const html = await (await page.request.get(path)).text();
+    expect(html.match(/<title[^>]*>([^<]*)<\/title>/)?.[1]).toBe(title);
+  });
+
   it('follows the screen in front with its title', async () => {
     const { page } = await app.open('/');
     await tab(page, 'Profile').click();

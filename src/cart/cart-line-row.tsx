@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ProductInitial } from '@/catalog';
 import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle } from '@/ui';
+import { IconSymbol, Pressable, pressedStyle, Text } from '@/ui';
 
 import { formatAmount } from './format-amount';
 import type { CartItem } from './types';

@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { cartAmounts, formatAmount } from './format-amount';
 import { PrimaryActionButton } from './primary-action-button';
+import { Text } from '@/ui';
 
 export type CartSummaryProps = { total: number; onCheckout: () => void };
 

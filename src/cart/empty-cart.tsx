@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useColors } from '@/theme';
-import { Heading, IconSymbol } from '@/ui';
+import { Heading, IconSymbol, Text } from '@/ui';
 
 export function EmptyCart() {
   const colors = useColors();

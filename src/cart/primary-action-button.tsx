@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Pressable, primaryActionStyle } from '@/ui';
+import { Pressable, primaryActionStyle, Text } from '@/ui';
 
 export type PrimaryActionButtonProps = { title: string; onPress: () => void };
 

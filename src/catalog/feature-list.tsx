@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { IconSymbol } from '@/ui';
+import { IconSymbol, Text } from '@/ui';
 
 /** A product's features, one badge-and-text row each, in their order. */
 export function FeatureList({ features }: { features: readonly string[] }) {

@@ -1,6 +1,6 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cn } from '@/ui';
+import { cn, Text } from '@/ui';
 
 import { productInitial } from './display-text';
 

@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Pressable, pressedStyle } from '@/ui';
+import { Pressable, pressedStyle, Text } from '@/ui';
 
 import { priceText } from './display-text';
 import { ProductInitial } from './product-initial';

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useColors } from '@/theme';
-import { IconSymbol } from '@/ui';
+import { IconSymbol, Text } from '@/ui';
 
 import { ratingText } from './display-text';
 

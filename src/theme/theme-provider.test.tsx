@@ -1,10 +1,11 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { Appearance, Text, View } from 'react-native';
+import { Appearance, View } from 'react-native';
 import { Uniwind } from 'uniwind';
 
 import { Colors } from './palette';
 import { ThemeProvider, useThemeContext } from './theme-provider';
 import { useColorScheme, useColors } from './use-colors';
+import { Text } from '@/ui/text';
 
 function wrapper({ children }: { children: React.ReactNode }) {
   return <ThemeProvider>{children}</ThemeProvider>;

@@ -1,6 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Fonts } from '@/theme';
+
+import { Text } from './text';
 
 export type ColorSwatchProps = { name: string; value: string };
 

@@ -1,4 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { Text } from './text';
 
 /** The line that closes the home and profile pages. */
 export function FooterTagline() {

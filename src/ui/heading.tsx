@@ -1,4 +1,6 @@
-import { Text, type TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
+
+import { Text } from './text';
 
 export type HeadingProps = TextProps & { className?: string; level?: 1 | 2 | 3 };
 

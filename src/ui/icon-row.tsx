@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useColors } from '@/theme';
 
 import type { IconSymbolName } from './glyphs';
 import { IconSymbol } from './icon-symbol';
 import { Pressable, pressedStyle } from './pressable';
+import { Text } from './text';
 
 export type IconRowProps = {
   title: string;

@@ -13,4 +13,5 @@ export { RowGap, ColumnGap } from './list-gaps';
 export { ColorSwatch, type ColorSwatchProps } from './color-swatch';
 export { IconRow, type IconRowProps } from './icon-row';
 export { Heading, type HeadingProps } from './heading';
-export { PageTitle } from './page-title';
+export { PageTitle, pageMetadata } from './page-title';
+export { MAX_FONT_SCALE, Text } from './text';

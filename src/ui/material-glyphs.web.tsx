@@ -1,4 +1,5 @@
 import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- a glyph keeps the size its icon asks for
 import { Text, type OpaqueColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { GLYPH_CODE_POINTS, type AppGlyph } from './glyphs';

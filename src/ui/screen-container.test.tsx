@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Pressable } from './pressable';
 import { ScreenContainer } from './screen-container';
+import { Text } from './text';
 import { ThemedView } from './themed-view';
 
 const metrics = {

@@ -1,4 +1,4 @@
-import { FlatList, ScrollView, Text, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 
 import {
   CartLineRow,
@@ -10,7 +10,9 @@ import {
   type CartItem,
 } from '@/cart';
 import { impact } from '@/runtime/haptics';
-import { Heading, PageTitle, RowGap, ScreenContainer } from '@/ui';
+import { Heading, pageMetadata, PageTitle, RowGap, ScreenContainer, Text } from '@/ui';
+
+export const generateMetadata = () => pageMetadata('Cart');
 
 export default function CartScreen() {
   const { state, dispatch } = useCart();

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { FlatList, ScrollView, Text, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 
 import {
   CATEGORIES,
@@ -18,10 +18,12 @@ import {
   FooterTagline,
   Heading,
   IconSymbol,
+  pageMetadata,
   PageTitle,
   Pressable,
   pressedStyle,
   ScreenContainer,
+  Text,
 } from '@/ui';
 
 // The catalog is constant, so what the screen derives from it is too.
@@ -29,6 +31,8 @@ const FEATURED = getFeaturedProducts();
 const COUNTS = new Map(
   CATEGORIES.map((c) => [c.id, PRODUCTS.filter((p) => p.category === c.id).length]),
 );
+
+export const generateMetadata = () => pageMetadata();
 
 export default function HomeScreen() {
   const colors = useColors();

@@ -1,13 +1,15 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import {
   FooterTagline,
   Heading,
   IconRow,
   IconSymbol,
+  type IconSymbolName,
+  pageMetadata,
   PageTitle,
   ScreenContainer,
-  type IconSymbolName,
+  Text,
 } from '@/ui';
 
 const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[] = [
@@ -15,6 +17,8 @@ const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[]
   { title: 'Wishlist', subtitle: 'Save your favorite items', icon: 'sparkles' },
   { title: 'Settings', subtitle: 'Manage your preferences', icon: 'paperplane.fill' },
 ];
+
+export const generateMetadata = () => pageMetadata('Profile');
 
 export default function ProfileScreen() {
   return (

@@ -1,11 +1,20 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { useColors } from '@/theme';
-import { Heading, IconSymbol, PageTitle, Pressable, pressedStyle, ScreenContainer } from '@/ui';
+import {
+  Heading,
+  IconSymbol,
+  pageMetadata,
+  PageTitle,
+  Pressable,
+  pressedStyle,
+  ScreenContainer,
+  Text,
+} from '@/ui';
 
 // About one screenful: the rows a keystroke shows in its own frame. The rest follow in a render
 // of their own that the next keystroke may drop; mounting all of a first letter's 17 or 18 rows
@@ -15,6 +24,8 @@ const FIRST_ROWS = 6;
 function countLine(count: number): string {
   return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
 }
+
+export const generateMetadata = () => pageMetadata('Search');
 
 export default function SearchScreen() {
   const colors = useColors();

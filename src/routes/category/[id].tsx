@@ -1,17 +1,31 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { FlatList, ScrollView, Text, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 
 import { CATEGORIES, getProductsByCategory, ProductTile, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
-import { BackButton, Heading, NotFoundState, PageTitle, ScreenContainer } from '@/ui';
+import {
+  BackButton,
+  Heading,
+  NotFoundState,
+  pageMetadata,
+  PageTitle,
+  ScreenContainer,
+  Text,
+} from '@/ui';
 
 const GAP = 12;
 
 // The browser build is exported as one pre-rendered page per category.
 export function generateStaticParams(): { id: string }[] {
   return CATEGORIES.map((category) => ({ id: category.id }));
+}
+
+export function generateMetadata(_request: unknown, params: { id?: string }) {
+  return pageMetadata(
+    CATEGORIES.find((category) => category.id === params.id)?.name ?? 'Category not found',
+  );
 }
 
 export default function CategoryScreen() {

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the token buttons are touchables, and take classes by design
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
 
 import {
   paletteRows,
@@ -15,9 +15,11 @@ import {
   ColorSwatch,
   Heading,
   IconSymbol,
+  pageMetadata,
   PageTitle,
   Pressable,
   ScreenContainer,
+  Text,
   ThemedView,
 } from '@/ui';
 
@@ -148,6 +150,8 @@ function PaletteCard({ colorScheme }: { colorScheme: SchemeName }) {
     </ThemedView>
   );
 }
+
+export const generateMetadata = () => pageMetadata('Theme lab');
 
 export default function ThemeLabScreen() {
   const { colorScheme, setColorScheme } = useThemeContext();

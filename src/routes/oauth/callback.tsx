@@ -1,16 +1,18 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { appCallbackEffects, handleCallback, type CallbackStatus } from '@/auth';
 import { useColors } from '@/theme';
-import { Heading, PageTitle, ScreenContainer, ThemedView } from '@/ui';
+import { Heading, pageMetadata, PageTitle, ScreenContainer, Text, ThemedView } from '@/ui';
 
 type Param = string | string[] | undefined;
 
 const first = (value: Param) => (Array.isArray(value) ? value[0] : value);
 
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
+
+export const generateMetadata = () => pageMetadata('Signing in');
 
 export default function OAuthCallback() {
   const params = useLocalSearchParams();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { FlatList, ScrollView, Text, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -24,13 +24,19 @@ import {
   Heading,
   IconSymbol,
   NotFoundState,
+  pageMetadata,
   PageTitle,
   ScreenContainer,
+  Text,
 } from '@/ui';
 
 // The browser build is exported as one pre-rendered page per product.
 export function generateStaticParams(): { id: string }[] {
   return PRODUCTS.map((product) => ({ id: product.id }));
+}
+
+export function generateMetadata(_request: unknown, params: { id?: string }) {
+  return pageMetadata((params.id && getProductById(params.id)?.title) || 'Product not found');
 }
 
 export default function ProductDetailScreen() {
