@@ -1,13 +1,13 @@
-import { Tabs } from 'expo-router';
+import { Tabs, useIsFocused } from 'expo-router';
 import { BottomTabBar } from 'expo-router/tabs';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { READABLE_COLUMN } from '@/runtime/readable-column';
 import { getTabBarMetrics } from '@/runtime/tab-bar-metrics';
 import { useColors } from '@/theme';
-import { HapticTab, IconSymbol, type IconSymbolName } from '@/ui';
+import { HapticTab, IconSymbol, INACTIVE_TAB_SCENE, type IconSymbolName } from '@/ui';
 
 const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
   { name: 'index', title: 'Home', icon: 'house.fill' },
@@ -23,6 +23,14 @@ const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
 const BAR_COLUMN = { width: '100%', maxWidth: READABLE_COLUMN, alignSelf: 'center' } as const;
 
 const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
+/** A tab's screen, drawn only while it is in front where the platform needs that said. */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[TAB_SCENE, !focused && INACTIVE_TAB_SCENE]}>{children}</View>;
+}
+
+const TAB_SCENE = { flex: 1 } as const;
 
 export default function TabLayout() {
   const colors = useColors();
@@ -53,6 +61,7 @@ export default function TabLayout() {
           </View>
         </View>
       )}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
         // Every tab's route exists from the start. The browser's Back and Forward restore the
