@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { accessibilityTree, axeViolations } from './support/accessibility';
-import { button, readable, setUpApp, tab, visibleText } from './support/app';
+import { appStarted, button, readable, setUpApp, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 
 /** Puts one Biology guide into the cart, from its own screen. */
 async function fillCart(page: Page) {
   await page.goto('/product/sg-001');
+  await appStarted(page);
   await button(page, 'Add to Cart').click();
   await page.goto('/cart');
   await visibleText(page, '1 item').waitFor();

@@ -8,12 +8,14 @@ import {
   readFileSync,
   statSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { repoRoot } from './targets.mjs';
 
 const expoBin = path.join(repoRoot, 'node_modules', '.bin', 'expo');
+const { rewriteExport } = createRequire(import.meta.url)('../../scripts/load-after-paint.js');
 
 function filesUnder(dir, test) {
   if (!existsSync(dir)) return [];
@@ -46,8 +48,13 @@ export function exportProject(target, platform, outDir, { sourceMaps, logDir }) 
     child.stderr.pipe(log);
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) resolve(Date.now() - started);
-      else reject(new Error(`expo export ${platform} for ${target.name} failed: see ${logFile}`));
+      if (code !== 0) {
+        reject(new Error(`expo export ${platform} for ${target.name} failed: see ${logFile}`));
+        return;
+      }
+      // The app's own build step after the export, for the app and the floors alike.
+      if (platform === 'web') rewriteExport(outDir);
+      resolve(Date.now() - started);
     });
   });
 }

@@ -35,6 +35,14 @@ async function describeMessage(message: ConsoleMessage): Promise<string> {
 }
 
 /**
+ * The pre-rendered page shows before the app's script runs; a journey goes on once the app has
+ * taken it over (its first scheme marks the document root). Call it after every page load.
+ */
+export async function appStarted(page: Page) {
+  await page.waitForFunction(() => document.documentElement.dataset.theme !== undefined);
+}
+
+/**
  * One browser and one static server per test file; every `open` gets a fresh context, so
  * storage and cookies never leak from one journey into the next. A page that throws an
  * uncaught error fails the test that opened it.
@@ -90,6 +98,7 @@ export function setUpApp() {
     page.on('console', (message) => lines.push(describeMessage(message)));
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(pathAndQuery);
+    await appStarted(page);
     return { page, context, consoleLines: () => Promise.all(lines) };
   }
 
