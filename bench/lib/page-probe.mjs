@@ -27,14 +27,21 @@ export function installProbe({ title }) {
   // from ever going idle.
   let painted;
   let idle;
+  let committed;
   bench.whenPainted = new Promise((resolve) => (painted = resolve));
   bench.whenIdle = new Promise((resolve) => (idle = resolve));
+  // A pre-rendered page paints before its script has even arrived: the page is interactive only
+  // once React has taken it over (its first commit), so the idle wait starts after both.
+  const whenCommitted = new Promise((resolve) => (committed = resolve));
   window.__bench = bench;
 
   const onCommit = (root) => {
     const t = now();
     bench.commitCount += 1;
-    if (bench.firstCommit === null) bench.firstCommit = t;
+    if (bench.firstCommit === null) {
+      bench.firstCommit = t;
+      committed();
+    }
     if (root) bench.fiberRoot = root;
     const armed = bench.armed;
     if (armed) {
@@ -111,7 +118,7 @@ export function installProbe({ title }) {
         setTimeout(() => {
           bench.titlePaint = now();
           painted();
-          waitForIdle();
+          void whenCommitted.then(waitForIdle);
         }, 0),
       );
       observer.disconnect();
