@@ -2,8 +2,11 @@ import type { ViewStyle } from 'react-native';
 
 /**
  * In the browser the navigator only stacks a tab screen that is not in front behind the one that
- * is (and makes it inert): the page still lays it out and paints it, and a browser counts what it
- * paints there towards the page's largest paint. Not displayed, it keeps its state and costs
- * nothing.
+ * is (and makes it inert): the page still paints it, and a browser counts what it paints there
+ * towards the page's largest paint. Hidden, it keeps its state and its layout (so showing it
+ * again costs no layout of its own) and paints nothing.
  */
-export const INACTIVE_TAB_SCENE: ViewStyle | undefined = { display: 'none' };
+export const INACTIVE_TAB_SCENE: ViewStyle | undefined = {
+  // The toolkit's style type leaves out this web property; react-native-web passes it through.
+  ...({ visibility: 'hidden' } as ViewStyle),
+};
