@@ -154,6 +154,7 @@ beforeEach(() => {
 });
 
 function freshRun(tokenStored: boolean) {
+  suite.newRun();
   server.reset();
   secureStoreMock.reset();
   lines.length = 0;

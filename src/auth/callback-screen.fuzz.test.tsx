@@ -9,7 +9,7 @@ import { testApiBase } from '../../jest/api-base';
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
 import { secureStoreMock } from '../../jest/secure-store-mock';
-import { routeTable } from '../../jest/app-harness';
+import { closeApps, routeTable } from '../../jest/app-harness';
 import { appCallbackEffects } from './callback';
 import {
   codeArb,
@@ -70,12 +70,13 @@ describe('the callback screen opened by generated deep links', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(queryArb, async (query) => {
+          suite.newRun();
           suite.count('deep links opened');
           server.reset();
           secureStoreMock.reset();
           lines.length = 0;
 
-          const view = await renderRouter(routeTable() as never, {
+          await renderRouter(routeTable() as never, {
             initialUrl: `/oauth/callback?${query}`,
           });
           const title = await screen.findByText(
@@ -95,7 +96,7 @@ describe('the callback screen opened by generated deep links', () => {
             expect(screen.getByText('Redirecting...')).toBeOnTheScreen();
             expect(token).toContain(TOKEN);
           }
-          await view.unmount();
+          await closeApps();
 
           const found = leaks(lines, [TOKEN, CODE, COOKIE]);
           suite.count('secrets leaked', found.length);
