@@ -19,6 +19,11 @@ describe('secretHider', () => {
     expect(hide(text)).toBe(shown);
   });
 
+  it('hides secrets of any length', () => {
+    const long = `%E0${'k'.repeat(50_000)}`;
+    expect(secretHider([long])(`a ${long} b`)).toBe('a [hidden] b');
+  });
+
   it('leaves text alone when there is nothing to hide', () => {
     expect(secretHider(['', 'ab'])('a text')).toBe('a text');
   });

@@ -69,18 +69,27 @@ function writtenForms(secret: string): string[] {
   ];
 }
 
-const patternText = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Stands for a hidden form while the others are looked for, so that no form is found inside a
+// mark or across one.
+const PLACEHOLDER = '\u0000';
 
 /**
- * A function that replaces every written form of the given secrets with SECRET_MARK, in one
- * pass (so a mark is never rewritten). For texts that quote what a request carried.
+ * A function that replaces every written form of the given secrets with SECRET_MARK (longest
+ * first, and never inside a mark). For texts that quote what a request carried.
  */
 export function secretHider(secrets: readonly string[]): (text: string) => string {
-  const forms = new Set(secrets.flatMap(writtenForms).filter((f) => f.length >= SHORTEST_HIDDEN));
+  const forms = new Set(
+    secrets
+      .flatMap(writtenForms)
+      .filter((form) => form.length >= SHORTEST_HIDDEN && !form.includes(PLACEHOLDER)),
+  );
   if (forms.size === 0) return (text) => text;
   const longestFirst = [...forms].sort((a, b) => b.length - a.length);
-  const pattern = new RegExp(longestFirst.map(patternText).join('|'), 'g');
-  return (text) => text.replace(pattern, SECRET_MARK);
+  return (text) => {
+    let hidden = text.replaceAll(PLACEHOLDER, '');
+    for (const form of longestFirst) hidden = hidden.replaceAll(form, PLACEHOLDER);
+    return hidden.replaceAll(PLACEHOLDER, SECRET_MARK);
+  };
 }
 
 /** Failure text longer than this is cut, in the log and on screen. */
