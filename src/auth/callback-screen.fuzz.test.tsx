@@ -85,10 +85,10 @@ describe('the callback screen opened by generated deep links', () => {
             { timeout: 15_000 },
           );
           const token = secureStoreMock.entries.get('app_session_token');
+          const shown = screen.getAllByText(/./).map((node) => String(node.props.children));
           if (title.props.children === 'Authentication failed') {
             suite.count('failures shown');
-            const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
-            expect(texts.slice(texts.indexOf('Authentication failed') + 1)[0]).toMatch(/./);
+            expect(shown.slice(shown.indexOf('Authentication failed') + 1)[0]).toMatch(/./);
             if (token !== undefined) suite.count('tokens stored on error');
             expect(token).toBeUndefined();
           } else {
@@ -98,7 +98,8 @@ describe('the callback screen opened by generated deep links', () => {
           }
           await closeApps();
 
-          const found = leaks(lines, [TOKEN, CODE, COOKIE]);
+          const onScreen = shown.map((text) => ({ level: 'info' as const, text }));
+          const found = leaks([...lines, ...onScreen], [TOKEN, CODE, COOKIE]);
           suite.count('secrets leaked', found.length);
           expect(found).toEqual([]);
         }),
