@@ -7,7 +7,14 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const BUILD_INPUTS = ['src', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'];
+const BUILD_INPUTS = [
+  'src',
+  'public',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 
 // Files the export never reads (tests) or writes itself (the styling layer's generated types).
 function isBuildInput(file) {

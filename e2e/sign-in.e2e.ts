@@ -11,7 +11,7 @@ const TOKEN = 'tk5Hs8JdY3qWz6Bf';
 const COOKIE = 'ck9Rt2NmV7xKp4Lg';
 const STATE = Buffer.from('http://127.0.0.1/oauth/callback').toString('base64');
 
-type Marks = { success?: number; left?: number };
+type Marks = { success?: number; left?: number; cleared?: number };
 
 declare global {
   interface Window {
@@ -21,7 +21,7 @@ declare global {
 
 /** Notes, in page time, when the success text first shows and when the page leaves the route. */
 function markSignInMoments() {
-  const marks: { success?: number; left?: number } = {};
+  const marks: Marks = {};
   window.signInMarks = marks;
   new MutationObserver(() => {
     if (
@@ -36,6 +36,13 @@ function markSignInMoments() {
     const original = history[method].bind(history);
     history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
       original(data, unused, url);
+      if (
+        marks.cleared === undefined &&
+        location.pathname === '/oauth/callback' &&
+        !location.search
+      ) {
+        marks.cleared = performance.now();
+      }
       if (
         marks.success !== undefined &&
         marks.left === undefined &&
@@ -135,6 +142,33 @@ describe('signing in through the callback', () => {
       JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]),
     );
     expect(readable).not.toContain(TOKEN);
+    await expectNoSecretsLogged(opened);
+  });
+
+  it('takes the token out of the address at once, and no request sends it as Referer', async () => {
+    const opened = await open('/');
+    await tab(opened.page, 'Home').waitFor();
+    const referrers: string[] = [];
+    opened.context.on('request', (request) => {
+      const referrer = request.headers().referer;
+      // Chromium sends the page address with a font that a script-added @font-face rule loads,
+      // whatever the page's policy: the glyph font is the one request still open to that.
+      if (referrer && request.resourceType() !== 'font') referrers.push(referrer);
+    });
+    await opened.page.goto(
+      `${API_BASE_URL}/api/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,
+    );
+    await expectSignedInAndBackOnTabs(opened.page);
+
+    // The query left the address bar while the screen still showed, before the return.
+    const marks = await opened.page.evaluate(() => window.signInMarks);
+    expect(marks?.cleared).toBeLessThan(marks?.left ?? NaN);
+    const policy = opened.page.locator('meta[name="referrer"]');
+    expect(await policy.getAttribute('content')).toBe('no-referrer');
+    expect(referrers.filter((referrer) => referrer.includes('?'))).toEqual([]);
+    // Back from the tabs does not bring the token back into the address bar either.
+    await opened.page.goBack();
+    expect(new URL(opened.page.url()).search).not.toContain(TOKEN);
     await expectNoSecretsLogged(opened);
   });
 

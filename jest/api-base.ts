@@ -49,3 +49,16 @@ export function setUpFakeApiServer(options?: FakeApiServerOptions): FakeApiServe
     },
   });
 }
+
+/**
+ * Resolves once the server has recorded a request to `path`, so that a test can let a hung
+ * request's time run out only after the request has really been sent.
+ */
+export async function requestArrived(server: FakeApiServer, path: string): Promise<void> {
+  // Generous: a cold, busy machine may take seconds to send the first request of a file.
+  const giveUpAt = Date.now() + 15_000;
+  while (!server.requests.some((request) => request.path === path)) {
+    if (Date.now() > giveUpAt) throw new Error(`no request to ${path} arrived`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

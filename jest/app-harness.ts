@@ -1,5 +1,5 @@
 // Shared by the screen tests: the whole app over its real route table.
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, cleanup, renderRouter, screen } from 'expo-router/testing-library';
 
 import { ctx } from '@/boot/route-context';
 
@@ -19,6 +19,17 @@ export async function openApp(url: string) {
   const app = await renderRouter(routeTable() as never, { initialUrl: url });
   await act(async () => undefined);
   return app;
+}
+
+/**
+ * Unmounts every rendered app, for a test that renders many in turn. The testing library keeps
+ * each render until the test ends, and `renderRouter` turns on fake timers, under which the
+ * router's own queued microtasks (its loader bookkeeping, keyed by the whole URL) wait for the
+ * fake clock: run them, or each URL stays in the router's module state.
+ */
+export async function closeApps() {
+  await cleanup();
+  jest.runAllTicks();
 }
 
 export type HostNode = ReturnType<typeof screen.getByText>;

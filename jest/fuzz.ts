@@ -25,6 +25,12 @@ export interface FuzzSuite {
   params(defaultRuns: number): Parameters<unknown>;
   /** Adds to a named figure of the summary line. */
   count(figure: string, by?: number): void;
+  /**
+   * Call at the start of every run. A property is one jest test, and every mock keeps each call
+   * it sees until the test ends: react-native's own (`performance.now`, the native animation
+   * module) record thousands per rendered screen, with the components they were given.
+   */
+  newRun(): void;
 }
 
 /**
@@ -42,6 +48,9 @@ export function fuzzSuite(name: string, figures: readonly string[] = []): FuzzSu
     params: (defaultRuns) => ({ seed: FUZZ_SEED, numRuns: RUNS_OVERRIDE ?? defaultRuns }),
     count(figure, by = 1) {
       counts.set(figure, (counts.get(figure) ?? 0) + by);
+    },
+    newRun() {
+      jest.clearAllMocks();
     },
   };
 }

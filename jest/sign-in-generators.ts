@@ -1,6 +1,7 @@
 // Generators for the sign-in side's generated-input tests.
 import * as fc from 'fast-check';
 
+import type { FakeReply, RecordedRequest } from '../server/fake-api-server';
 import { CODE, TOKEN } from './sign-in-fakes';
 
 /**
@@ -66,3 +67,63 @@ export const userRecordArb = fc.record(
   },
   { requiredKeys: [] },
 );
+
+/** Where a server that echoes its request puts what it received. */
+export const ECHO_PLACES = [
+  'status text',
+  'header',
+  'error member',
+  'message member',
+  'plain text',
+  'html page',
+  'content type',
+] as const;
+export type EchoPlace = (typeof ECHO_PLACES)[number];
+
+export interface Echo {
+  status: number;
+  places: readonly EchoPlace[];
+}
+
+/** What a server received that it may quote: query values decoded and as sent, credentials. */
+function receivedTexts(request: RecordedRequest) {
+  const query = request.search.slice(1);
+  const credentials = [request.headers.authorization, request.headers.cookie].filter(Boolean);
+  return {
+    decoded: [...new URLSearchParams(query).values(), ...credentials].join(' '),
+    // Only ASCII: a status text or a header value takes nothing else.
+    sent: [query, ...credentials].join(' '),
+  };
+}
+
+/** A reply that quotes the request in each of the places, as careless servers do. */
+export function echoReply({ status, places }: Echo): (request: RecordedRequest) => FakeReply {
+  return (request) => {
+    const { decoded, sent } = receivedTexts(request);
+    const at = (place: EchoPlace) => places.includes(place);
+    const headers: Record<string, string> = at('header') ? { 'X-Debug-Received': sent } : {};
+    const base = {
+      status,
+      headers,
+      ...(at('status text') && { statusText: `Rejected ${sent}` }),
+    };
+    if (at('html page')) {
+      const body = `<html><h1>Error</h1><pre>${decoded}</pre><p>${sent}</p></html>`;
+      return { kind: 'text', ...base, body, contentType: 'text/html' };
+    }
+    if (at('plain text')) {
+      const contentType = at('content type') ? `text/plain; received=${sent}` : undefined;
+      return { kind: 'text', ...base, body: `Rejected: ${decoded}`, contentType };
+    }
+    const body = {
+      ...(at('error member') && { error: `Invalid request: ${decoded}` }),
+      ...(at('message member') && { message: `We got ${sent}` }),
+    };
+    return { kind: 'json', ...base, body };
+  };
+}
+
+export const echoArb: fc.Arbitrary<Echo> = fc.record({
+  status: fc.constantFrom(200, 400, 401, 403, 404, 500, 502),
+  places: fc.subarray([...ECHO_PLACES], { minLength: 1 }),
+});

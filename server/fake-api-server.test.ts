@@ -72,6 +72,40 @@ describe('the fake API server', () => {
   });
 });
 
+describe('a fake API server that never finishes', () => {
+  const stillWaiting = async (pending: Promise<unknown>) => {
+    const waited = new Promise((resolve) => setTimeout(resolve, 50, 'waiting'));
+    return Promise.race([
+      pending.then(
+        () => 'done',
+        () => 'done',
+      ),
+      waited,
+    ]);
+  };
+
+  it('holds a request without an answer until the client gives up', async () => {
+    server.reply('/api/wait', { kind: 'hang' });
+    const client = new AbortController();
+    const answer = fetch(`${server.url}/api/wait`, { signal: client.signal });
+    await expect(stillWaiting(answer)).resolves.toBe('waiting');
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/wait']);
+    client.abort();
+    await expect(answer).rejects.toThrow();
+  });
+
+  it('sends the head and part of the body, then nothing more', async () => {
+    server.reply('/api/wait', { kind: 'stall', status: 201, body: '{"user":' });
+    const client = new AbortController();
+    const response = await fetch(`${server.url}/api/wait`, { signal: client.signal });
+    expect(response.status).toBe(201);
+    const body = response.text();
+    await expect(stillWaiting(body)).resolves.toBe('waiting');
+    client.abort();
+    await expect(body).rejects.toThrow();
+  });
+});
+
 describe("the fake API server's routes", () => {
   const user = {
     id: 1,

@@ -48,7 +48,11 @@ export type FakeReply =
   /** Announces the whole JSON body, sends its first half, then closes the connection. */
   | (ReplyBase & { kind: 'cut-off'; body: unknown })
   /** Closes the connection without answering. */
-  | { kind: 'drop'; delayMs?: number };
+  | { kind: 'drop'; delayMs?: number }
+  /** Never answers; the connection stays open until the server closes. */
+  | { kind: 'hang' }
+  /** Sends the status, the headers and this first part of the body, then nothing more. */
+  | (ReplyBase & { kind: 'stall'; body: string });
 
 export interface RecordedRequest {
   method: string;
@@ -114,6 +118,7 @@ function cookieFrom(headers: IncomingHttpHeaders): string | undefined {
 }
 
 function send(response: ServerResponse, reply: FakeReply): void {
+  if (reply.kind === 'hang') return;
   if (reply.kind === 'drop') {
     response.socket?.destroy();
     return;
@@ -127,6 +132,9 @@ function send(response: ServerResponse, reply: FakeReply): void {
   if (reply.kind === 'empty') {
     head();
     response.end();
+  } else if (reply.kind === 'stall') {
+    head();
+    response.write(reply.body);
   } else if (reply.kind === 'text') {
     headers['Content-Type'] = reply.contentType ?? 'text/plain; charset=utf-8';
     head();
@@ -306,7 +314,8 @@ export async function startFakeApiServer(
     const reply = typeof custom === 'function' ? custom(recorded) : custom;
     // Drain the request so that an early answer does not stall the client.
     request.resume();
-    if (reply.delayMs) setTimeout(() => send(response, reply), reply.delayMs);
+    const delayMs = reply.kind === 'hang' ? 0 : reply.delayMs;
+    if (delayMs) setTimeout(() => send(response, reply), delayMs);
     else send(response, reply);
   });
   const port = await listen(server);

@@ -7,15 +7,25 @@ import {
   startFakeApiServer,
   type FakeApiServer,
   type FakeReply,
+  type RecordedRequest,
 } from '../../server/fake-api-server';
-import { testApiBase } from '../../jest/api-base';
+import { requestArrived, testApiBase } from '../../jest/api-base';
+import { holdTimeouts } from '../../jest/held-timeouts';
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
 import { secureStoreMock } from '../../jest/secure-store-mock';
 import { apiCall } from './api-client';
 import { appCallbackEffects, handleCallback } from './callback';
 import { isError } from './failures';
-import { codeArb, noiseArb, userRecordArb } from '../../jest/sign-in-generators';
+import { TIMEOUT_MESSAGE } from './request-deadline';
+import {
+  codeArb,
+  echoArb,
+  echoReply,
+  noiseArb,
+  userRecordArb,
+  type Echo,
+} from '../../jest/sign-in-generators';
 import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '../../jest/sign-in-fakes';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
@@ -98,33 +108,77 @@ const replyArb: fc.Arbitrary<FakeReply> = fc
     };
   });
 
-/** A call as a caller makes it: secrets in the query, a token stored or not. */
+/**
+ * How the server answers: with a fault of the network, by quoting what it received (in its
+ * status text, headers and body), or never.
+ */
+type Plan =
+  { reply: FakeReply } | { echo: Echo } | { hang: FakeReply & { kind: 'hang' | 'stall' } };
+
+const planArb: fc.Arbitrary<Plan> = fc.oneof(
+  { weight: 5, arbitrary: replyArb.map((reply) => ({ reply })) },
+  { weight: 3, arbitrary: echoArb.map((echo) => ({ echo })) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom<FakeReply & { kind: 'hang' | 'stall' }>(
+        { kind: 'hang' },
+        { kind: 'stall', body: `{"app_session_id":"${TOKEN}"` },
+      )
+      .map((hang) => ({ hang })),
+  },
+);
+
+const replyFor = (plan: Plan): FakeReply | ((request: RecordedRequest) => FakeReply) =>
+  'reply' in plan ? plan.reply : 'echo' in plan ? echoReply(plan.echo) : plan.hang;
+
+/** A call as a caller makes it: secrets in the query and a cookie, a token stored or not. */
 const callArb = fc.record({
-  reply: replyArb,
+  plan: planArb,
   query: fc.constantFrom('', `?code=${CODE}&state=s`, `?token=${TOKEN}&x=${COOKIE}`),
   method: fc.constantFrom('GET', 'POST'),
   slash: fc.boolean(),
+  cookie: fc.boolean(),
 });
 
 /** What must come of a reply: a value, or (undefined) a failure with a message. */
 function expectedValue(reply: FakeReply): { value: unknown } | undefined {
   if (reply.kind === 'drop' || reply.kind === 'cut-off') return undefined;
+  if (reply.kind === 'hang' || reply.kind === 'stall') return undefined;
   const status = reply.status ?? 200;
   if (!OK_STATUSES.includes(status)) return undefined;
   if (reply.kind === 'empty') return { value: {} };
   // A 204 carries no body, whatever the server wrote.
   const body =
     status === 204 ? '' : reply.kind === 'json' ? JSON.stringify(reply.body) : reply.body;
-  const declaredJson = reply.kind === 'json' || reply.contentType === 'application/json';
   try {
-    // A body declared as JSON is parsed even when empty; any other empty body is {}.
-    return { value: body || declaredJson ? JSON.parse(body) : {} };
+    // An empty body is {}, whatever its type says.
+    return { value: body ? JSON.parse(body) : {} };
   } catch {
     return undefined;
   }
 }
 
-function countFaults(reply: FakeReply): void {
+/** For an echoing server only what kind of outcome is known beforehand. */
+function expectedOutcome(plan: Plan): { value: unknown } | 'a value' | 'a failure' | 'timeout' {
+  if ('hang' in plan) return 'timeout';
+  if ('reply' in plan) return expectedValue(plan.reply) ?? 'a failure';
+  const { status, places } = plan.echo;
+  const textBody = places.includes('html page') || places.includes('plain text');
+  return OK_STATUSES.includes(status) && !textBody ? 'a value' : 'a failure';
+}
+
+function countFaults(plan: Plan): void {
+  if ('hang' in plan) {
+    suite.count(plan.hang.kind === 'hang' ? 'servers that never answer' : 'bodies never ended');
+    return;
+  }
+  if ('echo' in plan) {
+    suite.count('echoing servers');
+    return;
+  }
+  const { reply } = plan;
+  if (reply.kind === 'hang') return;
   if (reply.kind === 'drop') suite.count('dropped connections');
   else if (reply.kind === 'cut-off') suite.count('bodies cut off');
   else if (!OK_STATUSES.includes(reply.status ?? 200)) suite.count('error statuses');
@@ -143,6 +197,7 @@ function expectNoLeaks(lines: readonly LogLine[]) {
 
 let server: FakeApiServer;
 let lines: LogLine[];
+const timeouts = holdTimeouts();
 
 beforeAll(async () => {
   server = await startFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
@@ -154,10 +209,33 @@ beforeEach(() => {
 });
 
 function freshRun(tokenStored: boolean) {
+  suite.newRun();
   server.reset();
   secureStoreMock.reset();
+  timeouts.reset();
   lines.length = 0;
   if (tokenStored) secureStoreMock.entries.set('app_session_token', TOKEN);
+}
+
+/** Waits until the request has reached the server, or the call is over (a URL too long). */
+const sentOrSettled = (path: string, call: Promise<unknown>) =>
+  Promise.race([requestArrived(server, path), call.catch(() => undefined)]);
+
+function checkOutcome(outcome: PromiseSettledResult<unknown>, plan: Plan): void {
+  suite.count('requests');
+  const expected = expectedOutcome(plan);
+  if (outcome.status === 'fulfilled') {
+    if (expected === 'a value') expect(outcome.value).toEqual(expect.any(Object));
+    else expect(expected).toEqual({ value: outcome.value });
+    return;
+  }
+  const failure: unknown = outcome.reason;
+  // The HTTP client's own errors come from another realm: no `instanceof` here.
+  const message = isError(failure) ? failure.message : '';
+  if (!message) suite.count('calls ended without a message');
+  expect(message).not.toBe('');
+  if (expected === 'timeout') expect(message).toBe(TIMEOUT_MESSAGE);
+  else expect(expected).toBe('a failure');
 }
 
 describe('apiCall against the fake API server, with faults', () => {
@@ -171,32 +249,30 @@ describe('apiCall against the fake API server, with faults', () => {
           async (calls, tokenStored) => {
             freshRun(tokenStored);
             calls.forEach((call, at) => {
-              server.reply(`/api/fuzz-${at}`, call.reply);
-              countFaults(call.reply);
+              server.reply(`/api/fuzz-${at}`, replyFor(call.plan));
+              countFaults(call.plan);
             });
 
-            const outcomes = await Promise.allSettled(
-              calls.map((call, at) =>
-                apiCall(`${call.slash ? '/' : ''}api/fuzz-${at}${call.query}`, {
-                  method: call.method,
-                }),
+            const running = calls.map((call, at) => ({
+              plan: call.plan,
+              path: `/api/fuzz-${at}`,
+              outcome: apiCall(`${call.slash ? '/' : ''}api/fuzz-${at}${call.query}`, {
+                method: call.method,
+                headers: call.cookie ? { Cookie: `app_session_id=${COOKIE}; theme=dark` } : {},
+              }),
+            }));
+            // Once the others are done and the hung requests have reached the server (or been
+            // refused by it), their time is up.
+            await Promise.allSettled(
+              running.map(({ plan, path, outcome }) =>
+                'hang' in plan ? sentOrSettled(path, outcome) : outcome,
               ),
             );
-
-            outcomes.forEach((outcome, at) => {
-              suite.count('requests');
-              const expected = expectedValue((calls[at] as (typeof calls)[number]).reply);
-              if (outcome.status === 'fulfilled') {
-                expect(expected).toEqual({ value: outcome.value });
-                return;
-              }
-              const failure: unknown = outcome.reason;
-              // The HTTP client's own errors come from another realm: no `instanceof` here.
-              const message = isError(failure) ? failure.message : '';
-              if (!message) suite.count('calls ended without a message');
-              expect(message).not.toBe('');
-              expect(expected).toBeUndefined();
-            });
+            timeouts.expire();
+            for (const { plan, outcome } of running) {
+              const [settled] = await Promise.allSettled([outcome]);
+              if (settled) checkOutcome(settled, plan);
+            }
             for (const request of server.requests) {
               expect(request.headers.authorization).toBe(
                 tokenStored ? `Bearer ${TOKEN}` : undefined,
@@ -205,7 +281,7 @@ describe('apiCall against the fake API server, with faults', () => {
             expectNoLeaks(lines);
           },
         ),
-        suite.params(80),
+        suite.params(100),
       );
     },
     FUZZ_TIMEOUT_MS,
@@ -219,17 +295,17 @@ describe('the sign-in callback over a faulty code exchange', () => {
       await fc.assert(
         fc.asyncProperty(
           fc.oneof(
-            replyArb,
-            fc.constant<FakeReply>({ kind: 'json', body: { app_session_id: TOKEN } }),
+            planArb,
+            fc.constant<Plan>({ reply: { kind: 'json', body: { app_session_id: TOKEN } } }),
           ),
           codeArb,
-          async (reply, code) => {
+          async (plan, code) => {
             freshRun(false);
-            server.reply('/api/oauth/mobile', reply);
-            countFaults(reply);
+            server.reply('/api/oauth/mobile', replyFor(plan));
+            countFaults(plan);
             suite.count('exchanges');
             const setStatus = jest.fn();
-            await handleCallback(
+            const signIn = handleCallback(
               { code, state: 'c3RhdGU=' },
               {
                 ...appCallbackEffects,
@@ -239,12 +315,22 @@ describe('the sign-in callback over a faulty code exchange', () => {
                 schedule: (_delay, task) => task(),
               },
             );
+            if ('hang' in plan) {
+              await sentOrSettled('/api/oauth/mobile', signIn);
+              timeouts.expire();
+            }
+            await signIn;
 
             expect(setStatus).toHaveBeenCalledTimes(1);
             const [status, message] = setStatus.mock.calls[0] as [string, string | undefined];
             const token = secureStoreMock.entries.get('app_session_token');
             if (status === 'error') {
               expect(typeof message === 'string' && message !== '').toBe(true);
+              // A code too long for the server's header limit is refused before it can hang.
+              if ('hang' in plan && server.requests.length > 0) {
+                expect(message).toBe(TIMEOUT_MESSAGE);
+              }
+              expect(leaks([{ level: 'error', text: String(message) }], SECRETS)).toEqual([]);
               if (token !== undefined) suite.count('tokens stored on error');
               expect(token).toBeUndefined();
             } else {

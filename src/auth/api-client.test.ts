@@ -1,16 +1,21 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { type FakeReply } from '../../server/fake-api-server';
-import { testApiBase, setUpFakeApiServer } from '../../jest/api-base';
+import { type FakeReply, type RecordedRequest } from '../../server/fake-api-server';
+import { requestArrived, setUpFakeApiServer, testApiBase } from '../../jest/api-base';
+import { holdTimeouts } from '../../jest/held-timeouts';
 import { captureLog, texts, type LogLine } from '../../jest/log-capture';
 import { secureStoreMock } from '../../jest/secure-store-mock';
+import { CODE, COOKIE, leaks, TOKEN } from '../../jest/sign-in-fakes';
 import { apiCall, establishSession, exchangeOAuthCode, getMe, logout } from './api-client';
+import { TIMEOUT_MESSAGE } from './request-deadline';
+import { createTRPCClient } from './trpc';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
 
 const server = setUpFakeApiServer();
+const timeouts = holdTimeouts();
 let lines: LogLine[];
 beforeEach(() => {
   lines = captureLog();
@@ -45,6 +50,16 @@ describe('apiCall', () => {
     ['JSON text without a JSON type', { kind: 'text', body: '{"a":1}' }, { a: 1 }],
     ['an empty body', { kind: 'empty' }, {}],
     ['an empty body with status 204', { kind: 'empty', status: 204 }, {}],
+    [
+      'an empty body with a JSON type',
+      { kind: 'text', body: '', contentType: 'application/json; charset=utf-8' },
+      {},
+    ],
+    [
+      'a 204 with a JSON type',
+      { kind: 'empty', status: 204, headers: { 'Content-Type': 'application/json' } },
+      {},
+    ],
   ])('gives %s as its value', async (_case, reply, expected) => {
     server.reply('/api/thing', reply);
     await expect(apiCall('/api/thing')).resolves.toEqual(expected);
@@ -57,6 +72,13 @@ describe('apiCall', () => {
       '[API] Text response received',
       expect.stringMatching(/^\[API\] Request failed: SyntaxError: /),
     ]);
+  });
+
+  it("does not quote a body that is no JSON in the parser's error", async () => {
+    server.reply('/api/thing', { kind: 'text', body: TOKEN, contentType: 'application/json' });
+    await expect(apiCall('/api/thing')).rejects.toThrow(
+      new SyntaxError('The server answered with a body that is not JSON'),
+    );
   });
 
   it.each<[string, FakeReply, string]>([
@@ -222,5 +244,199 @@ describe('logout, getMe and establishSession', () => {
     testApiBase.url = `${server.url}//`;
     await expect(establishSession(server.sessionToken)).resolves.toBe(false);
     expect(lastRequest()?.path).toBe('//api/auth/session');
+  });
+});
+
+describe('logout', () => {
+  it.each<[string, FakeReply | undefined]>([
+    ['answers', undefined],
+    ['fails', { kind: 'json', status: 500, body: { error: 'boom' } }],
+    ['drops the connection', { kind: 'drop' }],
+  ])('removes the token and the user record when the server %s', async (_case, reply) => {
+    if (reply) server.reply('/api/auth/logout', reply);
+    storeToken(server.sessionToken);
+    secureStoreMock.entries.set('keldan-runtime-user-info', '{"id":7}');
+
+    await logout().catch(() => undefined);
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      path: '/api/auth/logout',
+      headers: { authorization: `Bearer ${server.sessionToken}` },
+    });
+    expect([...secureStoreMock.entries.keys()]).toEqual([]);
+
+    await expect(getMe()).resolves.toBeNull();
+    expect(lastRequest()?.headers.authorization).toBeUndefined();
+  });
+});
+
+const STATE = 'c3RhdGUtb2YtdGhlLXNpZ24taW4=';
+const SECRETS = [CODE, TOKEN, COOKIE, STATE];
+const EXCHANGE = `/api/oauth/mobile?${new URLSearchParams({ code: CODE, state: STATE })}`;
+const received = (request: RecordedRequest) => {
+  const query = new URLSearchParams(request.search);
+  return { code: query.get('code'), state: query.get('state'), ...request.headers };
+};
+
+describe('what a server quotes back of the request', () => {
+  beforeEach(() => storeToken(TOKEN));
+
+  it.each<
+    [string, string, Record<string, string>, (request: RecordedRequest) => FakeReply, string]
+  >([
+    [
+      'the code and state in its error',
+      EXCHANGE,
+      {},
+      (request) => {
+        const { code, state } = received(request);
+        return { kind: 'json', status: 400, body: { error: `Invalid code ${code} (${state})` } };
+      },
+      'Invalid code [hidden] ([hidden])',
+    ],
+    [
+      'the bearer token in a 401',
+      '/api/auth/me',
+      {},
+      (request) => ({
+        kind: 'json',
+        status: 401,
+        body: { message: `Unknown credential "${received(request).authorization}"` },
+      }),
+      'Unknown credential "[hidden]"',
+    ],
+    [
+      'the code form-encoded, JSON-escaped and HTML-escaped in a debug page',
+      `/api/oauth/mobile?code=${CODE}%2B%C3%A9%22&state=${STATE}`,
+      {},
+      (request) => ({
+        kind: 'text',
+        status: 500,
+        contentType: 'text/html',
+        body: `<p>${request.search.slice(1)}</p><pre>${JSON.stringify({
+          code: received(request).code,
+        })}</pre><i>${CODE}+é&quot;</i>`,
+      }),
+      '<p>code=[hidden]&state=[hidden]</p><pre>{"code":"[hidden]"}</pre><i>[hidden]</i>',
+    ],
+    [
+      'a cookie the caller sent',
+      '/api/thing',
+      { Cookie: `theme=dark; app_session_id=${COOKIE}` },
+      (request) => ({ kind: 'text', status: 403, body: `Bad cookie: ${received(request).cookie}` }),
+      'Bad cookie: theme=[hidden]; app_session_id=[hidden]',
+    ],
+    [
+      'the cookie it sets',
+      '/api/thing',
+      {},
+      () => ({
+        kind: 'json',
+        status: 409,
+        body: { error: `Session ${COOKIE} already open` },
+        headers: { 'Set-Cookie': `app_session_id=${COOKIE}; Path=/` },
+      }),
+      'Session [hidden] already open',
+    ],
+    [
+      'the code in its status text',
+      EXCHANGE,
+      {},
+      (request) => ({ kind: 'empty', status: 400, statusText: `Code ${received(request).code}` }),
+      'API call failed: Code [hidden]',
+    ],
+    [
+      'the code where a long page is cut',
+      EXCHANGE,
+      {},
+      () => ({ kind: 'text', status: 500, body: `${'x'.repeat(195)}${CODE}${'y'.repeat(99)}` }),
+      `${'x'.repeat(195)}[hidd…`,
+    ],
+  ])(
+    'hides %s, in the log and in the message',
+    async (_case, endpoint, headers, reply, message) => {
+      server.reply(endpoint.split('?')[0] ?? endpoint, reply);
+      await expect(apiCall(endpoint, { headers })).rejects.toThrow(new Error(message));
+      expect(leaks(lines, SECRETS)).toEqual([]);
+    },
+  );
+
+  it('logs only a few plain headers by value, and every other one as present', async () => {
+    server.reply('/api/auth/me', (request) => ({
+      kind: 'text',
+      status: 401,
+      body: '{}',
+      contentType: `application/json; token=${TOKEN}`,
+      headers: {
+        'Cache-Control': 'no-store',
+        'WWW-Authenticate': `Bearer realm="api", token="${TOKEN}"`,
+        'X-Debug-Token': TOKEN,
+        'X-Echo': received(request).authorization ?? '',
+      },
+    }));
+    await getMe();
+    const shown = lines.find(({ text }) => text.startsWith('[API] Response headers:'));
+    expect(shown?.text).toContain("'cache-control': 'no-store'");
+    expect(shown?.text).toContain("'content-type': 'application/json; token=[hidden]'");
+    for (const name of ['www-authenticate', 'x-debug-token', 'x-echo']) {
+      expect(shown?.text).toContain(`'${name}': 'present'`);
+    }
+    expect(leaks(lines, SECRETS)).toEqual([]);
+  });
+
+  it('cuts a 20 MB error page to a short message, logged once', async () => {
+    const page = `<html><body>${'<p>Stack frame</p>'.repeat(1_200_000)}</body></html>`;
+    server.reply('/api/thing', { kind: 'text', status: 500, contentType: 'text/html', body: page });
+    await expect(apiCall('/api/thing')).rejects.toThrow(new Error(`${page.slice(0, 200)}…`));
+    for (const { text } of lines) expect(text.length).toBeLessThan(500);
+  });
+});
+
+describe('a server that never answers', () => {
+  it.each<[string, FakeReply]>([
+    ['sends nothing', { kind: 'hang' }],
+    ['stops in the middle of its body', { kind: 'stall', body: '{"user":' }],
+  ])('ends apiCall after 30 s with a message when it %s', async (_case, reply) => {
+    server.reply('/api/oauth/mobile', reply);
+    const call = exchangeOAuthCode('c', 's');
+    await requestArrived(server, '/api/oauth/mobile');
+    timeouts.expire();
+    await expect(call).rejects.toThrow(new Error(TIMEOUT_MESSAGE));
+    expect(timeouts.limits).toEqual([30_000]);
+    expect(lines.at(-1)).toEqual({
+      level: 'error',
+      text: `[API] Request failed: Error: ${TIMEOUT_MESSAGE}`,
+    });
+  });
+
+  it("still lets the caller's own signal end the request first", async () => {
+    server.reply('/api/thing', { kind: 'hang' });
+    const caller = new AbortController();
+    const call = apiCall('/api/thing', { signal: caller.signal });
+    await requestArrived(server, '/api/thing');
+    caller.abort();
+    await expect(call).rejects.toThrow(expect.objectContaining({ name: 'AbortError' }));
+  });
+
+  it('ends establishSession with false', async () => {
+    server.reply('/api/auth/session', { kind: 'hang' });
+    const call = establishSession(TOKEN);
+    await requestArrived(server, '/api/auth/session');
+    timeouts.expire();
+    await expect(call).resolves.toBe(false);
+    expect(timeouts.limits).toEqual([30_000]);
+    expect(lines.at(-1)?.text).toBe(`[API] establishSession error: Error: ${TIMEOUT_MESSAGE}`);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['sends nothing', { kind: 'hang' }],
+    ['stops in the middle of its body', { kind: 'stall', body: '[{"result":' }],
+  ])('ends an RPC call with the message when it %s', async (_case, reply) => {
+    server.reply('/api/trpc', reply);
+    const call = createTRPCClient().health.query();
+    await requestArrived(server, '/api/trpc/health');
+    timeouts.expire();
+    await expect(call).rejects.toThrow(TIMEOUT_MESSAGE);
+    expect(timeouts.limits).toEqual([30_000]);
   });
 });

@@ -1,8 +1,10 @@
-import { log, urlForLog } from '@/runtime/log';
+import { capText, log, secretHider, urlForLog } from '@/runtime/log';
 
 import { getApiBaseUrl } from './endpoints';
 import { failureForLog, isError } from './failures';
-import { getSessionToken } from './session-store';
+import { failureAfter, requestDeadline } from './request-deadline';
+import { headersForLog, requestSecrets, setCookieValues } from './request-secrets';
+import { clearUserInfo, getSessionToken, removeSessionToken } from './session-store';
 import type { JsonValue, ServerUserRecord } from './user-info';
 
 export type ApiCallOptions = Omit<RequestInit, 'headers'> & {
@@ -37,15 +39,6 @@ function joinUrl(base: string, endpoint: string): string {
   return endpoint.startsWith('/') ? `${root}${endpoint}` : `${root}/${endpoint}`;
 }
 
-/** Cookie values never reach the log, only the fact that one came. */
-function headersForLog(headers: Headers): Record<string, string> {
-  const shown: Record<string, string> = {};
-  headers.forEach((value, name) => {
-    shown[name] = name.toLowerCase() === 'set-cookie' ? 'present' : value;
-  });
-  return shown;
-}
-
 function messageText(value: JsonValue): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
@@ -63,6 +56,29 @@ function errorMessage(body: string, statusText: string): string {
     // Not JSON: the body text is the message.
   }
   return message || `API call failed: ${statusText}`;
+}
+
+// A parser's own message quotes the start of the body, which may be a token.
+const NOT_JSON = 'The server answered with a body that is not JSON';
+
+/** An empty body is an empty object, whatever its type says; any other is read as JSON. */
+function parseBody(body: string): unknown {
+  if (!body) return {};
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new SyntaxError(NOT_JSON);
+  }
+}
+
+function successValue(body: string, headers: Headers): unknown {
+  if (headers.get('content-type')?.includes('application/json')) {
+    const value = parseBody(body);
+    log.info('[API] JSON response received');
+    return value;
+  }
+  log.info('[API] Text response received');
+  return parseBody(body);
 }
 
 /**
@@ -91,30 +107,33 @@ export async function apiCall<T = unknown>(
   const url = joinUrl(getApiBaseUrl(), endpoint);
   log.info('[API] Full URL:', urlForLog(url));
 
+  const deadline = requestDeadline(options.signal);
   try {
     log.info('[API] Making request...');
-    const response = await fetch(url, { ...options, headers, credentials: 'include' });
-    log.info('[API] Response status:', response.status, response.statusText);
-    log.info('[API] Response headers:', headersForLog(response.headers));
+    const response = await fetch(url, {
+      ...options,
+      headers,
+      credentials: 'include',
+      signal: deadline.signal,
+    });
+    // Whatever the server says may quote what it was sent: hide that, and keep it short.
+    const hide = secretHider([
+      ...requestSecrets(url, headers),
+      ...setCookieValues(response.headers),
+    ]);
+    const safe = (text: string) => capText(hide(text));
+    log.info('[API] Response status:', response.status, safe(response.statusText));
+    log.info('[API] Response headers:', headersForLog(response.headers, safe));
     if (response.headers.has('set-cookie')) {
       log.info('[API] Set-Cookie header received:', 'present');
     }
 
-    if (response.ok) {
-      if (response.headers.get('content-type')?.includes('application/json')) {
-        const value = (await response.json()) as T;
-        log.info('[API] JSON response received');
-        return value;
-      }
-      const text = await response.text();
-      log.info('[API] Text response received');
-      return (text ? JSON.parse(text) : {}) as T;
-    }
-
     const body = await response.text();
-    log.error('[API] Error response:', body);
-    throw new Error(errorMessage(body, response.statusText));
-  } catch (failure) {
+    if (response.ok) return successValue(body, response.headers) as T;
+    log.error('[API] Error response:', safe(body));
+    throw new Error(safe(errorMessage(body, response.statusText)));
+  } catch (caught) {
+    const failure = failureAfter(deadline, caught);
     log.error('[API] Request failed:', failureForLog(failure));
     if (isError(failure) && failure.message) throw failure;
     throw new Error('Unknown error occurred');
@@ -141,9 +160,17 @@ export async function exchangeOAuthCode(code: string, state: string): Promise<OA
   };
 }
 
-/** Ends the server's session; the token and user record on the device stay as they are. */
+/**
+ * Ends the server's session, and the device's whatever the server answers: a sign-out that
+ * kept the token would go on sending it. The server's failure is still passed on.
+ */
 export async function logout(): Promise<void> {
-  await apiCall('/api/auth/logout', { method: 'POST' });
+  try {
+    await apiCall('/api/auth/logout', { method: 'POST' });
+  } finally {
+    await removeSessionToken();
+    await clearUserInfo();
+  }
 }
 
 export async function getMe(): Promise<ServerUserRecord | null> {
@@ -159,12 +186,14 @@ export async function getMe(): Promise<ServerUserRecord | null> {
 /** Asks the server to set its session cookie for a token the caller already holds. */
 export async function establishSession(token: string): Promise<boolean> {
   log.info('[API] establishSession: setting cookie on backend...');
+  const deadline = requestDeadline();
   try {
     // The base is used exactly as given: this path is not normalised like apiCall's.
     const response = await fetch(`${getApiBaseUrl()}/api/auth/session`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       credentials: 'include',
+      signal: deadline.signal,
     });
     if (response.ok) {
       log.info('[API] establishSession: cookie set successfully');
@@ -173,7 +202,7 @@ export async function establishSession(token: string): Promise<boolean> {
     log.error('[API] establishSession failed:', response.status);
     return false;
   } catch (failure) {
-    log.error('[API] establishSession error:', failureForLog(failure));
+    log.error('[API] establishSession error:', failureForLog(failureAfter(deadline, failure)));
     return false;
   }
 }

@@ -9,7 +9,7 @@ import { testApiBase } from '../../jest/api-base';
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
 import { secureStoreMock } from '../../jest/secure-store-mock';
-import { routeTable } from '../../jest/app-harness';
+import { closeApps, routeTable } from '../../jest/app-harness';
 import { appCallbackEffects } from './callback';
 import {
   codeArb,
@@ -70,12 +70,13 @@ describe('the callback screen opened by generated deep links', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(queryArb, async (query) => {
+          suite.newRun();
           suite.count('deep links opened');
           server.reset();
           secureStoreMock.reset();
           lines.length = 0;
 
-          const view = await renderRouter(routeTable() as never, {
+          await renderRouter(routeTable() as never, {
             initialUrl: `/oauth/callback?${query}`,
           });
           const title = await screen.findByText(
@@ -84,10 +85,10 @@ describe('the callback screen opened by generated deep links', () => {
             { timeout: 15_000 },
           );
           const token = secureStoreMock.entries.get('app_session_token');
+          const shown = screen.getAllByText(/./).map((node) => String(node.props.children));
           if (title.props.children === 'Authentication failed') {
             suite.count('failures shown');
-            const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
-            expect(texts.slice(texts.indexOf('Authentication failed') + 1)[0]).toMatch(/./);
+            expect(shown.slice(shown.indexOf('Authentication failed') + 1)[0]).toMatch(/./);
             if (token !== undefined) suite.count('tokens stored on error');
             expect(token).toBeUndefined();
           } else {
@@ -95,9 +96,10 @@ describe('the callback screen opened by generated deep links', () => {
             expect(screen.getByText('Redirecting...')).toBeOnTheScreen();
             expect(token).toContain(TOKEN);
           }
-          await view.unmount();
+          await closeApps();
 
-          const found = leaks(lines, [TOKEN, CODE, COOKIE]);
+          const onScreen = shown.map((text) => ({ level: 'info' as const, text }));
+          const found = leaks([...lines, ...onScreen], [TOKEN, CODE, COOKIE]);
           suite.count('secrets leaked', found.length);
           expect(found).toEqual([]);
         }),

@@ -1,19 +1,22 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { setUpFakeApiServer } from '../../jest/api-base';
+import { holdTimeouts } from '../../jest/held-timeouts';
 import { secureStoreMock } from '../../jest/secure-store-mock';
 import { routeTable } from '../../jest/app-harness';
 import { getMe } from './api-client';
 import { appCallbackEffects } from './callback';
+import { TIMEOUT_MESSAGE } from './request-deadline';
 
 jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
 
 const server = setUpFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
+const timeouts = holdTimeouts();
 
 // Loaded with the file, so no test's clock runs while the route modules compile.
 const routes = routeTable() as never;
@@ -82,6 +85,26 @@ describe('the sign-in callback screen', () => {
     expect(title).toHaveStyle({ color: '#ef4444', fontWeight: 700 });
     expect(screen.getByText('access_denied')).toBeOnTheScreen();
     expect(screen).toHavePathname('/oauth/callback');
+    expect(redirects).toEqual([]);
+  });
+
+  it('sends the code and state to the exchange exactly as the link carried them', async () => {
+    await renderRouter(routes, { initialUrl: '/oauth/callback?code=a%2525b%2B&state=s%252F%3D' });
+    expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
+    const sent = new URLSearchParams(server.requests[0]?.search);
+    expect([sent.get('code'), sent.get('state')]).toEqual(['a%25b+', 's%2F=']);
+  });
+
+  it('shows that the server did not answer, and stays', async () => {
+    server.reply('/api/oauth/mobile', { kind: 'hang' });
+    await renderRouter(routes, { initialUrl: '/oauth/callback?code=c-3&state=s-3' });
+    await waitFor(() => expect(server.requests).toHaveLength(1), IO);
+    expect(screen.getByText('Completing authentication...')).toBeOnTheScreen();
+
+    timeouts.expire();
+    expect(await screen.findByText(TIMEOUT_MESSAGE, {}, IO)).toBeOnTheScreen();
+    expect(screen.getByText('Authentication failed')).toBeOnTheScreen();
+    expect(timeouts.limits).toEqual([30_000]);
     expect(redirects).toEqual([]);
   });
 

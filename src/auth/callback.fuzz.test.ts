@@ -150,6 +150,7 @@ describe('handleCallback over generated parameters and launch URLs', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(caseArb, async (input) => {
+          suite.newRun();
           suite.count('fuzzed callbacks');
           lines.length = 0;
           secureStoreMock.reset();

@@ -131,6 +131,31 @@ describe('handleCallback decides, in order', () => {
       stored: 'ready',
     },
     {
+      case: "a launch URL's code and state, exactly as the link carried them",
+      params: {},
+      setup: { launchUrl: 'keldanquillora:///oauth/callback?code=a%2525b%2B&state=s%252F%3D' },
+      status: ['success'],
+      exchanged: ['a%25b+', 's%2F='],
+      stored: 'exchanged-token',
+    },
+    {
+      case: 'an error text of any length, cut',
+      params: { code: 'c', state: 's', error: `denied ${'!'.repeat(5000)}` },
+      status: ['error', `denied ${'!'.repeat(193)}…`],
+    },
+    {
+      case: 'an error text of blanks, as the general failure',
+      params: { error: ' \n ' },
+      status: ['error', 'Failed to complete authentication'],
+    },
+    {
+      case: 'a failure that quotes the code, with the code hidden',
+      params: { code: 'code-1234', state: 's' },
+      setup: { exchange: new Error('Code code-1234 was used already') },
+      status: ['error', 'Code [hidden] was used already'],
+      exchanged: ['code-1234', 's'],
+    },
+    {
       case: 'a launch URL that cannot be asked for',
       params: {},
       setup: { launchUrl: new Error('linking unavailable') },
@@ -143,6 +168,12 @@ describe('handleCallback decides, in order', () => {
     expect(effects.setSessionToken.mock.calls).toEqual(stored ? [[stored]] : []);
     expect(effects.schedule).toHaveBeenCalledTimes(status[0] === 'success' ? 1 : 0);
   });
+});
+
+it('logs a long error text cut as well', async () => {
+  await run({ error: 'x'.repeat(100_000) });
+  for (const { text } of lines) expect(text.length).toBeLessThan(400);
+  expect(texts(lines)).toContain(`[OAuth] Error parameter found: ${'x'.repeat(200)}…`);
 });
 
 describe('the user record', () => {

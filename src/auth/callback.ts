@@ -1,10 +1,11 @@
 import * as Linking from 'expo-linking';
 
-import { log, presence } from '@/runtime/log';
+import { capText, log, presence, secretHider } from '@/runtime/log';
 
 import { exchangeOAuthCode, type OAuthExchangeResult } from './api-client';
 import { findCallbackValues, stateForLog } from './callback-values';
 import { addressForLog, failureForLog, isError } from './failures';
+import { queryValues } from './request-secrets';
 import { setSessionToken, setUserInfo } from './session-store';
 import { userInfoFromServer, type ServerUserRecord, type UserInfo } from './user-info';
 
@@ -132,6 +133,14 @@ function errorTextIn(error: string | undefined, queryText: string | undefined) {
   return new URL(queryText, PLACEHOLDER_BASE).searchParams.get('error') ?? undefined;
 }
 
+/**
+ * Anyone can write a link with an error text of their own: it is shown and logged short, and
+ * one of blanks alone (which would show as no message at all) as the general failure.
+ */
+function shownErrorText(errorText: string): string {
+  return capText(errorText.trim()) || CALLBACK_MESSAGES.unknownFailure;
+}
+
 async function storeTokenFromUrl(sessionToken: string, effects: CallbackEffects): Promise<void> {
   log.info('[OAuth] Session token found in URL, storing...');
   await effects.setSessionToken(sessionToken);
@@ -187,22 +196,24 @@ export async function handleCallback(
   log.info('[OAuth] Params received:', {
     code: presence(route.code),
     state: route.state,
-    error: route.error,
+    error: route.error === undefined ? undefined : capText(route.error),
     sessionToken: presence(route.sessionToken),
     user: presence(route.user),
   });
 
+  let queryText: string | undefined;
   try {
     if (route.sessionToken) {
       await finishWebSignIn(route.sessionToken, route.user, effects);
       return;
     }
 
-    const queryText = await findQueryText(route, effects);
+    queryText = await findQueryText(route, effects);
     const errorText = errorTextIn(route.error, queryText);
     if (errorText) {
-      log.error('[OAuth] Error parameter found:', errorText);
-      effects.setStatus('error', errorText);
+      const shown = shownErrorText(errorText);
+      log.error('[OAuth] Error parameter found:', shown);
+      effects.setStatus('error', shown);
       return;
     }
 
@@ -224,10 +235,18 @@ export async function handleCallback(
       await exchangeCode(found.code, found.state, effects);
     }
   } catch (failure) {
-    log.error('[OAuth] Callback error:', failureForLog(failure));
+    // A reader or a store may quote the value it failed on.
+    const hide = secretHider(
+      [route.code, route.state, route.sessionToken, ...queryValues(queryText)].filter(isText),
+    );
+    log.error('[OAuth] Callback error:', hide(failureForLog(failure)));
     effects.setStatus(
       'error',
-      isError(failure) && failure.message ? failure.message : CALLBACK_MESSAGES.unknownFailure,
+      isError(failure) && failure.message
+        ? capText(hide(failure.message))
+        : CALLBACK_MESSAGES.unknownFailure,
     );
   }
 }
+
+const isText = (value: string | undefined): value is string => value !== undefined;

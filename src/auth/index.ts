@@ -36,3 +36,4 @@ export {
   type CallbackParams,
   type CallbackStatus,
 } from './callback';
+export { useCallbackParams } from './use-callback-params';

@@ -14,4 +14,10 @@ export interface SignInHost {
   redirectUri(target: { apiBaseUrl: string; scheme: string }): string;
   /** Leaves the app for the portal's sign-in page. */
   openSignInPage(url: string): Promise<void>;
+  /**
+   * Takes the sign-in's values (a ready token, a code) out of the page address: the browser
+   * build's address bar and history would keep them. The router writes the address from the
+   * route's parameters, so once they are read they are cleared there too, by `clearRouteParams`.
+   */
+  forgetCallbackQuery(clearRouteParams?: () => void): void;
 }

@@ -23,4 +23,7 @@ export const signInHost = {
       log.error('[OAuth] Failed to open login URL:', failureForLog(failure));
     }
   },
+
+  // A deep link leaves no address behind.
+  forgetCallbackQuery(_clearRouteParams?: () => void) {},
 } satisfies SignInHost;

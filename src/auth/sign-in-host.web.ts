@@ -4,6 +4,22 @@ function page(): Location | null {
   return typeof location === 'undefined' ? null : location;
 }
 
+/**
+ * The callback page's address carries a token or a code until the screen has read it: every
+ * request the page makes in that time would send the whole address as its Referer. Set before
+ * the app renders, so that it covers the first fonts and images too.
+ */
+function sendNoReferrer(): void {
+  if (typeof document === 'undefined') return;
+  if (document.head.querySelector('meta[name="referrer"]')) return;
+  const meta = document.createElement('meta');
+  meta.name = 'referrer';
+  meta.content = 'no-referrer';
+  document.head.prepend(meta);
+}
+
+sendNoReferrer();
+
 export const signInHost = {
   pageLocation(): PageLocation | null {
     const current = page();
@@ -16,5 +32,14 @@ export const signInHost = {
 
   async openSignInPage(url) {
     page()?.assign(url);
+  },
+
+  forgetCallbackQuery(clearRouteParams) {
+    const current = page();
+    if (current?.search) {
+      // The router keeps its own entry state in history.state: replace the address only.
+      history.replaceState(history.state, '', `${current.pathname}${current.hash}`);
+    }
+    clearRouteParams?.();
   },
 } satisfies SignInHost;

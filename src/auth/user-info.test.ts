@@ -30,6 +30,11 @@ describe('the stored user record', () => {
     ['the empty text', '', NOW.toISOString()],
     ['a text that is no time', 'last tuesday-ish', null],
     ['a value that is no time', true, null],
+    ['the last millisecond of year 9999', '9999-12-31T23:59:59.999Z', '9999-12-31T23:59:59.999Z'],
+    ['the first millisecond of year 0000', -62_167_219_200_000, '0000-01-01T00:00:00.000Z'],
+    ['a time past year 9999', 253_402_300_800_000, null],
+    ['the latest time there is', 8.64e15, null],
+    ['a time before year 0000', '-000001-12-31T23:59:59.999Z', null],
   ])('reads lastSignedIn given as %s', (_case, lastSignedIn, expected) => {
     const record: ServerUserRecord =
       lastSignedIn === undefined ? { id: 1 } : { id: 1, lastSignedIn };

@@ -36,6 +36,15 @@ export function storedUserInfo(info: UserInfo): StoredUserInfo {
   for (const field of COPIED_FIELDS) {
     if (info[field] !== undefined) stored[field] = info[field];
   }
-  const time = info.lastSignedIn;
-  return { ...stored, lastSignedIn: Number.isNaN(time.getTime()) ? null : time.toISOString() };
+  return { ...stored, lastSignedIn: storedTime(info.lastSignedIn) };
+}
+
+// Years before 0000 or after 9999 come out of toISOString with a sign and six digits (27
+// characters); readers of the record expect the 24-character form, so such a time is no time.
+const STORED_TIME_LENGTH = 24;
+
+function storedTime(time: Date): string | null {
+  if (Number.isNaN(time.getTime())) return null;
+  const text = time.toISOString();
+  return text.length === STORED_TIME_LENGTH ? text : null;
 }

@@ -1,26 +1,18 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { appCallbackEffects, handleCallback, type CallbackStatus } from '@/auth';
+import { appCallbackEffects, handleCallback, useCallbackParams, type CallbackStatus } from '@/auth';
 import { useColors } from '@/theme';
 import { Heading, pageMetadata, PageTitle, ScreenContainer, Text, ThemedView } from '@/ui';
-
-type Param = string | string[] | undefined;
-
-const first = (value: Param) => (Array.isArray(value) ? value[0] : value);
 
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
 export const generateMetadata = () => pageMetadata('Signing in');
 
 export default function OAuthCallback() {
-  const params = useLocalSearchParams();
-  const code = first(params.code);
-  const state = first(params.state);
-  const error = first(params.error);
-  const sessionToken = first(params.sessionToken);
-  const user = first(params.user);
+  const { params, forget } = useCallbackParams();
+  const { code, state, error, sessionToken, user } = params;
 
   const colors = useColors();
   const [outcome, setOutcome] = useState<{ status: CallbackStatus; message?: string }>({
@@ -30,6 +22,7 @@ export default function OAuthCallback() {
   // A new run for every change of the parameters; runs are never cancelled, and each success
   // returns to the tabs on its own, even after the screen is gone.
   useEffect(() => {
+    forget();
     void handleCallback(
       { code, state, error, sessionToken, user },
       {
@@ -38,7 +31,7 @@ export default function OAuthCallback() {
         replace: (path) => router.replace(path),
       },
     );
-  }, [code, state, error, sessionToken, user]);
+  }, [code, state, error, sessionToken, user, forget]);
 
   return (
     <ScreenContainer edges={ALL_EDGES}>
