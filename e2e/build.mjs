@@ -9,7 +9,7 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 const BUILD_INPUTS = [
   'src',
-  'public',
+  'scripts',
   'app.json',
   'babel.config.js',
   'metro.config.js',

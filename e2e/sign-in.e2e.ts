@@ -151,9 +151,7 @@ describe('signing in through the callback', () => {
     const referrers: string[] = [];
     opened.context.on('request', (request) => {
       const referrer = request.headers().referer;
-      // Chromium sends the page address with a font that a script-added @font-face rule loads,
-      // whatever the page's policy: the glyph font is the one request still open to that.
-      if (referrer && request.resourceType() !== 'font') referrers.push(referrer);
+      if (referrer) referrers.push(`${request.resourceType()} ${referrer}`);
     });
     await opened.page.goto(
       `${API_BASE_URL}/api/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,

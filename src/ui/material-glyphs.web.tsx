@@ -6,13 +6,18 @@ import { GLYPH_CODE_POINTS, type AppGlyph } from './glyphs';
 
 const FAMILY = 'material';
 
-// A browser loads the font from one @font-face rule by itself, the first time text asks for it.
-// The phones' font loader, with the asset and font-observer helpers it brings (some 8 KB gzip),
-// would add nothing here. "block" keeps a glyph invisible, not a box, until the font is in.
-if (typeof document !== 'undefined') {
-  const rule = document.createElement('style');
-  rule.textContent = `@font-face{font-family:${FAMILY};src:url("${materialIconsFont}") format("truetype");font-display:block}`;
-  document.head.appendChild(rule);
+// A browser loads the font by itself, the first time text asks for it. The phones' font loader,
+// with the asset and font-observer helpers it brings (some 8 KB gzip), would add nothing here.
+// "block" keeps a glyph invisible, not a box, until the font is in. The font is handed to the
+// document's font set rather than written as an @font-face rule: Chromium sends a rule's font
+// request with the page's full address as Referer whatever the page's referrer policy, and on
+// the sign-in callback that address still carries the code or the token.
+if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
+  const face = new FontFace(FAMILY, `url("${materialIconsFont}") format("truetype")`, {
+    display: 'block',
+  });
+  // The DOM typings here know the font set without its set-like members.
+  (document.fonts as unknown as Set<FontFace>).add(face);
 }
 
 export type MaterialGlyphsProps = {

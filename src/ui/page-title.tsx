@@ -6,11 +6,13 @@ export function pageTitle(title?: string): string {
 }
 
 /**
- * The same title for the pre-rendered page of the browser export, which takes a route's head
- * from the route module's `generateMetadata` before any screen has run.
+ * The head of a route's pre-rendered page in the browser export, taken from the route module's
+ * `generateMetadata` before any screen has run: the same title, and a referrer policy that comes
+ * before every request of the page, so that not even its own script, style and font requests
+ * pass an address that still carries a sign-in's code or token on as their Referer.
  */
-export function pageMetadata(title?: string): { title: string } {
-  return { title: pageTitle(title) };
+export function pageMetadata(title?: string): { title: string; referrer: 'no-referrer' } {
+  return { title: pageTitle(title), referrer: 'no-referrer' };
 }
 
 /** The browser tab's title while this screen is in front. */
