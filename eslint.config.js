@@ -34,6 +34,7 @@ module.exports = defineConfig([
       'e2e/**/*.{js,mjs,ts}',
       'bench/**/*.{js,mjs,ts}',
       'server/**/*.{js,mjs,ts}',
+      'contract/**/*.ts',
       'scripts/**/*.{js,mjs}',
     ],
     languageOptions: { globals: { ...globals.node } },
@@ -73,7 +74,7 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['**/server/rpc-contract'],
+              group: ['**/contract/rpc-contract'],
               allowTypeImports: true,
               message:
                 'The app takes only the type of the RPC contract: no server code in a bundle.',
@@ -94,12 +95,7 @@ module.exports = defineConfig([
           zones: [
             ...layerZones,
             { target: './src', from: './jest', message: 'Test support stays out of the app.' },
-            {
-              target: './src',
-              from: './server',
-              except: ['./rpc-contract.ts'],
-              message: 'Server code stays out of the app; it may take the RPC contract type.',
-            },
+            { target: './src', from: './server', message: 'Server code stays out of the app.' },
           ],
         },
       ],
@@ -108,14 +104,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts'],
+    files: ['server/**/*.ts', 'contract/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'jest/**/*.{ts,tsx}', 'server/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'jest/**/*.{ts,tsx}', 'server/**/*.ts', 'contract/**/*.ts'],
     rules: { 'import/no-cycle': 'error' },
   },
 ]);

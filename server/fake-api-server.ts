@@ -17,7 +17,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
-import { appRouter } from './rpc-contract';
+import { appRouter } from '../contract/rpc-contract';
 
 export interface FakeUser {
   id: number;

@@ -3,7 +3,7 @@ import { createTRPCReact } from '@trpc/react-query';
 import superjson from 'superjson';
 
 // Types only: no server code may enter the app's bundles.
-import type { AppRouter } from '../../server/rpc-contract';
+import type { AppRouter } from '../../contract/rpc-contract';
 
 import { getApiBaseUrl } from './endpoints';
 import { failureAfter, requestDeadline } from './request-deadline';
