@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 /**
- * How a tab screen that is not in front is drawn. On phones the navigator keeps it behind the
- * one in front and hides it from screen readers itself; nothing more is needed.
+ * How a tab screen that has not been opened yet is drawn. On phones the navigator keeps it behind
+ * the one in front and hides it from screen readers itself; nothing more is needed.
  */
 export const INACTIVE_TAB_SCENE: ViewStyle | undefined = undefined;

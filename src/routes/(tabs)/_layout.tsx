@@ -1,6 +1,6 @@
 import { Tabs, useIsFocused } from 'expo-router';
 import { BottomTabBar } from 'expo-router/tabs';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,10 +24,17 @@ const BAR_COLUMN = { width: '100%', maxWidth: READABLE_COLUMN, alignSelf: 'cente
 
 const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
 
-/** A tab's screen, drawn only while it is in front where the platform needs that said. */
+/**
+ * A tab's screen. All four exist from the start; one not yet opened is not drawn where the
+ * platform needs that said (in a browser it would paint behind Home while the page loads). Once
+ * opened, it stays drawn behind the one in front, as the navigator keeps it, so switching back
+ * costs no drawing of its own.
+ */
 function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  return <View style={[TAB_SCENE, !focused && INACTIVE_TAB_SCENE]}>{children}</View>;
+  const [opened, setOpened] = useState(focused);
+  if (focused && !opened) setOpened(true);
+  return <View style={[TAB_SCENE, !opened && INACTIVE_TAB_SCENE]}>{children}</View>;
 }
 
 const TAB_SCENE = { flex: 1 } as const;
