@@ -44,8 +44,9 @@ describe('the app', () => {
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps every tab mounted, but only the one in front reaches screen readers', async () => {
+  it('keeps every opened tab mounted, but only the one in front reaches screen readers', async () => {
     await renderRouter(routeTable() as never, { initialUrl: '/' });
+    await fireEvent.press(tabButton('Cart'));
     await fireEvent.press(tabButton('Search'));
     await act(() => undefined);
     expect(screen.getByRole('heading', { name: 'Search Products' })).toBeOnTheScreen();

@@ -5,3 +5,6 @@ import type { ViewStyle } from 'react-native';
  * the one in front and hides it from screen readers itself; nothing more is needed.
  */
 export const INACTIVE_TAB_SCENE: ViewStyle | undefined = undefined;
+
+/** Phones have no history to restore a tab from: a tab mounts when it is first opened. */
+export const MOUNT_TABS_AT_START = false;

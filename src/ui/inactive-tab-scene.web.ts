@@ -10,3 +10,10 @@ export const INACTIVE_TAB_SCENE: ViewStyle | undefined = {
   // The toolkit's style type leaves out this web property; react-native-web passes it through.
   ...({ visibility: 'hidden' } as ViewStyle),
 };
+
+/**
+ * The browser's Back and Forward restore the navigation state saved with that history entry; a
+ * tab first opened after the entry was saved would be dropped from it, and its screen (a search
+ * query and all) unmounted. So every tab's route exists from the start.
+ */
+export const MOUNT_TABS_AT_START = true;

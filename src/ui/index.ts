@@ -15,4 +15,4 @@ export { IconRow, type IconRowProps } from './icon-row';
 export { Heading, type HeadingProps } from './heading';
 export { PageTitle, pageMetadata } from './page-title';
 export { MAX_FONT_SCALE, Text } from './text';
-export { INACTIVE_TAB_SCENE } from './inactive-tab-scene';
+export { INACTIVE_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';

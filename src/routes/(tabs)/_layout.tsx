@@ -7,7 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { READABLE_COLUMN } from '@/runtime/readable-column';
 import { getTabBarMetrics } from '@/runtime/tab-bar-metrics';
 import { useColors } from '@/theme';
-import { HapticTab, IconSymbol, INACTIVE_TAB_SCENE, type IconSymbolName } from '@/ui';
+import {
+  HapticTab,
+  IconSymbol,
+  INACTIVE_TAB_SCENE,
+  MOUNT_TABS_AT_START,
+  type IconSymbolName,
+} from '@/ui';
 
 const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
   { name: 'index', title: 'Home', icon: 'house.fill' },
@@ -71,10 +77,9 @@ export default function TabLayout() {
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
-        // Every tab's route exists from the start. The browser's Back and Forward restore the
-        // navigation state saved with that history entry; a tab first opened after the entry was
-        // saved would be dropped from it, and its screen (a search query and all) unmounted.
-        lazy: false,
+        // In the browser every tab's route exists from the start (see MOUNT_TABS_AT_START); on
+        // phones a tab mounts when first opened, so start-up builds Home alone.
+        lazy: !MOUNT_TABS_AT_START,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.tabIconDefault,
         tabBarButton: HapticTab,
