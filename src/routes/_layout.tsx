@@ -33,7 +33,7 @@ export default function RootLayout() {
           <GestureRoot>
             <trpc.Provider client={trpcClient} queryClient={queryClient}>
               <QueryClientProvider client={queryClient}>
-                {/* The browser's page title, also in every pre-rendered page of the export. */}
+                {/* The browser's page title where no screen names its own (an unknown address). */}
                 <Head>
                   <title>Quillora</title>
                 </Head>

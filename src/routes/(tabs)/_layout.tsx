@@ -22,19 +22,19 @@ const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
   { name: 'profile', title: 'Profile', icon: 'person.crop.circle.fill' },
 ];
 
+const BAR_COLUMN = { width: '100%', maxWidth: READABLE_COLUMN, alignSelf: 'center' } as const;
+
 // The tab bar plays its 250 ms show animation on mount although it starts shown; on the web that
 // is a frame-by-frame loop re-rendering the bar through the first quarter second. The app never
 // hides the bar, so there is nothing to animate (upstream: skip the show animation when the bar
 // mounts visible).
-const BAR_COLUMN = { width: '100%', maxWidth: READABLE_COLUMN, alignSelf: 'center' } as const;
-
 const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
 
 /**
- * A tab's screen. All four exist from the start; one not yet opened is not drawn where the
- * platform needs that said (in a browser it would paint behind Home while the page loads). Once
- * opened, it stays drawn behind the one in front, as the navigator keeps it, so switching back
- * costs no drawing of its own.
+ * A tab's screen. One not yet opened is not drawn where the platform needs that said (in a
+ * browser, which mounts all four at start, it would paint behind Home while the page loads).
+ * Once opened, it stays drawn behind the one in front, as the navigator keeps it, so switching
+ * back costs no drawing of its own.
  */
 function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
