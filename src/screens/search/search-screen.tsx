@@ -1,0 +1,145 @@
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { ScrollView, TextInput, View } from 'react-native';
+
+import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
+import { impact } from '@/runtime/haptics';
+import { useColors } from '@/theme';
+import {
+  Heading,
+  IconSymbol,
+  pageMetadata,
+  PageTitle,
+  Pressable,
+  pressedStyle,
+  ScreenContainer,
+  Text,
+} from '@/ui';
+
+// About one screenful: the rows a keystroke shows in its own frame. The rest follow in a render
+// of their own that the next keystroke may drop; mounting all of a first letter's 17 or 18 rows
+// at once made those keystrokes the slow ones.
+const FIRST_ROWS = 6;
+
+function countLine(count: number): string {
+  return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
+}
+
+export const generateMetadata = () => pageMetadata('Search');
+
+export function SearchScreen() {
+  const colors = useColors();
+  const router = useRouter();
+  const [query, setQuery] = useState('');
+
+  // Filtered on every change, with no delay: the catalog is small and in memory.
+  const results = useMemo(() => searchProducts(query), [query]);
+
+  // Stable, so result rows that stay from one keystroke to the next are not drawn again.
+  const openProduct = useCallback(
+    (product: Product) => {
+      impact('light');
+      router.push({ pathname: '/product/[id]', params: { id: product.id } });
+    },
+    [router],
+  );
+
+  return (
+    <ScreenContainer>
+      <PageTitle title="Search" />
+      <View className="border-b border-border bg-surface px-4 py-3">
+        <View className="flex-row items-center gap-2 rounded-full bg-border px-4 py-2">
+          <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
+          <TextInput
+            accessibilityLabel="Search products"
+            className="flex-1 text-foreground"
+            style={{ fontSize: 16, paddingVertical: 4 }}
+            placeholder="Search products..."
+            placeholderTextColor={colors.muted}
+            value={query}
+            onChangeText={setQuery}
+            returnKeyType="search"
+          />
+          {query.length > 0 && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={() => setQuery('')}
+              style={pressedStyle('icon')}
+            >
+              <IconSymbol name="xmark" size={18} color={colors.muted} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      <ScrollView
+        className="flex-1"
+        contentContainerStyle={{ flexGrow: 1 }}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {isBlankQuery(query) ? (
+          <EmptyState
+            title="Search Products"
+            message="Enter a keyword to find study guides, templates, planners, and more."
+          />
+        ) : results.length === 0 ? (
+          <EmptyState
+            title="No Results"
+            message={`We couldn't find any products matching "${query}". Try a different search.`}
+          />
+        ) : (
+          <View className="gap-3 p-4">
+            {/* The search has no title of its own: the count line heads its results. */}
+            <Heading className="text-sm text-muted">{countLine(results.length)}</Heading>
+            <ResultRows results={results} onOpen={openProduct} />
+          </View>
+        )}
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+// The rows do not scroll by themselves (the body does), so a plain column serves: no cells to
+// measure after each commit.
+function ResultRows({
+  results,
+  onOpen,
+}: {
+  results: readonly Product[];
+  onOpen: (product: Product) => void;
+}) {
+  const settled = useDeferredValue(results);
+  const shown = settled === results ? results : results.slice(0, FIRST_ROWS);
+  return (
+    <View className="gap-3">
+      {shown.map((product) => (
+        <ResultRow key={product.id} product={product} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+}
+
+const ResultRow = memo(function ResultRow({
+  product,
+  onOpen,
+}: {
+  product: Product;
+  onOpen: (product: Product) => void;
+}) {
+  return <ProductRow product={product} onPress={() => onOpen(product)} />;
+});
+
+function EmptyState({ title, message }: { title: string; message: string }) {
+  const colors = useColors();
+  return (
+    <View className="flex-1 items-center justify-center gap-3 px-8 py-12">
+      <IconSymbol name="magnifyingglass" size={48} color={colors.muted} />
+      <Heading className="text-xl font-bold text-foreground">{title}</Heading>
+      {/* Stretched to the block's width, so a long unbroken query wraps instead of running off. */}
+      <Text className="self-stretch text-center text-base text-muted">{message}</Text>
+    </View>
+  );
+}
