@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_BASE_URL } from '@/auth/config';
+import { API_BASE_URL } from '@/auth/config/config';
 
 import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
 import { setUpApp, tab, visibleText, type AppPage } from './support/app';

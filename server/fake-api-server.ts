@@ -170,11 +170,15 @@ const CODE_AND_STATE_REQUIRED: FakeReply = {
   body: { error: 'code and state are required' },
 };
 
+/**
+ * A request that presents a bearer token is judged by that token alone, as real servers do:
+ * the browser's own session cookie must not vouch for a token it never issued.
+ */
 function isAuthorized(identity: FakeApiIdentity, headers: IncomingHttpHeaders): boolean {
-  return (
-    headers.authorization === `Bearer ${identity.sessionToken}` ||
-    cookieFrom(headers) === identity.cookieValue
-  );
+  if (headers.authorization !== undefined) {
+    return headers.authorization === `Bearer ${identity.sessionToken}`;
+  }
+  return cookieFrom(headers) === identity.cookieValue;
 }
 
 /** The real server's answers, by method and path ("GET /api/auth/me"); the RPC aside. */

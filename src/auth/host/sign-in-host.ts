@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { log } from '@/runtime/log';
 
-import { failureForLog } from './failures';
+import { failureForLog } from '../common/failures';
 import type { PageLocation, SignInHost } from './sign-in-host-types';
 
 export const signInHost = {

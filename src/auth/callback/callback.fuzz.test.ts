@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { captureLog, type LogLine } from '../../jest/log-capture';
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
-import { secureStoreMock } from '../../jest/secure-store-mock';
-import type { OAuthExchangeResult } from './api-client';
+import { captureLog, type LogLine } from '../../../jest/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
+import type { OAuthExchangeResult } from '../http/api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import {
   codeArb,
@@ -13,7 +13,7 @@ import {
   stateArb,
   tokenArb,
   userRecordArb,
-} from '../../jest/sign-in-generators';
+} from '../../../jest/sign-in-generators';
 import {
   CODE,
   fakeEffects,
@@ -22,9 +22,9 @@ import {
   secretPieces,
   TOKEN,
   userParam,
-} from '../../jest/sign-in-fakes';
+} from '../../../jest/sign-in-fakes';
 
-jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
 
 const suite = fuzzSuite('sign-in callback', ['tokens stored on error', 'secrets leaked']);
 

@@ -8,15 +8,15 @@ import {
   type FakeApiServer,
   type FakeReply,
   type RecordedRequest,
-} from '../../server/fake-api-server';
-import { requestArrived, testApiBase } from '../../jest/api-base';
-import { holdTimeouts } from '../../jest/held-timeouts';
-import { captureLog, type LogLine } from '../../jest/log-capture';
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
-import { secureStoreMock } from '../../jest/secure-store-mock';
+} from '../../../server/fake-api-server';
+import { requestArrived, testApiBase } from '../../../jest/api-base';
+import { holdTimeouts } from '../../../jest/held-timeouts';
+import { captureLog, type LogLine } from '../../../jest/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
 import { apiCall } from './api-client';
-import { appCallbackEffects, handleCallback } from './callback';
-import { isError } from './failures';
+import { appCallbackEffects, handleCallback } from '../callback/callback';
+import { isError } from '../common/failures';
 import { TIMEOUT_MESSAGE } from './request-deadline';
 import {
   codeArb,
@@ -25,11 +25,11 @@ import {
   noiseArb,
   userRecordArb,
   type Echo,
-} from '../../jest/sign-in-generators';
-import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '../../jest/sign-in-fakes';
+} from '../../../jest/sign-in-generators';
+import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '../../../jest/sign-in-fakes';
 
-jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
 
 const suite = fuzzSuite('API client under network faults', [
   'calls ended without a message',

@@ -1,23 +1,23 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { type FakeReply } from '../../server/fake-api-server';
-import { setUpFakeApiServer } from '../../jest/api-base';
-import { captureLog, texts, type LogLine } from '../../jest/log-capture';
-import { apiCall, establishSession, getMe, logout } from './api-client';
+import { type FakeReply } from '../../../server/fake-api-server';
+import { setUpFakeApiServer } from '../../../jest/api-base';
+import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
+import { apiCall, establishSession, getMe, logout } from '../http/api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
-import { getSessionToken } from './session-store';
+import { getSessionToken } from '../session/session-store';
 import {
   CODE,
   COOKIE,
   expectNoSecrets as expectNoSecretsIn,
   SECRETS,
   TOKEN,
-} from '../../jest/sign-in-fakes';
-import { createTRPCClient } from './trpc';
+} from '../../../jest/sign-in-fakes';
+import { createTRPCClient } from '../http/trpc';
 
-jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
 
 const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
 let lines: LogLine[];

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { firstParam } from '@/runtime/route-params';
 
 import type { CallbackParams } from './callback';
-import { signInHost } from './sign-in-host';
+import { signInHost } from '../host/sign-in-host';
 
 const NAMES = ['code', 'state', 'error', 'sessionToken', 'user'] as const;
 
