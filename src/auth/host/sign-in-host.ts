@@ -26,4 +26,7 @@ export const signInHost = {
 
   // A deep link leaves no address behind.
   forgetCallbackQuery(_clearRouteParams?: () => void) {},
+
+  // A deep link's fragment is read from the launch URL.
+  fragmentToken: () => undefined,
 } satisfies SignInHost;
