@@ -195,9 +195,12 @@ export function fakeApiRoutes(identity: FakeApiIdentity): Readonly<Record<string
         : CODE_AND_STATE_REQUIRED,
     'GET /api/oauth/callback': (_request, url) => {
       if (!hasCodeAndState(url)) return CODE_AND_STATE_REQUIRED;
+      // In the fragment, which no host's request log sees.
       const back = new URL('/oauth/callback', identity.appOrigin);
-      back.searchParams.set('sessionToken', sessionToken);
-      back.searchParams.set('user', Buffer.from(JSON.stringify(user)).toString('base64'));
+      back.hash = new URLSearchParams({
+        sessionToken,
+        user: Buffer.from(JSON.stringify(user)).toString('base64'),
+      }).toString();
       return { kind: 'empty', status: 302, headers: { ...signedIn(), Location: back.href } };
     },
     'POST /api/auth/logout': () => ({

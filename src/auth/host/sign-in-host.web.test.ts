@@ -28,7 +28,7 @@ describe('the browser build after a sign-in comes back', () => {
   ])('reads %s, then takes the token out of the address', (_case, hash, token, left) => {
     history.pushState(null, '', `/oauth/callback${hash}`);
     expect(signInHost.fragmentToken()).toBe(token);
-    signInHost.forgetCallbackQuery();
+    signInHost.forgetCallbackQuery(() => undefined);
     expect(`${location.pathname}${location.hash}`).toBe(`/oauth/callback${left}`);
   });
 });
