@@ -36,14 +36,27 @@ export function echoInEveryForm(value: string): string {
   return ECHO_FORMS.map(([name, form]) => `${name}: ${form(value)}`).join('\n');
 }
 
-/** Every stretch of eight characters of the value in each of its echoed forms. */
+// Forms that write the value as a whole, where a stretch of the written text is no stretch of
+// the value written.
+const WHOLE_FORMS = new Set(['in base64', 'in base64url']);
+
+/**
+ * Every stretch of eight characters of the value, in each of its echoed forms (a stretch of
+ * base64 for the forms that write the value as a whole).
+ */
 function echoPieces(secret: string): string[] {
-  return ECHO_FORMS.flatMap(([, form]) => {
-    const written = form(secret);
-    return Array.from({ length: Math.max(1, written.length - 7) }, (_, at) =>
-      written.slice(at, at + 8),
-    );
-  });
+  const pieces = new Set<string>();
+  for (const [name, form] of ECHO_FORMS) {
+    if (WHOLE_FORMS.has(name)) {
+      const written = form(secret);
+      for (let at = 0; at + 8 <= written.length; at++) pieces.add(written.slice(at, at + 8));
+      continue;
+    }
+    for (let at = 0; at + 8 <= secret.length; at++) {
+      pieces.add(form(secret.slice(at, at + 8)).trim());
+    }
+  }
+  return [...pieces];
 }
 
 /** The texts that carry an echoed form (or a piece of one) of one of the secrets. */

@@ -27,6 +27,7 @@ import {
   type Echo,
 } from '../../../jest/sign-in-generators';
 import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '../../../jest/sign-in-fakes';
+import { echoLeaks } from '../../../jest/sign-in-echoes';
 
 jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
@@ -189,7 +190,13 @@ function countFaults(plan: Plan): void {
 }
 
 function expectNoLeaks(lines: readonly LogLine[]) {
-  const found = leaks(lines, SECRETS);
+  const found = [
+    ...leaks(lines, SECRETS),
+    ...echoLeaks(
+      lines.map((line) => line.text),
+      SECRETS,
+    ),
+  ];
   suite.count('secrets leaked', found.length);
   expect(found).toEqual([]);
   for (const { text } of lines) expect(text).not.toContain('?');
