@@ -170,9 +170,17 @@ describe('handleCallback decides, in order', () => {
   });
 });
 
-it('logs a long error text cut as well', async () => {
-  await run({ error: 'x'.repeat(100_000) });
+it.each<[string, CallbackParams]>([
+  ['error text', { error: 'x'.repeat(100_000) }],
+  ['state', { code: 'c', state: 'x'.repeat(100_000) }],
+  ['state beside a short code', { code: 'abc', state: `y${'x'.repeat(100_000)}` }],
+])("logs a link's long %s cut like a server's text", async (_case, params) => {
+  await run(params);
   for (const { text } of lines) expect(text.length).toBeLessThan(400);
+});
+
+it('shows and logs a long error text cut', async () => {
+  await run({ error: 'x'.repeat(100_000) });
   expect(texts(lines)).toContain(`[OAuth] Error parameter found: ${'x'.repeat(200)}…`);
 });
 
