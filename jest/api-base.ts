@@ -27,6 +27,9 @@ export function configWithTestApiBase(): typeof Config {
  * stands for the running server.
  */
 export function setUpFakeApiServer(options?: FakeApiServerOptions): FakeApiServer {
+  // Real sockets on a machine busy with other jobs: a test's own deadlines run on held timers
+  // (`holdTimeouts`), so this limit only catches a test that is stuck, never a slow one.
+  jest.setTimeout(60_000);
   let current: FakeApiServer | undefined;
   const running = (): FakeApiServer => {
     if (!current) throw new Error('the fake API server is not running yet');

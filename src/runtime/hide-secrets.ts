@@ -284,16 +284,21 @@ function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+// Credentials are short; a longer value (a link may carry anything) is still looked for as
+// written, but not in its binary encodings, which would cost many times its length to index.
+const LONGEST_ENCODED = 1024;
+
 /** Every form of the secret to look for, each in its plain form. */
 function formsOf(secret: string): string[] {
-  const bytes = utf8Bytes(secret);
   const written = [
     secret,
     // Form encoding writes a blank as "+", which the plain form keeps.
     secret.replace(/\s/g, '+'),
-    ...base64Forms(bytes),
-    hex(bytes),
   ];
+  if (secret.length <= LONGEST_ENCODED) {
+    const bytes = utf8Bytes(secret);
+    written.push(...base64Forms(bytes), hex(bytes));
+  }
   return [...new Set(written.map(plainText))].filter((form) => form.length >= SHORTEST_SECRET);
 }
 
@@ -302,10 +307,17 @@ const BASE = 0x01000193;
 let dropFactor = 1;
 for (let step = 1; step < SECRET_RUN; step++) dropFactor = Math.imul(dropFactor, BASE);
 
-function hashOf(text: string): number {
-  let hash = 0;
-  for (let at = 0; at < text.length; at++) hash = (Math.imul(hash, BASE) + text.charCodeAt(at)) | 0;
-  return hash;
+/** A run of SECRET_RUN units: where it starts in one of the forms. */
+interface Run {
+  form: string;
+  start: number;
+}
+
+function sameText(run: Run, form: string, start: number): boolean {
+  for (let index = 0; index < SECRET_RUN; index++) {
+    if (run.form.charCodeAt(run.start + index) !== form.charCodeAt(start + index)) return false;
+  }
+  return true;
 }
 
 // A bitmap of the runs' hashes, so that most places of a text cost no map lookup.
@@ -313,7 +325,7 @@ const FILTER_BITS = 1 << 20;
 
 interface Matcher {
   /** Runs of SECRET_RUN, by hash. */
-  runs: Map<number, string[]>;
+  runs: Map<number, Run[]>;
   filter: Uint8Array;
   /** Forms shorter than a run, found whole. */
   short: string[];
@@ -332,12 +344,16 @@ function addToMatcher(target: Matcher, secret: string): void {
       if (!target.short.includes(form)) target.short.push(form);
       continue;
     }
-    for (let at = 0; at + SECRET_RUN <= form.length; at++) {
-      const run = form.slice(at, at + SECRET_RUN);
-      const hash = hashOf(run);
+    let hash = 0;
+    for (let at = 0; at < form.length; at++) {
+      if (at >= SECRET_RUN)
+        hash = (hash - Math.imul(form.charCodeAt(at - SECRET_RUN), dropFactor)) | 0;
+      hash = (Math.imul(hash, BASE) + form.charCodeAt(at)) | 0;
+      const start = at - SECRET_RUN + 1;
+      if (start < 0) continue;
       const known = target.runs.get(hash);
-      if (!known) target.runs.set(hash, [run]);
-      else if (!known.includes(run)) known.push(run);
+      if (!known) target.runs.set(hash, [{ form, start }]);
+      else if (!known.some((run) => sameText(run, form, start))) known.push({ form, start });
       target.filter[hash & (FILTER_BITS - 1)] = 1;
     }
   }
@@ -374,9 +390,9 @@ function currentMatcher(): Matcher {
 const isWordUnit = (unit: number) =>
   (unit >= 48 && unit <= 57) || (unit >= 65 && unit <= 90) || (unit >= 97 && unit <= 122);
 
-function sameRun(units: Uint16Array, at: number, run: string): boolean {
+function sameRun(units: Uint16Array, at: number, run: Run): boolean {
   for (let index = 0; index < SECRET_RUN; index++) {
-    if (units[at + index] !== run.charCodeAt(index)) return false;
+    if (units[at + index] !== run.form.charCodeAt(run.start + index)) return false;
   }
   return true;
 }

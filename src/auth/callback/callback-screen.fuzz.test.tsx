@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
+import { forgetSecrets } from '@/runtime/hide-secrets';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
@@ -71,6 +72,8 @@ describe('the callback screen opened by generated deep links', () => {
       await fc.assert(
         fc.asyncProperty(queryArb, async (query) => {
           suite.newRun();
+          // Each generated case is a run of the app of its own, with its own credentials.
+          forgetSecrets();
           suite.count('deep links opened');
           server.reset();
           secureStoreMock.reset();

@@ -1,3 +1,4 @@
+import { forgetSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
 
 import { captureLog, type LogLine } from '../../../jest/log-capture';
@@ -151,6 +152,8 @@ describe('handleCallback over generated parameters and launch URLs', () => {
       await fc.assert(
         fc.asyncProperty(caseArb, async (input) => {
           suite.newRun();
+          // Each generated case is a run of the app of its own, with its own credentials.
+          forgetSecrets();
           suite.count('fuzzed callbacks');
           lines.length = 0;
           secureStoreMock.reset();

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
+import { forgetSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
 
 import {
@@ -217,6 +218,8 @@ beforeEach(() => {
 
 function freshRun(tokenStored: boolean) {
   suite.newRun();
+  // Each generated case is a run of the app of its own, with its own credentials.
+  forgetSecrets();
   server.reset();
   secureStoreMock.reset();
   timeouts.reset();

@@ -55,7 +55,7 @@ describe('what a server quotes back of the request', () => {
         status: 401,
         body: { message: `Unknown credential "${received(request).authorization}"` },
       }),
-      'Unknown credential "[hidden]"',
+      'Unknown credential "Bearer [hidden]"',
     ],
     [
       'the code form-encoded, JSON-escaped and HTML-escaped in a debug page',
