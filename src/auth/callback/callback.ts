@@ -21,7 +21,10 @@ export interface CallbackParams {
   state?: string;
   error?: string;
   sessionToken?: string;
-  /** The user record as base64 of its JSON text. */
+  /**
+   * The user record as base64 of its JSON text, as the server's browser callback sends it.
+   * Only logged as present: the record stored is the one the server gives for the token.
+   */
   user?: string;
 }
 
