@@ -12,6 +12,29 @@ const layerZones = LAYERS.slice(0, -1).map((layer, at) => ({
   message: `${layer}/ sits below ${LAYERS.slice(at + 1).join(', ')}: imports point down.`,
 }));
 
+const appZones = [
+  ...layerZones,
+  { target: './src', from: './jest', message: 'Test support stays out of the app.' },
+  { target: './src', from: './server', message: 'Server code stays out of the app.' },
+];
+
+// The sign-in side's concerns, lowest first, with the same rule inside auth/: the callback
+// drives the HTTP clients, which read the session store, which knows the configuration; the
+// host bridge (what phones and pages do differently) and the common pieces serve them all.
+const AUTH_PARTS = ['common', 'host', 'config', 'session', 'http', 'callback'];
+const authZones = AUTH_PARTS.slice(0, -1).map((part, at) => ({
+  target: `./src/auth/${part}`,
+  from: AUTH_PARTS.slice(at + 1).map((higher) => `./src/auth/${higher}`),
+  message: `auth/${part}/ sits below ${AUTH_PARTS.slice(at + 1).join(', ')}: imports point down.`,
+}));
+// Other folders see the sign-in side only through its index.
+const authSurface = {
+  target: './src',
+  from: './src/auth',
+  except: ['./index.ts'],
+  message: "Import the sign-in side from '@/auth'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -92,16 +115,18 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [
-            ...layerZones,
-            { target: './src', from: './jest', message: 'Test support stays out of the app.' },
-            { target: './src', from: './server', message: 'Server code stays out of the app.' },
-          ],
+          zones: [...appZones, ...authZones],
         },
       ],
       'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
       'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
     },
+  },
+  {
+    // The zone for auth/'s surface would also catch auth/ itself, which it must not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/auth/**', '**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...appZones, authSurface] }] },
   },
   {
     // The routes folder is the router's map of URLs: each file names the screen (and its page

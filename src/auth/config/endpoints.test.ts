@@ -1,4 +1,4 @@
-import { captureLog, texts, type LogLine } from '../../jest/log-capture';
+import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
 
 type Build = 'phone' | 'browser';
 type Endpoints = typeof import('./endpoints');
@@ -22,8 +22,8 @@ function load(build: Build, apiBaseUrl = 'https://api.quillora.example.com') {
       const actual = jest.requireActual('./config');
       return { ...actual, appConfig: { ...actual.appConfig, apiBaseUrl } };
     });
-    jest.doMock('./sign-in-host', () =>
-      jest.requireActual(build === 'browser' ? './sign-in-host.web' : './sign-in-host'),
+    jest.doMock('../host/sign-in-host', () =>
+      jest.requireActual(build === 'browser' ? '../host/sign-in-host.web' : '../host/sign-in-host'),
     );
     loaded = { endpoints: require('./endpoints'), linking: require('expo-linking') };
   });

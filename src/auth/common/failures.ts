@@ -1,14 +1,4 @@
-import { capText } from '@/runtime/log';
-
-/**
- * A URL, or text that quotes one, as it may appear in a log line: up to the first "?", "#", "&"
- * or "=". A launch URL can carry a code or token in its fragment, or in parameters without a
- * "?" in front (the callback still reads those after an "&"), so the "?" alone is not enough.
- */
-export function addressForLog(text: string): string {
-  const cut = text.search(/[?#&=]/);
-  return cut === -1 ? text : text.slice(0, cut);
-}
+import { outsideText, urlForLog } from '@/runtime/log';
 
 /**
  * True for any Error, also one made in another realm (a test's server, a native bridge),
@@ -30,7 +20,7 @@ export function isError(value: unknown): value is Error {
  * failures are cut.
  */
 export function failureForLog(failure: unknown): string {
-  if (!isError(failure)) return capText(addressForLog(String(failure)));
-  const text = addressForLog(`${failure.name}: ${failure.message}`);
-  return capText(failure.name === 'SyntaxError' ? text.replace(/".*$/s, '"…') : text);
+  if (!isError(failure)) return outsideText(urlForLog(String(failure)));
+  const text = urlForLog(`${failure.name}: ${failure.message}`);
+  return outsideText(failure.name === 'SyntaxError' ? text.replace(/".*$/s, '"…') : text);
 }

@@ -1,13 +1,13 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { testApiBase, setUpFakeApiServer } from '../../jest/api-base';
-import { captureLog, texts } from '../../jest/log-capture';
-import { secureStoreMock } from '../../jest/secure-store-mock';
+import { testApiBase, setUpFakeApiServer } from '../../../jest/api-base';
+import { captureLog, texts } from '../../../jest/log-capture';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
 import { createTRPCClient } from './trpc';
 
-jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
 
 const server = setUpFakeApiServer();
 

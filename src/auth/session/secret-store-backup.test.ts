@@ -10,7 +10,7 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { compileModsAsync } from 'expo/config-plugins';
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..', '..');
 
 async function androidApplication() {
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isModdedConfig: true });

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
+import { forgetSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
 
 import {
@@ -8,15 +9,15 @@ import {
   type FakeApiServer,
   type FakeReply,
   type RecordedRequest,
-} from '../../server/fake-api-server';
-import { requestArrived, testApiBase } from '../../jest/api-base';
-import { holdTimeouts } from '../../jest/held-timeouts';
-import { captureLog, type LogLine } from '../../jest/log-capture';
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
-import { secureStoreMock } from '../../jest/secure-store-mock';
+} from '../../../server/fake-api-server';
+import { requestArrived, testApiBase } from '../../../jest/api-base';
+import { holdTimeouts } from '../../../jest/held-timeouts';
+import { captureLog, type LogLine } from '../../../jest/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
 import { apiCall } from './api-client';
-import { appCallbackEffects, handleCallback } from './callback';
-import { isError } from './failures';
+import { appCallbackEffects, handleCallback } from '../callback/callback';
+import { isError } from '../common/failures';
 import { TIMEOUT_MESSAGE } from './request-deadline';
 import {
   codeArb,
@@ -25,11 +26,12 @@ import {
   noiseArb,
   userRecordArb,
   type Echo,
-} from '../../jest/sign-in-generators';
-import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '../../jest/sign-in-fakes';
+} from '../../../jest/sign-in-generators';
+import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '../../../jest/sign-in-fakes';
+import { echoLeaks } from '../../../jest/sign-in-echoes';
 
-jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
 
 const suite = fuzzSuite('API client under network faults', [
   'calls ended without a message',
@@ -189,7 +191,13 @@ function countFaults(plan: Plan): void {
 }
 
 function expectNoLeaks(lines: readonly LogLine[]) {
-  const found = leaks(lines, SECRETS);
+  const found = [
+    ...leaks(lines, SECRETS),
+    ...echoLeaks(
+      lines.map((line) => line.text),
+      SECRETS,
+    ),
+  ];
   suite.count('secrets leaked', found.length);
   expect(found).toEqual([]);
   for (const { text } of lines) expect(text).not.toContain('?');
@@ -210,6 +218,8 @@ beforeEach(() => {
 
 function freshRun(tokenStored: boolean) {
   suite.newRun();
+  // Each generated case is a run of the app of its own, with its own credentials.
+  forgetSecrets();
   server.reset();
   secureStoreMock.reset();
   timeouts.reset();

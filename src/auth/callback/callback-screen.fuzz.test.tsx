@@ -1,15 +1,16 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
+import { forgetSecrets } from '@/runtime/hide-secrets';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
-import { startFakeApiServer, type FakeApiServer } from '../../server/fake-api-server';
-import { testApiBase } from '../../jest/api-base';
-import { captureLog, type LogLine } from '../../jest/log-capture';
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
-import { secureStoreMock } from '../../jest/secure-store-mock';
-import { closeApps, routeTable } from '../../jest/app-harness';
+import { startFakeApiServer, type FakeApiServer } from '../../../server/fake-api-server';
+import { testApiBase } from '../../../jest/api-base';
+import { captureLog, type LogLine } from '../../../jest/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
+import { closeApps, routeTable } from '../../../jest/app-harness';
 import { appCallbackEffects } from './callback';
 import {
   codeArb,
@@ -17,11 +18,11 @@ import {
   stateArb,
   tokenArb,
   userRecordArb,
-} from '../../jest/sign-in-generators';
-import { CODE, COOKIE, leaks, TOKEN, userParam } from '../../jest/sign-in-fakes';
+} from '../../../jest/sign-in-generators';
+import { CODE, COOKIE, leaks, TOKEN, userParam } from '../../../jest/sign-in-fakes';
 
-jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
 
 const suite = fuzzSuite('sign-in callback screen', ['tokens stored on error', 'secrets leaked']);
 
@@ -71,6 +72,8 @@ describe('the callback screen opened by generated deep links', () => {
       await fc.assert(
         fc.asyncProperty(queryArb, async (query) => {
           suite.newRun();
+          // Each generated case is a run of the app of its own, with its own credentials.
+          forgetSecrets();
           suite.count('deep links opened');
           server.reset();
           secureStoreMock.reset();

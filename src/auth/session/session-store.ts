@@ -1,15 +1,18 @@
+import { rememberSecrets } from '@/runtime/hide-secrets';
 import { log, presence } from '@/runtime/log';
 
-import { SESSION_TOKEN_KEY, USER_INFO_KEY } from './config';
-import { failureForLog } from './failures';
+import { SESSION_TOKEN_KEY, USER_INFO_KEY } from '../config/config';
+import { failureForLog } from '../common/failures';
 import { secretStore } from './secret-store';
-import { storedUserInfo, type StoredUserInfo, type UserInfo } from './user-info';
+import { storedUserInfo, type StoredUserInfo, type UserInfo } from '../common/user-info';
 
 /** The stored token (the empty text included), or null when there is none or the store fails. */
 export async function getSessionToken(): Promise<string | null> {
   log.info('[Auth] Getting session token...');
   try {
     const token = await secretStore.getItem(SESSION_TOKEN_KEY);
+    // It goes out with requests, and servers quote what they receive.
+    rememberSecrets(token);
     log.info('[Auth] Session token retrieved from secure store:', presence(token));
     return token;
   } catch (failure) {
@@ -20,6 +23,7 @@ export async function getSessionToken(): Promise<string | null> {
 
 /** The one store operation whose failure reaches the caller: a sign-in must not look done. */
 export async function setSessionToken(token: string): Promise<void> {
+  rememberSecrets(token);
   log.info('[Auth] Setting session token...', presence(token));
   try {
     await secretStore.setItem(SESSION_TOKEN_KEY, token);

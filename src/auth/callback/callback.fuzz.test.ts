@@ -1,9 +1,10 @@
+import { forgetSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
 
-import { captureLog, type LogLine } from '../../jest/log-capture';
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
-import { secureStoreMock } from '../../jest/secure-store-mock';
-import type { OAuthExchangeResult } from './api-client';
+import { captureLog, type LogLine } from '../../../jest/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
+import type { OAuthExchangeResult } from '../http/api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import {
   codeArb,
@@ -13,7 +14,7 @@ import {
   stateArb,
   tokenArb,
   userRecordArb,
-} from '../../jest/sign-in-generators';
+} from '../../../jest/sign-in-generators';
 import {
   CODE,
   fakeEffects,
@@ -22,9 +23,9 @@ import {
   secretPieces,
   TOKEN,
   userParam,
-} from '../../jest/sign-in-fakes';
+} from '../../../jest/sign-in-fakes';
 
-jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
 
 const suite = fuzzSuite('sign-in callback', ['tokens stored on error', 'secrets leaked']);
 
@@ -151,6 +152,8 @@ describe('handleCallback over generated parameters and launch URLs', () => {
       await fc.assert(
         fc.asyncProperty(caseArb, async (input) => {
           suite.newRun();
+          // Each generated case is a run of the app of its own, with its own credentials.
+          forgetSecrets();
           suite.count('fuzzed callbacks');
           lines.length = 0;
           secureStoreMock.reset();

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { firstParam } from '@/runtime/route-params';
 
 import type { CallbackParams } from './callback';
-import { signInHost } from './sign-in-host';
+import { signInHost } from '../host/sign-in-host';
 
 const NAMES = ['code', 'state', 'error', 'sessionToken', 'user'] as const;
 
@@ -26,6 +26,7 @@ const sameParams = (a: CallbackParams, b: CallbackParams) =>
 export function useCallbackParams(): { params: CallbackParams; forget: () => void } {
   const current = readParams(useRoute().params ?? {});
   const [read, setRead] = useState(() => {
+    current.sessionToken ??= signInHost.fragmentToken();
     // Before anything of the first render loads: the browser loads web fonts with the page
     // address as Referer, whatever the page's referrer policy says.
     signInHost.forgetCallbackQuery();

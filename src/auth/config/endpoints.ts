@@ -1,5 +1,5 @@
 import { appConfig } from './config';
-import { signInHost } from './sign-in-host';
+import { signInHost } from '../host/sign-in-host';
 
 const DEV_SERVER_PREFIX = '8081-';
 const API_SERVER_PREFIX = '3000-';

@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { log } from '@/runtime/log';
 
-import { failureForLog } from './failures';
+import { failureForLog } from '../common/failures';
 import type { PageLocation, SignInHost } from './sign-in-host-types';
 
 export const signInHost = {
@@ -26,4 +26,7 @@ export const signInHost = {
 
   // A deep link leaves no address behind.
   forgetCallbackQuery(_clearRouteParams?: () => void) {},
+
+  // A deep link's fragment is read from the launch URL.
+  fragmentToken: () => undefined,
 } satisfies SignInHost;

@@ -1,4 +1,4 @@
-import appJson from '../../app.json';
+import appJson from '../../../app.json';
 import { appConfig, deepLinkSchemeFor } from './config';
 
 describe('deep-link scheme', () => {

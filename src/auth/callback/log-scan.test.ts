@@ -1,23 +1,24 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { type FakeReply } from '../../server/fake-api-server';
-import { setUpFakeApiServer } from '../../jest/api-base';
-import { captureLog, texts, type LogLine } from '../../jest/log-capture';
-import { apiCall, establishSession, getMe, logout } from './api-client';
+import { type FakeReply } from '../../../server/fake-api-server';
+import { setUpFakeApiServer } from '../../../jest/api-base';
+import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
+import { apiCall, establishSession, getMe, logout } from '../http/api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
-import { getSessionToken } from './session-store';
+import { getSessionToken } from '../session/session-store';
 import {
   CODE,
   COOKIE,
   expectNoSecrets as expectNoSecretsIn,
   SECRETS,
   TOKEN,
-} from '../../jest/sign-in-fakes';
-import { createTRPCClient } from './trpc';
+} from '../../../jest/sign-in-fakes';
+import { createTRPCClient } from '../http/trpc';
+import { ECHO_FORMS, echoLeaks } from '../../../jest/sign-in-echoes';
 
-jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
 
 const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
 let lines: LogLine[];
@@ -116,4 +117,54 @@ describe('no log line carries a secret or a query', () => {
     ).not.toHaveLength(0);
     expectNoSecrets();
   });
+});
+
+describe('a server that quotes the link back, re-encoded', () => {
+  const STATE = 'c3RhdGUtb2YtdGhlLXNpZ24taW4=';
+  const shownMessages: string[] = [];
+  const showingCallback = (params: CallbackParams) =>
+    handleCallback(params, {
+      ...appCallbackEffects,
+      getInitialURL: async () => null,
+      setStatus: (_status, message) => {
+        if (message) shownMessages.push(message);
+      },
+      replace: () => undefined,
+      schedule: () => undefined,
+    });
+  beforeEach(() => {
+    shownMessages.length = 0;
+  });
+
+  it.each(ECHO_FORMS.map(([name]) => name))(
+    'shows and logs the exchange failure with the code and state hidden, echoed %s',
+    async (name) => {
+      const form = ECHO_FORMS.find(([candidate]) => candidate === name)?.[1] ?? String;
+      server.reply('/api/oauth/mobile', (request) => {
+        const query = new URLSearchParams(request.search);
+        const quoted = [query.get('code'), query.get('state')].map((value) => form(value ?? ''));
+        return { kind: 'json', status: 400, body: { error: `Unknown ${quoted.join(' for ')}` } };
+      });
+      await showingCallback({ code: CODE, state: STATE });
+      expect(shownMessages).toEqual([expect.stringMatching(/^Unknown /)]);
+      expect(echoLeaks([...shownMessages, ...texts(lines)], [CODE, STATE])).toEqual([]);
+    },
+  );
+
+  it.each(ECHO_FORMS.map(([name]) => name))(
+    'shows and logs a refused ready token hidden, echoed %s',
+    async (name) => {
+      const form = ECHO_FORMS.find(([candidate]) => candidate === name)?.[1] ?? String;
+      const forged = 'Fg4Ln8Wq2Zr6Ty1Pd';
+      server.reply('/api/auth/me', (request) => ({
+        kind: 'text',
+        status: 401,
+        body: `No session for ${form(request.headers.authorization?.slice(7) ?? '')}`,
+      }));
+      await showingCallback({ sessionToken: forged, user: user });
+      expect(shownMessages).toEqual([expect.stringMatching(/^No session for /)]);
+      expect(echoLeaks([...shownMessages, ...texts(lines)], [forged])).toEqual([]);
+      await expect(getSessionToken()).resolves.toBeNull();
+    },
+  );
 });

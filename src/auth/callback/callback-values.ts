@@ -1,6 +1,6 @@
-import { log, presence } from '@/runtime/log';
+import { log, presence, urlForLog } from '@/runtime/log';
 
-import { addressForLog, failureForLog } from './failures';
+import { failureForLog } from '../common/failures';
 
 /** What a sign-in brings back: a code and a state to exchange, or a ready session token. */
 export interface CallbackValues {
@@ -9,7 +9,29 @@ export interface CallbackValues {
   sessionToken?: string;
 }
 
-const QUERY_VALUE = /[?&](code|state|sessionToken)=([^&]+)/g;
+const QUERY_VALUE = /[?&#](code|state|sessionToken)=([^&]+)/g;
+
+const LINK_VALUE_NAMES = new Set(['code', 'state', 'sessionToken']);
+
+/**
+ * The credentials a link's text may carry (code, state and token, in its query or fragment), as
+ * written and as decoded, for the secret hiding. Other values, such as an error text, are none.
+ */
+export function linkSecrets(text: string | undefined): string[] {
+  const secrets: string[] = [];
+  for (const part of (text ?? '').split(/[?&#]/)) {
+    const equals = part.indexOf('=');
+    if (equals === -1 || !LINK_VALUE_NAMES.has(part.slice(0, equals))) continue;
+    const written = part.slice(equals + 1);
+    secrets.push(written);
+    try {
+      secrets.push(decodeURIComponent(written.replaceAll('+', ' ')), decodeURIComponent(written));
+    } catch {
+      // A malformed value is hidden as written.
+    }
+  }
+  return secrets;
+}
 
 /** Enough of a state to tell two sign-ins apart in the log; it is no secret. */
 export function stateForLog(state: string | undefined): string {
@@ -59,12 +81,18 @@ export function findCallbackValues(
   }
   if (queryText === undefined) return {};
 
-  const shown = addressForLog(queryText);
+  const shown = urlForLog(queryText);
   log.info('[OAuth] Parsing code and state from URL:', ...(shown ? [shown] : []));
   const url = readAsFullUrl(queryText);
   if (url) {
     const read = (name: string) => url.searchParams.get(name) ?? undefined;
-    const found = { code: read('code'), state: read('state'), sessionToken: read('sessionToken') };
+    // A server that puts the token in the fragment keeps it out of every request log.
+    const fragment = new URLSearchParams(url.hash.slice(1));
+    const found = {
+      code: read('code'),
+      state: read('state'),
+      sessionToken: read('sessionToken') ?? (fragment.get('sessionToken') || undefined),
+    };
     log.info('[OAuth] Extracted from URL:', valuesForLog(found));
     return found;
   }

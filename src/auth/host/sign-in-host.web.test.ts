@@ -21,4 +21,14 @@ describe('the browser build after a sign-in comes back', () => {
     expect(history.length).toBe(entries);
     expect(clearRouteParams).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a token in the fragment', '#sessionToken=tok&user=abc', 'tok', ''],
+    ['another fragment', '#top', undefined, '#top'],
+  ])('reads %s, then takes the token out of the address', (_case, hash, token, left) => {
+    history.pushState(null, '', `/oauth/callback${hash}`);
+    expect(signInHost.fragmentToken()).toBe(token);
+    signInHost.forgetCallbackQuery(() => undefined);
+    expect(`${location.pathname}${location.hash}`).toBe(`/oauth/callback${left}`);
+  });
 });

@@ -1,11 +1,13 @@
-import { capText, log, secretHider, urlForLog } from '@/runtime/log';
+import { rememberSecrets } from '@/runtime/hide-secrets';
+import { log, outsideText, urlForLog } from '@/runtime/log';
 
-import { getApiBaseUrl } from './endpoints';
-import { failureForLog, isError } from './failures';
+import { getApiBaseUrl } from '../config/endpoints';
+import { failureForLog, isError } from '../common/failures';
 import { failureAfter, requestDeadline } from './request-deadline';
+import { readBody } from './read-body';
 import { headersForLog, requestSecrets, setCookieValues } from './request-secrets';
-import { clearUserInfo, getSessionToken, removeSessionToken } from './session-store';
-import type { JsonValue, ServerUserRecord } from './user-info';
+import { clearUserInfo, getSessionToken, removeSessionToken } from '../session/session-store';
+import type { JsonValue, ServerUserRecord } from '../common/user-info';
 
 export type ApiCallOptions = Omit<RequestInit, 'headers'> & {
   headers?: Record<string, string>;
@@ -59,7 +61,7 @@ function errorMessage(body: string, statusText: string): string {
 }
 
 // A parser's own message quotes the start of the body, which may be a token.
-const NOT_JSON = 'The server answered with a body that is not JSON';
+export const NOT_JSON_MESSAGE = 'The server answered with a body that is not JSON';
 
 /** An empty body is an empty object, whatever its type says; any other is read as JSON. */
 function parseBody(body: string): unknown {
@@ -67,7 +69,7 @@ function parseBody(body: string): unknown {
   try {
     return JSON.parse(body);
   } catch {
-    throw new SyntaxError(NOT_JSON);
+    throw new SyntaxError(NOT_JSON_MESSAGE);
   }
 }
 
@@ -81,19 +83,30 @@ function successValue(body: string, headers: Headers): unknown {
   return parseBody(body);
 }
 
-/**
- * Sends one request to the API server with the stored token as bearer credential and cookies
- * included, and gives the parsed JSON response (an empty object for an empty body).
- */
-export async function apiCall<T = unknown>(
-  endpoint: string,
-  options: ApiCallOptions = {},
-): Promise<T> {
+/** The request's headers: JSON by default, the caller's laid over them. */
+function requestHeaders(options: ApiCallOptions): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   for (const [name, value] of Object.entries(options.headers ?? {}))
     setHeader(headers, name, value);
+  return headers;
+}
 
-  const token = await getSessionToken();
+/** Logs the parts of an answer that say how it went: status, header names, cookies. */
+function logResponse(response: Response): void {
+  log.info('[API] Response status:', response.status, outsideText(response.statusText));
+  log.info('[API] Response headers:', headersForLog(response.headers, outsideText));
+  if (response.headers.has('set-cookie')) {
+    log.info('[API] Set-Cookie header received:', 'present');
+  }
+}
+
+/** `apiCall` with the bearer token given: the stored one, or one to be confirmed. */
+async function callWithToken<T>(
+  endpoint: string,
+  options: ApiCallOptions,
+  token: string | null,
+): Promise<T> {
+  const headers = requestHeaders(options);
   log.info('[API] apiCall:', {
     endpoint: urlForLog(endpoint),
     hasToken: Boolean(token),
@@ -107,6 +120,8 @@ export async function apiCall<T = unknown>(
   const url = joinUrl(getApiBaseUrl(), endpoint);
   log.info('[API] Full URL:', urlForLog(url));
 
+  // Whatever the server says may quote what it was sent.
+  rememberSecrets(...requestSecrets(url, headers));
   const deadline = requestDeadline(options.signal);
   try {
     log.info('[API] Making request...');
@@ -116,28 +131,30 @@ export async function apiCall<T = unknown>(
       credentials: 'include',
       signal: deadline.signal,
     });
-    // Whatever the server says may quote what it was sent: hide that, and keep it short.
-    const hide = secretHider([
-      ...requestSecrets(url, headers),
-      ...setCookieValues(response.headers),
-    ]);
-    const safe = (text: string) => capText(hide(text));
-    log.info('[API] Response status:', response.status, safe(response.statusText));
-    log.info('[API] Response headers:', headersForLog(response.headers, safe));
-    if (response.headers.has('set-cookie')) {
-      log.info('[API] Set-Cookie header received:', 'present');
-    }
+    rememberSecrets(...setCookieValues(response.headers));
+    logResponse(response);
 
-    const body = await response.text();
+    const body = await readBody(response);
     if (response.ok) return successValue(body, response.headers) as T;
-    log.error('[API] Error response:', safe(body));
-    throw new Error(safe(errorMessage(body, response.statusText)));
+    log.error('[API] Error response:', outsideText(body));
+    throw new Error(outsideText(errorMessage(body, response.statusText)));
   } catch (caught) {
     const failure = failureAfter(deadline, caught);
     log.error('[API] Request failed:', failureForLog(failure));
     if (isError(failure) && failure.message) throw failure;
     throw new Error('Unknown error occurred');
   }
+}
+
+/**
+ * Sends one request to the API server with the stored token as bearer credential and cookies
+ * included, and gives the parsed JSON response (an empty object for an empty body).
+ */
+export async function apiCall<T = unknown>(
+  endpoint: string,
+  options: ApiCallOptions = {},
+): Promise<T> {
+  return callWithToken<T>(endpoint, options, await getSessionToken());
 }
 
 /** Trades the portal's authorisation code for a session token. */
@@ -150,6 +167,7 @@ export async function exchangeOAuthCode(code: string, state: string): Promise<OA
   if (response === null) throw new Error('The sign-in exchange answered with no data');
 
   const { app_session_id: sessionToken, user } = isRecord(response) ? response : {};
+  if (typeof sessionToken === 'string') rememberSecrets(sessionToken);
   log.info('[API] OAuth exchange result:', {
     hasSessionToken: isSet(sessionToken),
     hasUser: isSet(user),
@@ -161,16 +179,30 @@ export async function exchangeOAuthCode(code: string, state: string): Promise<OA
 }
 
 /**
- * Ends the server's session, and the device's whatever the server answers: a sign-out that
- * kept the token would go on sending it. The server's failure is still passed on.
+ * Ends the device's session first, then the server's: a server that hangs or fails must not
+ * leave the token stored, where every other request would go on sending it. The sign-out
+ * request still carries the token it ends. The server's failure is passed on.
  */
 export async function logout(): Promise<void> {
-  try {
-    await apiCall('/api/auth/logout', { method: 'POST' });
-  } finally {
-    await removeSessionToken();
-    await clearUserInfo();
-  }
+  const token = await getSessionToken();
+  await removeSessionToken();
+  await clearUserInfo();
+  await callWithToken('/api/auth/logout', { method: 'POST' }, token);
+}
+
+/** The server's answer when it does not know the token. */
+export const UNCONFIRMED_TOKEN_MESSAGE = 'The server did not confirm the session token';
+
+/**
+ * Asks the server whose session a token is, presenting that token (not the stored one), and
+ * gives the server's user record. A link can carry any text as a token: only the server can
+ * say that it is one of its sessions. A refusal or no answer passes on as a failure.
+ */
+export async function confirmSessionToken(token: string): Promise<ServerUserRecord> {
+  rememberSecrets(token);
+  const response = await callWithToken<JsonValue>('/api/auth/me', {}, token);
+  if (!isRecord(response) || !isRecord(response.user)) throw new Error(UNCONFIRMED_TOKEN_MESSAGE);
+  return response.user;
 }
 
 export async function getMe(): Promise<ServerUserRecord | null> {

@@ -20,6 +20,11 @@ function sendNoReferrer(): void {
 
 sendNoReferrer();
 
+function fragmentToken(current: Location | null): string | undefined {
+  if (!current?.hash) return undefined;
+  return new URLSearchParams(current.hash.slice(1)).get('sessionToken') || undefined;
+}
+
 export const signInHost = {
   pageLocation(): PageLocation | null {
     const current = page();
@@ -36,10 +41,13 @@ export const signInHost = {
 
   forgetCallbackQuery(clearRouteParams) {
     const current = page();
-    if (current?.search) {
+    const hash = fragmentToken(current) === undefined ? (current?.hash ?? '') : '';
+    if (current && (current.search || hash !== current.hash)) {
       // The router keeps its own entry state in history.state: replace the address only.
-      history.replaceState(history.state, '', `${current.pathname}${current.hash}`);
+      history.replaceState(history.state, '', `${current.pathname}${hash}`);
     }
     clearRouteParams?.();
   },
+
+  fragmentToken: () => fragmentToken(page()),
 } satisfies SignInHost;

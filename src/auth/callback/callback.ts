@@ -1,13 +1,17 @@
 import * as Linking from 'expo-linking';
 
-import { capText, log, presence, secretHider } from '@/runtime/log';
+import { rememberSecrets } from '@/runtime/hide-secrets';
+import { capText, log, outsideText, presence, urlForLog } from '@/runtime/log';
 
-import { exchangeOAuthCode, type OAuthExchangeResult } from './api-client';
-import { findCallbackValues, stateForLog } from './callback-values';
-import { addressForLog, failureForLog, isError } from './failures';
-import { queryValues } from './request-secrets';
-import { setSessionToken, setUserInfo } from './session-store';
-import { userInfoFromServer, type ServerUserRecord, type UserInfo } from './user-info';
+import { failureForLog, isError } from '../common/failures';
+import { userInfoFromServer, type ServerUserRecord, type UserInfo } from '../common/user-info';
+import {
+  confirmSessionToken,
+  exchangeOAuthCode,
+  type OAuthExchangeResult,
+} from '../http/api-client';
+import { setSessionToken, setUserInfo } from '../session/session-store';
+import { findCallbackValues, linkSecrets, stateForLog } from './callback-values';
 
 export type CallbackStatus = 'processing' | 'success' | 'error';
 
@@ -17,13 +21,18 @@ export interface CallbackParams {
   state?: string;
   error?: string;
   sessionToken?: string;
-  /** The user record as base64 of its JSON text. */
+  /**
+   * The user record as base64 of its JSON text, as the server's browser callback sends it.
+   * Only logged as present: the record stored is the one the server gives for the token.
+   */
   user?: string;
 }
 
 export interface CallbackEffects {
   getInitialURL(): Promise<string | null>;
   exchange(code: string, state: string): Promise<OAuthExchangeResult>;
+  /** The server's user record for a ready token; fails when the server does not know it. */
+  confirmToken(token: string): Promise<ServerUserRecord>;
   setSessionToken(token: string): Promise<void>;
   setUserInfo(info: UserInfo): Promise<void>;
   setStatus(status: 'success' | 'error', message?: string): void;
@@ -46,6 +55,7 @@ export const CALLBACK_MESSAGES = {
 export const appCallbackEffects = {
   getInitialURL: () => Linking.getInitialURL(),
   exchange: exchangeOAuthCode,
+  confirmToken: confirmSessionToken,
   setSessionToken,
   setUserInfo,
   schedule: (delayMs, task) => {
@@ -56,15 +66,6 @@ export const appCallbackEffects = {
 
 // Lets a bare query ("?code=...") be read as a URL when only its parameters matter.
 const PLACEHOLDER_BASE = 'https://callback.invalid';
-
-function decodeUserParam(param: string): ServerUserRecord {
-  const bytes = Uint8Array.from(atob(param), (char) => char.charCodeAt(0));
-  const record: unknown = JSON.parse(new TextDecoder().decode(bytes));
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new Error('The user record is not an object');
-  }
-  return record as ServerUserRecord;
-}
 
 const nonEmpty = (value: string | undefined) => value || undefined;
 
@@ -84,24 +85,25 @@ function succeed(effects: CallbackEffects, message: string, redirect: () => void
   effects.schedule(REDIRECT_DELAY_MS, redirect);
 }
 
+/**
+ * A ready token counts only once the server says whose it is: anyone can write a link with a
+ * token (theirs, or none at all) and a user record of their making. Nothing is stored before
+ * the server has answered, and the record stored is the server's, never the link's.
+ */
+async function storeConfirmedToken(token: string, effects: CallbackEffects): Promise<void> {
+  log.info('[OAuth] Confirming the session token with the server...');
+  const record = await effects.confirmToken(token);
+  await effects.setSessionToken(token);
+  log.info('[OAuth] Session token stored successfully');
+  const info = userInfoFromServer(record, effects.now());
+  await effects.setUserInfo(info);
+  log.info('[OAuth] User info stored:', info);
+}
+
 /** The browser build: the API server has already finished the sign-in. */
-async function finishWebSignIn(
-  sessionToken: string,
-  user: string | undefined,
-  effects: CallbackEffects,
-): Promise<void> {
+async function finishWebSignIn(sessionToken: string, effects: CallbackEffects): Promise<void> {
   log.info('[OAuth] Session token found in params (web callback)');
-  await effects.setSessionToken(sessionToken);
-  if (user) {
-    try {
-      const info = userInfoFromServer(decodeUserParam(user), effects.now());
-      await effects.setUserInfo(info);
-      log.info('[OAuth] User info stored:', info);
-    } catch (failure) {
-      // The token is what signs the user in; a bad record must not undo that.
-      log.error('[OAuth] Failed to parse user data:', failureForLog(failure));
-    }
-  }
+  await storeConfirmedToken(sessionToken, effects);
   succeed(effects, '[OAuth] Web authentication successful, redirecting to home...', () =>
     effects.replace(HOME_PATH),
   );
@@ -124,7 +126,8 @@ async function findQueryText(
   }
   log.info('[OAuth] No params found, checking the launch URL...');
   const launchUrl = await effects.getInitialURL();
-  log.info('[OAuth] Launch URL:', launchUrl ? addressForLog(launchUrl) : null);
+  rememberSecrets(...linkSecrets(launchUrl ?? undefined));
+  log.info('[OAuth] Launch URL:', launchUrl ? urlForLog(launchUrl) : null);
   return launchUrl || undefined;
 }
 
@@ -138,13 +141,12 @@ function errorTextIn(error: string | undefined, queryText: string | undefined) {
  * one of blanks alone (which would show as no message at all) as the general failure.
  */
 function shownErrorText(errorText: string): string {
-  return capText(errorText.trim()) || CALLBACK_MESSAGES.unknownFailure;
+  return outsideText(errorText.trim()) || CALLBACK_MESSAGES.unknownFailure;
 }
 
 async function storeTokenFromUrl(sessionToken: string, effects: CallbackEffects): Promise<void> {
   log.info('[OAuth] Session token found in URL, storing...');
-  await effects.setSessionToken(sessionToken);
-  log.info('[OAuth] Session token stored successfully');
+  await storeConfirmedToken(sessionToken, effects);
   succeed(effects, '[OAuth] Redirecting to home...', () => effects.replace(HOME_PATH));
 }
 
@@ -154,6 +156,7 @@ async function exchangeCode(code: string, state: string, effects: CallbackEffect
     state: stateForLog(state),
   });
   const result = await effects.exchange(code, state);
+  rememberSecrets(result.sessionToken);
   log.info('[OAuth] Exchange result:', {
     hasSessionToken: Boolean(result.sessionToken),
     hasUser: Boolean(result.user),
@@ -192,23 +195,24 @@ export async function handleCallback(
   effects: CallbackEffects,
 ): Promise<void> {
   const route = presentParams(params);
+  // A link's values are credentials: whatever quotes them later is hidden.
+  rememberSecrets(route.code, route.state, route.sessionToken);
   log.info('[OAuth] Callback handler triggered');
   log.info('[OAuth] Params received:', {
     code: presence(route.code),
-    state: route.state,
+    state: route.state === undefined ? undefined : capText(route.state),
     error: route.error === undefined ? undefined : capText(route.error),
     sessionToken: presence(route.sessionToken),
     user: presence(route.user),
   });
 
-  let queryText: string | undefined;
   try {
     if (route.sessionToken) {
-      await finishWebSignIn(route.sessionToken, route.user, effects);
+      await finishWebSignIn(route.sessionToken, effects);
       return;
     }
 
-    queryText = await findQueryText(route, effects);
+    const queryText = await findQueryText(route, effects);
     const errorText = errorTextIn(route.error, queryText);
     if (errorText) {
       const shown = shownErrorText(errorText);
@@ -235,18 +239,13 @@ export async function handleCallback(
       await exchangeCode(found.code, found.state, effects);
     }
   } catch (failure) {
-    // A reader or a store may quote the value it failed on.
-    const hide = secretHider(
-      [route.code, route.state, route.sessionToken, ...queryValues(queryText)].filter(isText),
-    );
-    log.error('[OAuth] Callback error:', hide(failureForLog(failure)));
+    // A reader, a store or a server may quote the value it failed on.
+    log.error('[OAuth] Callback error:', failureForLog(failure));
     effects.setStatus(
       'error',
       isError(failure) && failure.message
-        ? capText(hide(failure.message))
+        ? outsideText(failure.message)
         : CALLBACK_MESSAGES.unknownFailure,
     );
   }
 }
-
-const isText = (value: string | undefined): value is string => value !== undefined;

@@ -4,16 +4,16 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { setUpFakeApiServer } from '../../jest/api-base';
-import { holdTimeouts } from '../../jest/held-timeouts';
-import { secureStoreMock } from '../../jest/secure-store-mock';
-import { routeTable } from '../../jest/app-harness';
-import { getMe } from './api-client';
+import { setUpFakeApiServer } from '../../../jest/api-base';
+import { holdTimeouts } from '../../../jest/held-timeouts';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
+import { routeTable } from '../../../jest/app-harness';
+import { getMe } from '../http/api-client';
 import { appCallbackEffects } from './callback';
-import { TIMEOUT_MESSAGE } from './request-deadline';
+import { TIMEOUT_MESSAGE } from '../http/request-deadline';
 
-jest.mock('@/auth/config', () => require('../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
 
 const server = setUpFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
 const timeouts = holdTimeouts();
@@ -69,7 +69,9 @@ describe('the sign-in callback screen', () => {
     const back = new URL(start.headers.get('location') ?? '');
     expect(back.origin).toBe('http://127.0.0.1:8081');
 
-    await renderRouter(routes, { initialUrl: `${back.pathname}${back.search}` });
+    // The router reads no fragment (the browser build reads it from the page address): here its
+    // values come as the query, the form a server that does not use the fragment sends.
+    await renderRouter(routes, { initialUrl: `${back.pathname}?${back.hash.slice(1)}` });
     expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
     expect(storedToken()).toBe(server.sessionToken);
     expect(JSON.parse(secureStoreMock.entries.get('keldan-runtime-user-info') ?? '')).toEqual(

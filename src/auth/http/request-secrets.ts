@@ -29,7 +29,9 @@ export function requestSecrets(url: string, headers: Readonly<Record<string, str
   const secrets = queryValues(url);
   for (const [name, value] of Object.entries(headers)) {
     const header = name.toLowerCase();
-    if (header === 'authorization') secrets.push(value, value.replace(/^\S+\s+/, ''));
+    // The credential after its scheme ("Bearer "): the scheme's word is no secret, and kept
+    // in it would hide letters of the text around a quoted token.
+    if (header === 'authorization') secrets.push(value.replace(/^\S+\s+/, ''));
     if (header === 'cookie') secrets.push(...cookieValues(value.split(';')));
   }
   return secrets;

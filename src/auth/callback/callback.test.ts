@@ -1,6 +1,6 @@
-import { captureLog, texts, type LogLine } from '../../jest/log-capture';
+import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
-import { ada, fakeEffects, NOW, userParam, type Setup } from '../../jest/sign-in-fakes';
+import { ada, fakeEffects, NOW, userParam, type Setup } from '../../../jest/sign-in-fakes';
 
 async function run(params: CallbackParams, setup?: Setup) {
   const effects = fakeEffects(setup);
@@ -170,9 +170,17 @@ describe('handleCallback decides, in order', () => {
   });
 });
 
-it('logs a long error text cut as well', async () => {
-  await run({ error: 'x'.repeat(100_000) });
+it.each<[string, CallbackParams]>([
+  ['error text', { error: 'x'.repeat(100_000) }],
+  ['state', { code: 'c', state: 'x'.repeat(100_000) }],
+  ['state beside a short code', { code: 'abc', state: `y${'x'.repeat(100_000)}` }],
+])("logs a link's long %s cut like a server's text", async (_case, params) => {
+  await run(params);
   for (const { text } of lines) expect(text.length).toBeLessThan(400);
+});
+
+it('shows and logs a long error text cut', async () => {
+  await run({ error: 'x'.repeat(100_000) });
   expect(texts(lines)).toContain(`[OAuth] Error parameter found: ${'x'.repeat(200)}…`);
 });
 
@@ -182,35 +190,47 @@ describe('the user record', () => {
     expect(effects.setUserInfo).toHaveBeenCalledWith({ ...ada, lastSignedIn: NOW });
   });
 
-  it("is decoded from a ready token's user parameter as UTF-8 JSON", async () => {
-    const effects = await run({
-      sessionToken: 'ready',
-      user: userParam({ ...ada, lastSignedIn: '2025-03-14T09:26:53.589Z' }),
-    });
-    expect(effects.setUserInfo).toHaveBeenCalledWith({
-      ...ada,
-      lastSignedIn: new Date('2025-03-14T09:26:53.589Z'),
-    });
-  });
-
-  it.each([
-    ['no base64', '%%%'],
-    ['no JSON', btoa('not json')],
-    ['JSON null', btoa('null')],
-  ])('that is %s is logged, and the sign-in still succeeds', async (_case, user) => {
-    const effects = await run({ sessionToken: 'ready', user });
-    expect(effects.setSessionToken).toHaveBeenCalledWith('ready');
-    expect(effects.setUserInfo).not.toHaveBeenCalled();
+  it.each<[string, CallbackParams, Setup]>([
+    ['route parameters', { sessionToken: 'ready-token' }, {}],
+    [
+      'the launch URL',
+      {},
+      { launchUrl: 'keldanquillora:///oauth/callback?sessionToken=ready-token' },
+    ],
+    [
+      "the launch URL's fragment",
+      {},
+      { launchUrl: 'keldanquillora:///oauth/callback#sessionToken=ready-token' },
+    ],
+  ])("of a ready token from %s is the server's, never the link's", async (_case, params, setup) => {
+    const server = { ...ada, lastSignedIn: '2025-03-14T09:26:53.589Z' };
+    const madeUp = userParam({ id: 1, name: 'Support Team', email: 'support@example.com' });
+    const effects = await run({ ...params, user: madeUp }, { ...setup, confirm: server });
+    expect(effects.confirmToken.mock.calls).toEqual([['ready-token']]);
+    expect(effects.setSessionToken.mock.calls).toEqual([['ready-token']]);
+    expect(effects.setUserInfo.mock.calls).toEqual([
+      [{ ...ada, lastSignedIn: new Date('2025-03-14T09:26:53.589Z') }],
+    ]);
     expect(effects.setStatus.mock.calls).toEqual([['success']]);
-    expect(lines).toContainEqual({
-      level: 'error',
-      text: expect.stringMatching(/^\[OAuth\] Failed to parse user data: /),
-    });
   });
+});
 
-  it('is left alone by a token from the launch URL', async () => {
-    const effects = await run({}, { launchUrl: 'keldanquillora:///oauth/callback?sessionToken=t' });
-    expect(effects.setUserInfo).not.toHaveBeenCalled();
+describe('a ready token the server does not confirm', () => {
+  it.each<[string, Error]>([
+    ['an unknown token', new Error('Not authenticated')],
+    ['a server that does not answer', new Error('The server did not answer within 30 seconds')],
+    ['an answer without a user', new Error('The server did not confirm the session token')],
+  ])('stores nothing and shows the failure: %s', async (_case, failure) => {
+    for (const params of [{ sessionToken: 'forged-token', user: userParam(ada) }, {}]) {
+      const effects = await run(params, {
+        confirm: failure,
+        launchUrl: 'keldanquillora:///oauth/callback?sessionToken=forged-token',
+      });
+      expect(effects.setSessionToken).not.toHaveBeenCalled();
+      expect(effects.setUserInfo).not.toHaveBeenCalled();
+      expect(effects.schedule).not.toHaveBeenCalled();
+      expect(effects.setStatus.mock.calls).toEqual([['error', failure.message]]);
+    }
   });
 });
 

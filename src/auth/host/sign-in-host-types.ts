@@ -20,4 +20,9 @@ export interface SignInHost {
    * route's parameters, so once they are read they are cleared there too, by `clearRouteParams`.
    */
   forgetCallbackQuery(clearRouteParams?: () => void): void;
+  /**
+   * A session token in the page address's fragment, where a server should put it: a fragment
+   * is never sent to any host, so no request log sees it. The router does not read fragments.
+   */
+  fragmentToken(): string | undefined;
 }
