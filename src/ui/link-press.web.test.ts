@@ -1,4 +1,4 @@
-import type { GestureResponderEvent, NativeSyntheticEvent } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 
 import { linkPress } from './link-press.web';
 
@@ -9,8 +9,10 @@ function click(init: Record<string, unknown> = {}) {
 }
 
 describe('a pressable that opens an address', () => {
-  it('carries the address, so the page can follow it before the app runs', () => {
-    expect(linkPress('/product/sg-001', jest.fn()).href).toBe('/product/sg-001');
+  it('is a link with the address, so the page can follow it before the app runs', () => {
+    const props = linkPress('/product/sg-001', jest.fn());
+    expect(props.href).toBe('/product/sg-001');
+    expect(props.accessibilityRole).toBe('link');
   });
 
   it('keeps a plain click in the app: no page load, the press action once', () => {
@@ -34,19 +36,5 @@ describe('a pressable that opens an address', () => {
     linkPress('/product/sg-001', open).onPress?.(event);
     expect(open).not.toHaveBeenCalled();
     expect(preventDefault).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    { key: ' ', clicks: 1 },
-    { key: 'Enter', clicks: 0 },
-    { key: 'a', clicks: 0 },
-  ])('answers the key $key with $clicks click(s), as a button does', ({ key, clicks }) => {
-    const target = { click: jest.fn() };
-    const event = { nativeEvent: { key }, currentTarget: target };
-    linkPress('/product/sg-001', jest.fn()).onKeyUp?.(
-      event as unknown as NativeSyntheticEvent<never>,
-    );
-    // Enter needs nothing: the browser clicks a focused link itself.
-    expect(target.click).toHaveBeenCalledTimes(clicks);
   });
 });

@@ -26,26 +26,21 @@ export function opensElsewhere(click: Click): boolean {
 
 /**
  * The props of a pressable that opens `href` in the app. It is drawn as a real link with that
- * address, so the page rendered ahead of time can follow it before the app has started, and a
- * user can open it in a new tab or copy it. A plain click stays in the app: the browser's own
- * navigation is cancelled and the press action (its haptic and push) runs instead.
+ * address (and announced as one), so the page rendered ahead of time can follow it before the
+ * app has started, and a user can open it in a new tab or copy it. A plain click stays in the
+ * app: the browser's own navigation is cancelled and the press action (its haptic and push)
+ * runs instead.
  */
 export function linkPress(href: string, onPress: () => void): LinkPressProps {
   return {
     href,
+    // A button role would draw a <button>, which has no address.
+    accessibilityRole: 'link',
     onPress: (event: GestureResponderEvent) => {
       const click = event as unknown as Click;
       if (opensElsewhere(click)) return;
       click.preventDefault?.();
       onPress();
-    },
-    // The card is announced as a button, and a button answers Space too; a link alone would
-    // not, so Space clicks it (which lands in `onPress` above).
-    onKeyUp: (event) => {
-      const key = (event.nativeEvent as unknown as { key?: string }).key;
-      if (key !== ' ' && key !== 'Spacebar') return;
-      const target = event.currentTarget as unknown as { click?: () => void };
-      target.click?.();
     },
   };
 }
