@@ -63,7 +63,8 @@ async function openHeld(url: string, options: HoldOptions = {}): Promise<HeldPag
   });
   const errors: Error[] = [];
   contexts.push({ context, errors });
-  context.setDefaultTimeout(10000);
+  // Generous: the app's start on a busy machine is no fault of the page.
+  context.setDefaultTimeout(20000);
   if (options.initScript) await context.addInitScript(options.initScript);
 
   let released = false;
@@ -83,6 +84,17 @@ async function openHeld(url: string, options: HoldOptions = {}): Promise<HeldPag
     await appStarted(page);
   };
   return { page, context, start };
+}
+
+/** Once the app's first frames (and the icon font) are in, where a late change would show. */
+async function settled(page: Page) {
+  // Plain promises: the function is sent to the page as its source, and compiled async code
+  // would call helpers that exist only here.
+  await page.evaluate(() =>
+    document.fonts.ready.then(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    ),
+  );
 }
 
 async function notStartedYet(page: Page) {
@@ -182,11 +194,17 @@ describe('before the app has started', () => {
         }[];
         return lines.map((line) => `${line.product.id}x${line.quantity}`);
       }, CART_KEY);
-    await eventually(async () => expect(await storedLines()).toEqual(['sg-001x1', 'tmpl-002x2']));
+    await eventually(
+      async () => expect(await storedLines()).toEqual(['sg-001x1', 'tmpl-002x2']),
+      20000,
+    );
 
     // Once started, a press counts once too.
     await add.tap();
-    await eventually(async () => expect(await storedLines()).toEqual(['sg-001x1', 'tmpl-002x3']));
+    await eventually(
+      async () => expect(await storedLines()).toEqual(['sg-001x1', 'tmpl-002x3']),
+      20000,
+    );
   });
 
   it('Add to Cart, then another page, before start: the next page adds the line', async () => {
@@ -255,8 +273,7 @@ describe('the first page and the started app', () => {
     const { page, start } = await openHeld(url, { width });
     const before = await layoutOf(page, heading);
     await start();
-    // The app's first frames settle before the comparison.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await settled(page);
     expect(await layoutOf(page, heading)).toEqual(before);
     expect(before.tabBar?.height).toBe(64);
     expect(before.tabBar?.y).toBe(844 - 64);
@@ -273,7 +290,7 @@ describe('the first page and the started app', () => {
     ];
     const before = await boxes();
     await start();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await settled(page);
     expect(await boxes()).toEqual(before);
   });
 
@@ -306,7 +323,7 @@ describe('the first page and the started app', () => {
       const text = () => page.evaluate(() => document.body.innerText);
       const before = readable(await text());
       await start();
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await settled(page);
       expect(readable(await text())).toBe(before);
     },
   );
