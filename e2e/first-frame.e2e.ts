@@ -241,6 +241,18 @@ describe('once started', () => {
     );
   });
 
+  it('a tap on a category row pushes its screen without loading a page', async () => {
+    const { page, start } = await openHeld('/');
+    await start();
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    await tile(page, 'Planners').tap();
+    await page.waitForURL((url) => url.pathname === '/category/planners');
+    await visibleText(page, 'Annual Goal Planner 2026').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(
+      true,
+    );
+  });
+
   it('Enter on a focused tile opens it', async () => {
     const { page, start } = await openHeld('/');
     await start();
