@@ -6,3 +6,4 @@ export { CartSummary, type CartSummaryProps } from './cart-summary';
 export { EmptyCart } from './empty-cart';
 export { PrimaryActionButton, type PrimaryActionButtonProps } from './primary-action-button';
 export { cartLineKey, lineCountText } from './line-keys';
+export { addToCartPress } from './early-cart-presses';

@@ -1,5 +1,7 @@
 import { IconRow } from '@/ui';
 
+import { categoryHref } from './hrefs';
+
 import type { Category } from './types';
 
 export type CategoryRowProps = { category: Category; productCount: number; onPress: () => void };
@@ -17,6 +19,7 @@ export function CategoryRow({ category, productCount, onPress }: CategoryRowProp
       icon={category.icon}
       iconSize={24}
       onPress={onPress}
+      href={categoryHref(category.id)}
     />
   );
 }

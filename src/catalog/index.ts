@@ -12,3 +12,4 @@ export { getRelatedProducts } from './related';
 export { RelatedTile, type RelatedTileProps } from './related-tile';
 export { CategoryRow, productCountText, type CategoryRowProps } from './category-row';
 export { FeatureList } from './feature-list';
+export { categoryHref, productHref } from './hrefs';

@@ -12,6 +12,7 @@ export { NotFoundState } from './not-found-state';
 export { RowGap, ColumnGap } from './list-gaps';
 export { ColorSwatch, type ColorSwatchProps } from './color-swatch';
 export { IconRow, type IconRowProps } from './icon-row';
+export { linkPress, type LinkPressProps } from './link-press';
 export { Heading, type HeadingProps } from './heading';
 export { PageTitle, pageMetadata } from './page-title';
 export { MAX_FONT_SCALE, Text } from './text';

@@ -186,4 +186,26 @@ describe('CartScreen', () => {
     ).toHaveLength(2);
     expect(screen.getByText('$39.98')).toBeOnTheScreen();
   });
+
+  it.each([
+    {
+      name: 'a stored cart',
+      text: JSON.stringify([{ product: BIOLOGY, quantity: 1 }]),
+      empty: false,
+    },
+    { name: 'nothing stored', text: null, empty: true },
+  ])('says nothing about the cart until $name has been read', async ({ text, empty }) => {
+    let answer: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await renderRouter(routeTable() as never, { initialUrl: '/cart' });
+    await act(async () => undefined);
+    expect(screen.queryByText('Your Cart is Empty')).toBeNull();
+    expect(screen.queryByText('Shopping Cart')).toBeNull();
+
+    await act(async () => answer(text));
+    expect(screen.queryByText('Your Cart is Empty') !== null).toBe(empty);
+    expect(screen.queryByText('Shopping Cart') !== null).toBe(!empty);
+  });
 });

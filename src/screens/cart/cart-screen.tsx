@@ -15,8 +15,20 @@ import { Heading, pageMetadata, PageTitle, RowGap, ScreenContainer, Text } from 
 export const generateMetadata = () => pageMetadata('Cart');
 
 export function CartScreen() {
-  const { state, dispatch } = useCart();
+  const { state, dispatch, ready } = useCart();
   const { items } = state;
+
+  // Until the stored cart has been read, no lines does not mean an empty cart: the frame stays
+  // bare rather than announcing "empty" and then showing the lines. The page rendered ahead of
+  // time, which cannot know the stored cart, is drawn this way too.
+  if (!ready) {
+    return (
+      <ScreenContainer>
+        <PageTitle title="Cart" />
+        <View className="flex-1" accessibilityState={{ busy: true }} />
+      </ScreenContainer>
+    );
+  }
 
   if (items.length === 0) {
     return (

@@ -14,7 +14,7 @@ import {
   PRODUCTS,
   type Product,
 } from '@/catalog';
-import { PrimaryActionButton, useCart } from '@/cart';
+import { addToCartPress, PrimaryActionButton, useCart } from '@/cart';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
@@ -137,7 +137,11 @@ export function ProductDetailScreen() {
         className="border-t border-border bg-surface px-5 pt-4"
         style={{ paddingBottom: Math.max(bottom, 16) }}
       >
-        <PrimaryActionButton title="Add to Cart" onPress={addToCart} />
+        <PrimaryActionButton
+          title="Add to Cart"
+          onPress={addToCart}
+          earlyPress={addToCartPress(product.id)}
+        />
       </View>
     </ScreenContainer>
   );

@@ -1,5 +1,13 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  type ComponentRef,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
@@ -16,6 +24,8 @@ import {
   Text,
 } from '@/ui';
 
+import { useTextTypedBeforeStart } from './typed-before-start';
+
 // About one screenful: the rows a keystroke shows in its own frame. The rest follow in a render
 // of their own that the next keystroke may drop; mounting all of a first letter's 17 or 18 rows
 // at once made those keystrokes the slow ones.
@@ -31,6 +41,8 @@ export function SearchScreen() {
   const colors = useColors();
   const router = useRouter();
   const [query, setQuery] = useState('');
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  useTextTypedBeforeStart(field, setQuery);
 
   // Filtered on every change, with no delay: the catalog is small and in memory.
   const results = useMemo(() => searchProducts(query), [query]);
@@ -51,6 +63,7 @@ export function SearchScreen() {
         <View className="flex-row items-center gap-2 rounded-full bg-border px-4 py-2">
           <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
           <TextInput
+            ref={field}
             accessibilityLabel="Search products"
             className="flex-1 text-foreground"
             style={{ fontSize: 16, paddingVertical: 4 }}
