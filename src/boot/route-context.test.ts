@@ -1,26 +1,24 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { ctx } from './route-context';
 
 describe('route table', () => {
-  it('lists the ten route files in code-point order', () => {
-    expect(ctx.keys()).toEqual([
-      './(tabs)/_layout.tsx',
-      './(tabs)/cart.tsx',
-      './(tabs)/index.tsx',
-      './(tabs)/profile.tsx',
-      './(tabs)/search.tsx',
-      './_layout.tsx',
-      './category/[id].tsx',
-      './dev/theme-lab.tsx',
-      './oauth/callback.tsx',
-      './product/[id].tsx',
-    ]);
-    const sorted = [...ctx.keys()].sort();
-    expect(ctx.keys()).toEqual(sorted);
+  it('lists exactly the route files on disk, in code-point order', () => {
+    const routesDir = path.join(__dirname, '..', 'routes');
+    const onDisk = fs
+      .readdirSync(routesDir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => `./${path.relative(routesDir, path.join(entry.parentPath, entry.name))}`)
+      .map((name) => name.split(path.sep).join('/'));
+    expect(ctx.keys()).toEqual([...onDisk].sort());
+    expect(ctx.keys()).toEqual([...ctx.keys()].sort());
   });
 
   it('hands out a copy of the names, so callers cannot change the table', () => {
+    const count = ctx.keys().length;
     ctx.keys().pop();
-    expect(ctx.keys()).toHaveLength(10);
+    expect(ctx.keys()).toHaveLength(count);
   });
 
   it.each(['./missing.tsx', './(tabs)/settings.tsx', '_layout', '', 'toString', '__proto__'])(

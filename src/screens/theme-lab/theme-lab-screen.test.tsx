@@ -1,16 +1,14 @@
-import { act, cleanup, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Appearance } from 'react-native';
 import { Uniwind } from 'uniwind';
 
-import { routeTable } from '../../../jest/app-harness';
+import { openApp } from '../../../jest/app-harness';
 import { nameWith } from '../../../jest/spoken-name';
 
 async function openThemeLab() {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
-  await renderRouter(routeTable() as never, { initialUrl: '/dev/theme-lab' });
-  // Let the cart finish loading its stored lines.
-  await act(async () => undefined);
+  await openApp('/dev/theme-lab');
 }
 
 const toggle = (title: string) => screen.getByRole('button', { name: nameWith(title) });
