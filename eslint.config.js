@@ -36,8 +36,13 @@ module.exports = defineConfig([
       'server/**/*.{js,mjs,ts}',
       'contract/**/*.ts',
       'scripts/**/*.{js,mjs}',
+      'tools/**/*.js',
     ],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['tools/**/*.test.js'],
+    languageOptions: { globals: { ...globals.jest } },
   },
   {
     // Rendering, events and act are asynchronous in the testing library: one that is not

@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const expoPreset = require('jest-expo/jest-preset');
 
 // jest-expo's first pattern, with the ESM-only and source-shipped packages allowed through.
@@ -22,7 +24,7 @@ const app = {
     firstIgnore.replace('/node_modules/(?!(', `/node_modules/(?!(${allowList}`),
     ...restIgnore,
   ],
-  testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.ts$'],
+  testPathIgnorePatterns: [...ignored, '/tools/', '\\.web\\.test\\.ts$'],
 };
 
 // The browser-only modules run in plain jsdom: the phone preset's set-up redefines `window`,
@@ -37,4 +39,18 @@ const web = {
   testPathIgnorePatterns: ignored,
 };
 
-module.exports = { projects: [app, web] };
+// The bundler's helpers run in node. The colour shim is loaded as metro loads it: the colour
+// library's source files (ES modules, reached by path as the resolver rule reaches them)
+// compiled like the app's.
+const colorLibrary = path.dirname(require.resolve('culori/package.json'));
+const tools = {
+  displayName: 'tools',
+  clearMocks: true,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/tools/**/*.test.js'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: ['/node_modules/(?!culori/)'],
+  moduleNameMapper: { '^culori/src/(.*)$': `${colorLibrary}/src/$1` },
+};
+
+module.exports = { projects: [app, web, tools] };
