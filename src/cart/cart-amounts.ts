@@ -1,11 +1,3 @@
-/**
- * A cart amount with exactly two decimals. toFixed rounds the exact binary value to nearest with
- * ties away from zero, and never uses the device's locale or a thousands separator.
- */
-export function formatAmount(value: number): string {
-  return `$${value.toFixed(2)}`;
-}
-
 export const TAX_RATE = 0.08;
 const WITH_TAX = 1.08;
 
