@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
+const jestPlugin = require('eslint-plugin-jest');
+const testingLibrary = require('eslint-plugin-testing-library');
 const globals = require('globals');
 
 // The folders of src/, lowest first. Imports point down this list, never up: everything may use
@@ -50,6 +52,27 @@ module.exports = defineConfig([
     files: ['**/*.test.{ts,tsx}', 'jest/**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Every test asserts, no two tests share a title, and screens are queried as a user finds
+    // them. The testing library's rules are its React set, fitted to the native testing
+    // library: there events (fireEvent, userEvent) and rendering return promises to await.
+    files: ['**/*.test.{js,ts,tsx}'],
+    ...testingLibrary.configs['flat/react'],
+    plugins: { jest: jestPlugin, 'testing-library': testingLibrary },
+    settings: {
+      'testing-library/utils-module': 'expo-router/testing-library',
+      'testing-library/custom-renders': ['renderRouter', 'openApp'],
+    },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      'testing-library/no-await-sync-events': 'off',
+      // A native layout (the rows of a grid, the text of one row) shows only in the host tree.
+      'testing-library/no-node-access': 'off',
+      'testing-library/await-async-events': ['error', { eventModule: ['fireEvent', 'userEvent'] }],
+      'jest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*'] }],
+      'jest/no-identical-title': 'error',
+    },
   },
   {
     // jest.mock factories and test set-up load modules lazily on purpose.

@@ -7,9 +7,14 @@ const [firstIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
 const allowList = 'uniwind|superjson|copy-anything|is-what|';
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+// No test waits on the clock (deadlines are the code's, run out with fake time), so the limit
+// only catches a test that hangs; it is set so that a machine ten times slower than a usual
+// one, or one busy with other jobs, still passes.
+const testTimeout = 60_000;
 
 const app = {
   displayName: 'app',
+  testTimeout,
   preset: 'jest-expo',
   clearMocks: true,
   resolver: '<rootDir>/jest/resolver.js',
@@ -31,6 +36,7 @@ const app = {
 // which jest's jsdom no longer lets anyone do.
 const web = {
   displayName: 'web',
+  testTimeout,
   clearMocks: true,
   testEnvironment: 'jsdom',
   testMatch: ['<rootDir>/src/**/*.web.test.ts'],
@@ -45,6 +51,7 @@ const web = {
 const colorLibrary = path.dirname(require.resolve('culori/package.json'));
 const tools = {
   displayName: 'tools',
+  testTimeout,
   clearMocks: true,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/tools/**/*.test.js'],
@@ -53,4 +60,4 @@ const tools = {
   moduleNameMapper: { '^culori/src/(.*)$': `${colorLibrary}/src/$1` },
 };
 
-module.exports = { projects: [app, web, tools] };
+module.exports = { testTimeout, projects: [app, web, tools] };

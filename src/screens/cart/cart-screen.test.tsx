@@ -28,8 +28,8 @@ function textOf(node: Node | string): string {
 }
 
 /** The text of the row that holds the label: a summary row or the quantity row. */
-function rowText(label: string, inside: Pick<typeof screen, 'getByText'> = screen): string {
-  let row = inside.getByText(label).parent;
+function rowText(label: string): string {
+  let row = screen.getByText(label).parent;
   while (row && typeof row.type !== 'string') row = row.parent;
   // Icon glyphs are private-use characters that a reader does not hear.
   return textOf(row as Node)

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Appearance } from 'react-native';
 import { Uniwind } from 'uniwind';
@@ -15,10 +15,6 @@ const toggle = (title: string) => screen.getByRole('button', { name: nameWith(ti
 const tokenButton = (label: string) => screen.getByRole('button', { name: `${label} token` });
 
 describe('ThemeLabScreen', () => {
-  // Unmount before the shared set-up puts the styling layer back on "light", so that reset
-  // does not re-render a screen that is no longer under test.
-  afterEach(() => cleanup());
-
   it('opens on the light scheme with nothing pressed yet', async () => {
     await openThemeLab();
     expect(toggle('Light preview')).toHaveStyle({ backgroundColor: '#2563eb' });
