@@ -60,4 +60,13 @@ const tools = {
   moduleNameMapper: { '^culori/src/(.*)$': `${colorLibrary}/src/$1` },
 };
 
-module.exports = { testTimeout, projects: [app, web, tools] };
+// The machine is often shared with other runs and builds: half the cores keeps two runs at once
+// within memory (a worker holds about 650 MB at its peak). A worker that has run the whole app
+// holds many compiled module graphs and, on a busy machine, takes more than jest's default half
+// second to wind down after its last test; it is given time to exit by itself.
+module.exports = {
+  testTimeout,
+  maxWorkers: '50%',
+  workerGracefulExitTimeout: 15_000,
+  projects: [app, web, tools],
+};
