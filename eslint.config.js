@@ -75,6 +75,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screen tests open the app through the one harness (jest/app-harness.ts), which holds the
+    // real route table and the route-parameter stand-in. The sign-in screen's tests in src/auth
+    // still render the router themselves.
+    files: ['**/*.test.{ts,tsx}'],
+    ignores: ['src/auth/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router/testing-library',
+              importNames: ['renderRouter'],
+              message: 'Open the app with openApp(url, { params }) from jest/app-harness.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories and test set-up load modules lazily on purpose.
     files: ['jest/**', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
