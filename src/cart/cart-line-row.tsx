@@ -1,10 +1,9 @@
 import { View } from 'react-native';
 
-import { ProductInitial } from '@/catalog';
+import { formatAmount, ProductInitial } from '@/catalog';
 import { useColors } from '@/theme';
 import { IconSymbol, Pressable, pressedStyle, Text } from '@/ui';
 
-import { formatAmount } from './format-amount';
 import type { CartItem } from './types';
 
 export type CartLineRowProps = {

@@ -12,7 +12,7 @@ export function Pressable({ className: _ignored, ...props }: AppPressableProps) 
 }
 
 /** Pressed feedback shared by the app's controls. */
-export const pressedOpacity = {
+const pressedOpacity = {
   card: 0.7,
   icon: 0.6,
 } as const;

@@ -1,14 +1,7 @@
 import { FlatList, ScrollView, View } from 'react-native';
 
-import {
-  CartLineRow,
-  cartLineKey,
-  CartSummary,
-  EmptyCart,
-  lineCountText,
-  useCart,
-  type CartItem,
-} from '@/cart';
+import { CartLineRow, cartLineKey, CartSummary, EmptyCart, useCart, type CartItem } from '@/cart';
+import { lineCountText } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { Heading, pageMetadata, PageTitle, RowGap, ScreenContainer, Text } from '@/ui';
 

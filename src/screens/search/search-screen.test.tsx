@@ -1,19 +1,17 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
 import { PRODUCTS } from '@/catalog';
 
-import { routeTable } from '../../../jest/app-harness';
+import { openApp } from '../../../jest/app-harness';
 import { nameWith, titlesNamed } from '../../../jest/spoken-name';
 
 const LAST_PRODUCT_TITLE = PRODUCTS.at(-1)?.title ?? 'the last product';
 const HINT = 'Enter a keyword to find study guides, templates, planners, and more.';
 
 async function openSearch() {
-  await renderRouter(routeTable() as never, { initialUrl: '/search' });
-  // Let the cart finish loading its stored lines.
-  await act(async () => undefined);
+  await openApp('/search');
 }
 
 const field = () => screen.getByLabelText('Search products');

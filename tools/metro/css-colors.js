@@ -1,7 +1,7 @@
 // What the styling layer takes from its colour library, over the CSS colour spaces alone. The
 // library's package entry registers all 30 of its spaces at start (23 ms of the browser start,
 // 29.7 KB gzip); the stylesheet and the palette only ever hold CSS colours. The metro rule in
-// metro-resolve.js sends the styling layer's import here. Upstream: uniwind importing culori's
+// resolve.js beside it sends the styling layer's import here. Upstream: uniwind importing culori's
 // tree-shakable entry ('culori/fn') and registering the CSS spaces ('culori/css') itself.
 import 'culori/css';
 

@@ -7,12 +7,12 @@ const path = require('path');
 // the animation library by subpath, so the rule covers every path below the package names.
 const fromGestureHandler = `${path.sep}react-native-gesture-handler${path.sep}`;
 const OPTIONAL_PACKAGES = ['react-native-reanimated', 'react-native-worklets'];
-const absentModule = path.join(__dirname, 'metro-absent-module.js');
+const absentModule = path.join(__dirname, 'absent-module.js');
 
 // The styling layer's colour library, loaded with the CSS colour spaces only (see
-// metro-css-colors.js); its files are reached by path from that one module.
+// css-colors.js); its files are reached by path from that one module.
 const fromStylingLayer = `${path.sep}node_modules${path.sep}uniwind${path.sep}`;
-const cssColors = path.join(__dirname, 'metro-css-colors.js');
+const cssColors = path.join(__dirname, 'css-colors.js');
 const colorLibraryRoot = path.dirname(require.resolve('culori/package.json'));
 
 function colorLibraryFile(context, moduleName) {

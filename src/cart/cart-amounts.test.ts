@@ -1,18 +1,6 @@
-import { cartAmounts, formatAmount } from './format-amount';
+import { formatAmount } from '@/catalog';
 
-describe('formatAmount', () => {
-  it.each([
-    [99.94999999999999, '$99.95'],
-    [29.979999999999997, '$29.98'],
-    [0.125, '$0.13'],
-    [1.005, '$1.00'],
-    [0, '$0.00'],
-    [19.99, '$19.99'],
-    [1234567.891, '$1234567.89'],
-  ])('writes %p as %s', (value, text) => {
-    expect(formatAmount(value)).toBe(text);
-  });
-});
+import { cartAmounts } from './cart-amounts';
 
 describe('cartAmounts', () => {
   it.each([
