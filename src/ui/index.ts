@@ -1,5 +1,12 @@
 export { cn } from './cn';
-export { Pressable, pressedStyle, primaryActionStyle, type AppPressableProps } from './pressable';
+export {
+  MIN_TOUCH_TARGET,
+  Pressable,
+  pressedStyle,
+  primaryActionStyle,
+  touchTarget,
+  type AppPressableProps,
+} from './pressable';
 export { IconSymbol } from './icon-symbol';
 export { ICON_SYMBOLS, type IconSymbolName } from './glyphs';
 export { ScreenContainer, type ScreenContainerProps } from './screen-container';

@@ -14,6 +14,7 @@ import {
   pressedStyle,
   ScreenContainer,
   Text,
+  touchTarget,
 } from '@/ui';
 
 // About one screenful: the rows a keystroke shows in its own frame. The rest follow in a render
@@ -24,6 +25,10 @@ const FIRST_ROWS = 6;
 function countLine(count: number): string {
   return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
 }
+
+const CLEAR_ICON = 18;
+const clearArea = touchTarget(CLEAR_ICON);
+const clearPressed = pressedStyle('icon');
 
 export const generateMetadata = () => pageMetadata('Search');
 
@@ -64,11 +69,10 @@ export function SearchScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={8}
               onPress={() => setQuery('')}
-              style={pressedStyle('icon')}
+              style={(state) => [clearArea, clearPressed(state)]}
             >
-              <IconSymbol name="xmark" size={18} color={colors.muted} />
+              <IconSymbol name="xmark" size={CLEAR_ICON} color={colors.muted} />
             </Pressable>
           )}
         </View>
