@@ -23,3 +23,4 @@ export { Heading, type HeadingProps } from './heading';
 export { PageTitle, pageMetadata } from './page-title';
 export { MAX_FONT_SCALE, Text } from './text';
 export { INACTIVE_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';
+export { useAnnouncer, type Announcer } from './announcer';

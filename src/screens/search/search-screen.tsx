@@ -1,9 +1,10 @@
-import { useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
+import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
 import {
   Heading,
@@ -35,7 +36,7 @@ export const generateMetadata = () => pageMetadata('Search');
 export function SearchScreen() {
   const colors = useColors();
   const router = useRouter();
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useQueryInAddress();
 
   // Filtered on every change, with no delay: the catalog is small and in memory.
   const results = useMemo(() => searchProducts(query), [query]);
@@ -104,6 +105,54 @@ export function SearchScreen() {
       </ScrollView>
     </ScreenContainer>
   );
+}
+
+/**
+ * The query, kept in the address as `?q=` as well: a reload, a shared link and a history entry
+ * that the browser restores after a reload (when the app's own state is gone) bring it back.
+ * The field is the source while typing; a query that the address brings by itself (Back,
+ * Forward, a link) replaces it, and the screen's own writes coming back are told apart from
+ * those. An address without a query (the tab bar, Home's search bar, an entry saved before
+ * anything was typed) leaves the field as it is, and gets the field's query written back.
+ */
+function useQueryInAddress(): [string, (query: string) => void] {
+  const navigation = useNavigation();
+  const inAddress = firstParam(useLocalSearchParams<{ q?: string | string[] }>().q) ?? '';
+  const [query, setQuery] = useState(inAddress);
+  const [seen, setSeen] = useState(inAddress);
+  // Values written to the address and not yet seen back, oldest first.
+  const [pending, setPending] = useState<readonly string[]>([]);
+
+  // This screen's own route, whether in front or not: never the route of another screen.
+  const writeAddress = useCallback(
+    (text: string) => navigation.setParams({ q: text === '' ? undefined : text } as never),
+    [navigation],
+  );
+
+  if (inAddress !== seen) {
+    setSeen(inAddress);
+    const mine = pending.indexOf(inAddress);
+    if (mine !== -1) setPending(pending.slice(mine + 1));
+    else if (inAddress !== '') setQuery(inAddress);
+  }
+
+  const addressLost = inAddress === '' && query !== '' && pending.length === 0;
+  useEffect(() => {
+    if (addressLost) writeAddress(query);
+  }, [addressLost, query, writeAddress]);
+
+  const type = useCallback(
+    (text: string) => {
+      setQuery(text);
+      // The address already says it: writing it would change nothing, and come back as nothing.
+      if (text === inAddress && pending.length === 0) return;
+      setPending((written) => [...written, text]);
+      writeAddress(text);
+    },
+    [inAddress, pending, writeAddress],
+  );
+
+  return [query, type];
 }
 
 // The rows do not scroll by themselves (the body does), so a plain column serves: no cells to
