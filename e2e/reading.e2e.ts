@@ -16,6 +16,28 @@ function liveText(page: Page) {
   );
 }
 
+/** The element that has the focus: its role and its label or text, as a reader announces it. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    const name = element.getAttribute('aria-label') ?? element.innerText;
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    return `${role}: ${name
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim()}`;
+  });
+}
+
+async function tabTo(page: Page, expected: string) {
+  for (let step = 0; step < 40; step += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).endsWith(expected)) return;
+  }
+  throw new Error(`the keyboard never reached ${expected}`);
+}
+
 describe('keyboard and reading', () => {
   const app = setUpApp();
 
@@ -67,6 +89,28 @@ describe('keyboard and reading', () => {
     // Nothing to see: a single clipped pixel, and the screen's own content unchanged.
     const region = await page.locator('[aria-live="polite"]').boundingBox();
     expect((region?.width ?? 0) * (region?.height ?? 0)).toBeLessThanOrEqual(1);
+  });
+
+  it("moves the focus to the new screen's title, and back to the control that led there", async () => {
+    const { page } = await app.open('/');
+    await visibleText(page, 'Shop by Category').waitFor();
+    await tabTo(page, 'Templates 3 products');
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect(await focused(page)).toBe('heading: Templates'));
+    await tabTo(page, 'Go back');
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect(await focused(page)).toBe('button: Templates 3 products'));
+
+    // A tab's screen too, reached from the tab bar.
+    await tab(page, 'Profile').focus();
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect(await focused(page)).toBe('heading: Profile'));
+  });
+
+  it('leaves the focus alone on the screen the page opens on', async () => {
+    const { page } = await app.open('/category/templates');
+    await visibleText(page, '3 products').waitFor();
+    expect(await focused(page)).toBe('body');
   });
 
   it('titles a failed sign-in as failed', async () => {
