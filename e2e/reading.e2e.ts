@@ -107,6 +107,50 @@ describe('keyboard and reading', () => {
     await eventually(async () => expect(await focused(page)).toBe('heading: Profile'));
   });
 
+  it("draws the focus ring along a card's rounded corners, and around a field's bar", async () => {
+    const { page } = await app.open('/');
+    await visibleText(page, 'Shop by Category').waitFor();
+    await tabTo(page, 'Templates 3 products');
+    const ring = () =>
+      page.evaluate(() => {
+        const control = document.activeElement as HTMLElement;
+        const drawing = control.firstElementChild as HTMLElement;
+        const style = (element: HTMLElement) => {
+          const computed = getComputedStyle(element);
+          return `${computed.outlineStyle} ${computed.outlineWidth} r${computed.borderTopLeftRadius}`;
+        };
+        return { control: style(control), drawing: style(drawing) };
+      });
+    expect(await ring()).toEqual({
+      control: expect.stringMatching(/^none /),
+      drawing: 'solid 2px r16px',
+    });
+
+    await tab(page, 'Search').click();
+    const field = searchField(page);
+    await field.focus();
+    await page.keyboard.type('guide');
+    const { bar, input, typed } = await field.evaluate((element) => {
+      const box = (target: Element) => target.getBoundingClientRect();
+      const barElement = element.parentElement as HTMLElement;
+      return {
+        bar: `${getComputedStyle(barElement).outlineStyle} r${getComputedStyle(barElement).borderTopLeftRadius}`,
+        input: getComputedStyle(element).outlineStyle,
+        typed: {
+          left: box(element).left,
+          top: box(element).top,
+          barLeft: box(barElement).left,
+          barTop: box(barElement).top,
+        },
+      };
+    });
+    expect(input).toBe('none');
+    expect(bar).toMatch(/^solid r\d+/);
+    // The ring, 2 px inside the bar's edge, stays clear of the text by the bar's padding.
+    expect(typed.left - (typed.barLeft + 2)).toBeGreaterThanOrEqual(8);
+    expect(typed.top - (typed.barTop + 2)).toBeGreaterThanOrEqual(4);
+  });
+
   it('leaves the focus alone on the screen the page opens on', async () => {
     const { page } = await app.open('/category/templates');
     await visibleText(page, '3 products').waitFor();

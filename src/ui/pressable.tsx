@@ -40,6 +40,8 @@ export function touchTarget(drawn: number): ViewStyle {
     minWidth: MIN_TOUCH_TARGET,
     minHeight: MIN_TOUCH_TARGET,
     margin: -spare,
+    // Round, so that the browser's focus ring around the small drawing is a circle.
+    borderRadius: MIN_TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
   };
