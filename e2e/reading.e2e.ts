@@ -67,6 +67,13 @@ describe('keyboard and reading', () => {
     await card(page, 'Annual Goal Planner 2026').waitFor();
   });
 
+  it('opens an address with a query on its results, the page taken over without a mismatch', async () => {
+    // A hydration mismatch would be a page error, which fails the test on its own.
+    const { page } = await app.open('/search?q=notion');
+    await visibleText(page, 'Found 3 products').waitFor();
+    expect(await searchField(page).inputValue()).toBe('notion');
+  });
+
   it('announces "Add to Cart" politely, every time, and shows nothing new', async () => {
     const { page } = await app.open('/product/sg-001');
     const add = button(page, 'Add to Cart');

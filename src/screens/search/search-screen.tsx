@@ -1,5 +1,13 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
@@ -36,7 +44,10 @@ export const generateMetadata = () => pageMetadata('Search');
 export function SearchScreen() {
   const colors = useColors();
   const router = useRouter();
-  const [query, setQuery] = useQueryInAddress();
+  const [typed, setQuery] = useQueryInAddress();
+  // The browser build's page was rendered ahead of time without a query; the address's query
+  // shows once the app has taken the page over, so that both first draw the same.
+  const query = useTakenOver() ? typed : '';
 
   // Filtered on every change, with no delay: the catalog is small and in memory.
   const results = useMemo(() => searchProducts(query), [query]);
@@ -59,7 +70,8 @@ export function SearchScreen() {
           <TextInput
             accessibilityLabel="Search products"
             className="flex-1 text-foreground"
-            style={{ fontSize: 16, paddingVertical: 4 }}
+            // No width of its own (a browser gives a field about 20 characters): the bar decides.
+            style={{ fontSize: 16, paddingVertical: 4, minWidth: 0 }}
             placeholder="Search products..."
             placeholderTextColor={colors.muted}
             value={query}
@@ -115,6 +127,17 @@ export function SearchScreen() {
  * those. An address without a query (the tab bar, Home's search bar, an entry saved before
  * anything was typed) leaves the field as it is, and gets the field's query written back.
  */
+const noChanges = () => () => undefined;
+
+/** False while the app takes over a page rendered ahead of time, true from then on. */
+function useTakenOver(): boolean {
+  return useSyncExternalStore(
+    noChanges,
+    () => true,
+    () => false,
+  );
+}
+
 function useQueryInAddress(): [string, (query: string) => void] {
   const navigation = useNavigation();
   const inAddress = firstParam(useLocalSearchParams<{ q?: string | string[] }>().q) ?? '';
