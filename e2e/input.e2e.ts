@@ -115,5 +115,7 @@ describe('every hand', () => {
     await page.getByPlaceholder('Search products...').filter({ visible: true }).fill('guide');
     const clear = await box(button(page, 'Clear search'));
     expect([clear.width, clear.height]).toEqual([44, 44]);
+    const field = await box(page.getByPlaceholder('Search products...').filter({ visible: true }));
+    expect(field.height).toBeGreaterThanOrEqual(44);
   });
 });

@@ -145,7 +145,8 @@ describe('keyboard and reading', () => {
         input: getComputedStyle(element).outlineStyle,
         typed: {
           left: box(element).left,
-          top: box(element).top,
+          // The one line of 16 px text sits in the middle of the field, about 20 px high.
+          top: box(element).top + box(element).height / 2 - 10,
           barLeft: box(barElement).left,
           barTop: box(barElement).top,
         },

@@ -17,6 +17,7 @@ import { useColors } from '@/theme';
 import {
   Heading,
   IconSymbol,
+  MIN_TOUCH_TARGET,
   pageMetadata,
   PageTitle,
   Pressable,
@@ -36,6 +37,8 @@ function countLine(count: number): string {
 }
 
 const CLEAR_ICON = 18;
+// The field's drawn height: one 16 px line with its 4 px above and below.
+const FIELD_HEIGHT = 32;
 const clearArea = touchTarget(CLEAR_ICON);
 const clearPressed = pressedStyle('icon');
 
@@ -71,7 +74,14 @@ export function SearchScreen() {
             accessibilityLabel="Search products"
             className="flex-1 text-foreground"
             // No width of its own (a browser gives a field about 20 characters): the bar decides.
-            style={{ fontSize: 16, paddingVertical: 4, minWidth: 0 }}
+            // A finger's height, reaching into the bar's padding, which it does not change.
+            style={{
+              fontSize: 16,
+              paddingVertical: 4,
+              minWidth: 0,
+              minHeight: MIN_TOUCH_TARGET,
+              marginVertical: -(MIN_TOUCH_TARGET - FIELD_HEIGHT) / 2,
+            }}
             placeholder="Search products..."
             placeholderTextColor={colors.muted}
             value={query}
