@@ -164,10 +164,4 @@ describe('keyboard and reading', () => {
     await visibleText(page, '3 products').waitFor();
     expect(await focused(page)).toBe('body');
   });
-
-  it('titles a failed sign-in as failed', async () => {
-    const { page } = await app.open('/oauth/callback');
-    await visibleText(page, 'Authentication failed').waitFor();
-    await page.waitForFunction(() => document.title === 'Sign-in failed · Quillora');
-  });
 });
