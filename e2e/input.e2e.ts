@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { button, card, eventually, setUpApp, tab, visibleText } from './support/app';
+import { button, card, eventually, readable, setUpApp, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 const SAT = 'SAT Math Mastery Guide';
@@ -11,10 +11,10 @@ async function box(target: Locator) {
   return found;
 }
 
-/** A finger's tap at the middle of `target`, through the browser's own touch events. */
-async function tapWithFinger(page: Page, target: Locator) {
+/** A finger's tap at `point`, or else the middle of `target`, through the browser's own touch events. */
+async function tapWithFinger(page: Page, target: Locator, point?: { x: number; y: number }) {
   const { x, y, width, height } = await box(target);
-  const at = [{ x: x + width / 2, y: y + height / 2 }];
+  const at = [point ?? { x: x + width / 2, y: y + height / 2 }];
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
@@ -105,6 +105,28 @@ describe('every hand', () => {
       const area = await box(button(page, name));
       expect(area.width).toBeGreaterThanOrEqual(44);
       expect(area.height).toBeGreaterThanOrEqual(44);
+    }
+    // A finger at the far corner of the area still lands on the button, not on what lies beside.
+    const plusArea = button(page, 'Increase quantity');
+    const { x, y } = await box(plusArea);
+    await tapWithFinger(page, plusArea, { x: x + 3, y: y + 3 });
+    const quantity = visibleText(page, 'Qty:').first().locator('xpath=..');
+    await eventually(async () => expect(readable(await quantity.innerText())).toBe('Qty: 2'));
+    for (const name of [`Remove ${BIOLOGY} from cart`, 'Decrease quantity', 'Increase quantity']) {
+      const corners = await button(page, name).evaluate((element) => {
+        const area = element.getBoundingClientRect();
+        const inset = 3;
+        // Plain calls: the suite's transform would turn destructuring into helpers the page lacks.
+        const lands = (cx: number, cy: number) =>
+          element.contains(document.elementFromPoint(cx, cy));
+        return [
+          lands(area.left + inset, area.top + inset),
+          lands(area.right - inset, area.top + inset),
+          lands(area.left + inset, area.bottom - inset),
+          lands(area.right - inset, area.bottom - inset),
+        ];
+      });
+      expect(corners).toEqual([true, true, true, true]);
     }
     // The areas of minus and plus do not overlap the quantity between them.
     const minus = await box(button(page, 'Decrease quantity'));

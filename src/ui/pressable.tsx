@@ -40,8 +40,7 @@ export function touchTarget(drawn: number): ViewStyle {
     minWidth: MIN_TOUCH_TARGET,
     minHeight: MIN_TOUCH_TARGET,
     margin: -spare,
-    // Round, so that the browser's focus ring around the small drawing is a circle.
-    borderRadius: MIN_TOUCH_TARGET / 2,
+    // Square corners: a browser hit-tests rounded corners as rounded, which would cut the area.
     alignItems: 'center',
     justifyContent: 'center',
   };
