@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -157,8 +158,10 @@ function useQueryInAddress(): [string, (query: string) => void] {
   const [pending, setPending] = useState<readonly string[]>([]);
 
   // This screen's own route, whether in front or not: never the route of another screen.
+  // A transition: the navigator's re-render for the new address yields to the next keystroke.
   const writeAddress = useCallback(
-    (text: string) => navigation.setParams({ q: text === '' ? undefined : text } as never),
+    (text: string) =>
+      startTransition(() => navigation.setParams({ q: text === '' ? undefined : text } as never)),
     [navigation],
   );
 
