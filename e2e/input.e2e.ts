@@ -83,17 +83,37 @@ describe('every hand', () => {
     await eventually(async () => expect((await scrollPositions(page)).body).toBeGreaterThan(0));
   });
 
-  it.each([
-    [1280, true],
-    [390, false],
-  ])('on a window %i wide, shows a scroll bar under the strip: %s', async (width, shown) => {
-    const { page } = await app.open('/', { viewport: { width, height: 800 } });
-    await card(page, BIOLOGY).waitFor();
-    const bar = await page.evaluate(() => {
+  /** The strip's scroll bar and the widths of its two edge fades. */
+  function stripLook(page: Page) {
+    return page.evaluate(() => {
       const strip = document.getElementById('featured-strip');
-      return strip ? getComputedStyle(strip).scrollbarWidth : 'missing';
+      if (!strip) return 'missing';
+      const style = getComputedStyle(strip);
+      const fade = (edge: string) => style.getPropertyValue(`--strip-fade-${edge}`).trim();
+      return `bar ${style.scrollbarWidth}, fades ${fade('start')} ${fade('end')}`;
     });
-    expect(bar).toBe(shown ? 'thin' : 'none');
+  }
+
+  it('shows on a wide window that the strip scrolls, and where to', async () => {
+    const { page } = await app.open('/', { viewport: { width: 1280, height: 800 } });
+    await card(page, BIOLOGY).waitFor();
+    // At the start only the far edge fades: more tiles lie that way.
+    expect(await stripLook(page)).toBe('bar thin, fades 0px 48px');
+    await page.evaluate(() => {
+      const strip = document.getElementById('featured-strip') as HTMLElement;
+      strip.scrollLeft = strip.scrollWidth;
+    });
+    await eventually(async () => expect(await stripLook(page)).toBe('bar thin, fades 48px 0px'));
+  });
+
+  it("keeps a phone's strip without scroll bar or fades", async () => {
+    const { page } = await app.open('/');
+    await card(page, BIOLOGY).waitFor();
+    expect(await stripLook(page)).toBe('bar none, fades 0px 48px');
+    const mask = await page.evaluate(
+      () => getComputedStyle(document.getElementById('featured-strip') as HTMLElement).maskImage,
+    );
+    expect(mask).toBe('none');
   });
 
   it('gives the small buttons a 44 x 44 area, their icons keeping their drawn size', async () => {
