@@ -1,5 +1,12 @@
 export { cn } from './cn';
-export { Pressable, pressedStyle, primaryActionStyle, type AppPressableProps } from './pressable';
+export {
+  MIN_TOUCH_TARGET,
+  Pressable,
+  pressedStyle,
+  primaryActionStyle,
+  touchTarget,
+  type AppPressableProps,
+} from './pressable';
 export { IconSymbol } from './icon-symbol';
 export { ICON_SYMBOLS, type IconSymbolName } from './glyphs';
 export { ScreenContainer, type ScreenContainerProps } from './screen-container';
@@ -17,3 +24,4 @@ export { Heading, type HeadingProps } from './heading';
 export { PageTitle, pageMetadata } from './page-title';
 export { MAX_FONT_SCALE, Text } from './text';
 export { INACTIVE_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';
+export { useAnnouncer, type Announcer } from './announcer';

@@ -28,6 +28,7 @@ import {
   PageTitle,
   ScreenContainer,
   Text,
+  useAnnouncer,
 } from '@/ui';
 
 // The browser build is exported as one pre-rendered page per product.
@@ -44,6 +45,7 @@ export function ProductDetailScreen() {
   const router = useRouter();
   const { dispatch } = useCart();
   const { bottom } = useSafeAreaInsets();
+  const { region: announcements, announce } = useAnnouncer();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id);
 
@@ -64,6 +66,8 @@ export function ProductDetailScreen() {
   const addToCart = () => {
     impact('medium');
     dispatch({ type: 'ADD_ITEM', product, quantity: 1 });
+    // Nothing on screen changes, so a screen reader user hears that it worked.
+    announce(`${product.title} added to cart`);
   };
 
   return (
@@ -142,6 +146,7 @@ export function ProductDetailScreen() {
           onPress={addToCart}
           earlyPress={addToCartPress(product.id)}
         />
+        {announcements}
       </View>
     </ScreenContainer>
   );
