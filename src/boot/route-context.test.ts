@@ -1,13 +1,14 @@
 import { ctx } from './route-context';
 
 describe('route table', () => {
-  it('lists the ten route files in code-point order', () => {
+  it('lists the eleven route files in code-point order', () => {
     expect(ctx.keys()).toEqual([
       './(tabs)/_layout.tsx',
       './(tabs)/cart.tsx',
       './(tabs)/index.tsx',
       './(tabs)/profile.tsx',
       './(tabs)/search.tsx',
+      './+not-found.tsx',
       './_layout.tsx',
       './category/[id].tsx',
       './dev/theme-lab.tsx',
@@ -20,7 +21,7 @@ describe('route table', () => {
 
   it('hands out a copy of the names, so callers cannot change the table', () => {
     ctx.keys().pop();
-    expect(ctx.keys()).toHaveLength(10);
+    expect(ctx.keys()).toHaveLength(11);
   });
 
   it.each(['./missing.tsx', './(tabs)/settings.tsx', '_layout', '', 'toString', '__proto__'])(
