@@ -4,6 +4,7 @@ import { ExpoRoot } from 'expo-router';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import Head from 'expo-router/head';
 
+import { preparePage } from './prepare-page';
 import { ctx } from './route-context';
 
 function App() {
@@ -14,4 +15,5 @@ function App() {
   );
 }
 
+preparePage();
 renderRootComponent(App);
