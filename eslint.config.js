@@ -36,6 +36,7 @@ module.exports = defineConfig([
       'server/**/*.{js,mjs,ts}',
       'contract/**/*.ts',
       'scripts/**/*.{js,mjs}',
+      'tools/**/*.{js,mjs,ts}',
     ],
     languageOptions: { globals: { ...globals.node } },
   },
