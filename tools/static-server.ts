@@ -7,6 +7,7 @@ import { readdir, stat } from 'node:fs/promises';
 import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 /**
  * How a host maps an address to a file, beyond serving files that exist as they are:
@@ -61,6 +62,19 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Hosts compress text (the icon font included) for a browser that takes it.
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.txt',
+]);
 
 // Files named by their contents may be kept for good; everything else is asked about each time.
 const IMMUTABLE_PREFIXES = ['/_expo/static/', '/assets/'];
@@ -149,12 +163,18 @@ export async function answerFor(
   return page ? { status: 200, file: page } : notFound(root);
 }
 
-function headersFor(pathname: string, file: string | undefined): OutgoingHttpHeaders {
+function headersFor(
+  pathname: string,
+  file: string | undefined,
+  gzip: boolean,
+): OutgoingHttpHeaders {
   const type = file ? (CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream') : null;
   const immutable = IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
   return {
     'Content-Type': type ?? 'text/plain; charset=utf-8',
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   };
 }
 
@@ -178,15 +198,21 @@ export async function startStaticServer(
         res.writeHead(answer.status, { ...options.headers, Location: answer.location }).end();
         return;
       }
-      res.writeHead(answer.status, { ...headersFor(pathname, answer.file), ...options.headers });
+      const gzip =
+        answer.file !== undefined &&
+        COMPRESSED.has(path.extname(answer.file)) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      res.writeHead(answer.status, {
+        ...headersFor(pathname, answer.file, gzip),
+        ...options.headers,
+      });
       if (req.method === 'HEAD') {
         res.end();
       } else if (!answer.file) {
         res.end('Not found');
       } else {
-        createReadStream(answer.file)
-          .on('error', () => res.destroy())
-          .pipe(res);
+        const body = createReadStream(answer.file).on('error', () => res.destroy());
+        (gzip ? body.pipe(createGzip()) : body).pipe(res);
       }
     })();
   });

@@ -15,9 +15,14 @@ export type OpenOptions = {
   initScript?: () => void;
   /** The site's service worker takes part (it is kept out unless a journey is about it). */
   serviceWorkers?: 'allow' | 'block';
-  /** Return as soon as the page has loaded, not once the app has taken it over. */
+  /** Return once the document is parsed, not once the app has taken the page over. */
   beforeStart?: boolean;
+  /** The app's script is answered only once this settles, as on a slow link. */
+  holdScript?: Promise<unknown>;
 };
+
+/** The exported app script (the start file beside it is not held). */
+export const APP_SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
 export type AppPage = {
   page: Page;
@@ -99,13 +104,20 @@ export function setUpApp(host: ServeOptions & { root?: string } = {}) {
     opened.push({ context, errors });
     if (options.api) await routeOrigin(context, options.api.origin, options.api.target);
     if (options.initScript) await context.addInitScript(options.initScript);
+    const { holdScript } = options;
+    if (holdScript) {
+      await context.route(APP_SCRIPT, async (route) => {
+        await holdScript;
+        await route.continue();
+      });
+    }
     // A screen that never comes should fail its journey quickly, not after half a minute.
     context.setDefaultTimeout(10000);
     const page = await context.newPage();
     const lines: Promise<string>[] = [];
     page.on('console', (message) => lines.push(describeMessage(message)));
     page.on('pageerror', (error) => errors.push(error));
-    await page.goto(pathAndQuery);
+    await page.goto(pathAndQuery, { waitUntil: options.beforeStart ? 'domcontentloaded' : 'load' });
     if (!options.beforeStart) await appStarted(page);
     return { page, context, errors, consoleLines: () => Promise.all(lines) };
   }

@@ -1,10 +1,11 @@
 import '@expo/metro-runtime';
+// Before the router is loaded: it reads the page's address once, as it is first evaluated.
+import './prepare-page';
 
 import { ExpoRoot } from 'expo-router';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import Head from 'expo-router/head';
 
-import { preparePage } from './prepare-page';
 import { ctx } from './route-context';
 
 function App() {
@@ -15,5 +16,4 @@ function App() {
   );
 }
 
-preparePage();
 renderRootComponent(App);

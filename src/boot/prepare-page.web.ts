@@ -6,7 +6,7 @@ declare global {
 }
 
 /**
- * Run before the app renders in a browser. The address is put into the form the router knows
+ * Run in a browser when this module loads, which the entry makes happen before the router loads. The address is put into the form the router knows
  * ("/cart/" and "/cart.html" become "/cart", query and fragment kept). Then the app hydrates the
  * pre-rendered page only when that page was rendered for this route: a host that answers every
  * unknown path with index.html hands Home's markup to "/cart", and hydrating it there would
@@ -21,3 +21,5 @@ export function preparePage(): void {
   const rendered = document.querySelector('meta[name="prerendered-path"]')?.getAttribute('content');
   if (rendered != null) globalThis.__EXPO_ROUTER_HYDRATE__ = rendered === route;
 }
+
+if (typeof window !== 'undefined') preparePage();
