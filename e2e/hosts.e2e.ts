@@ -64,10 +64,14 @@ describe.each(HOSTS)('the site on a host of kind "%s"', (kind) => {
       const held = new Promise<void>((resolve) => (release = resolve));
       const opened = await app.open('/product/sg-001', { beforeStart: true, holdScript: held });
       const { page } = opened;
-      await page.evaluate(() => {
+      const before = await page.evaluate(() => {
         const marked = window as unknown as { firstDrawn?: Element | null };
-        marked.firstDrawn = document.getElementById('root')?.firstElementChild;
+        const root = document.getElementById('root');
+        marked.firstDrawn = root?.firstElementChild;
+        return root ? getComputedStyle(root).visibility : 'no root';
       });
+      // Until the app has started, a page made for another address is not shown.
+      expect(before).toBe(kind === 'spa' ? 'hidden' : 'visible');
       release();
       await appStarted(page);
       await showsScreen(page, `${BIOLOGY} · Quillora`, 'Add to Cart');
@@ -76,6 +80,9 @@ describe.each(HOSTS)('the site on a host of kind "%s"', (kind) => {
       );
       // Hydration keeps the page's elements; a page made for another address is replaced.
       expect(kept).toBe(kind !== 'spa');
+      expect(
+        await page.locator('#root').evaluate((root) => getComputedStyle(root).visibility),
+      ).toBe('visible');
       expect(await troubles(opened)).toEqual([]);
     },
   );

@@ -9,6 +9,19 @@
   const worker = script && script.getAttribute('data-worker');
   if (!app) return;
 
+  // A page rendered for another address (a host's index.html for every path) would show the
+  // wrong screen until the app draws the right one: it stays hidden until then. The app reads
+  // the address the same way (src/boot/route-path.ts) and shows the page again.
+  const rendered = document.querySelector('meta[name="prerendered-path"]');
+  let route = location.pathname;
+  if (route.endsWith('.html')) route = route.slice(0, -5).replace(/(^|\/)index$/, '');
+  route = route.replace(/\/+$/, '');
+  if (!route.startsWith('/')) route = '/' + route;
+  const root = document.getElementById('root');
+  if (rendered && root && rendered.getAttribute('content') !== route) {
+    root.style.visibility = 'hidden';
+  }
+
   function start() {
     const element = document.createElement('script');
     element.src = app;

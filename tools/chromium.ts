@@ -16,7 +16,7 @@ function isExecutable(file: string): boolean {
 }
 
 /** The Chromium to launch, or an error that says how to provide one. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
     if (!isExecutable(configured)) {

@@ -36,6 +36,13 @@ describe('preparePage', () => {
     expect(globalThis.__EXPO_ROUTER_HYDRATE__).toBe(true);
   });
 
+  it('shows again a page the start file hid, once the app is to draw it afresh', () => {
+    openPage('/cart', '/');
+    document.body.innerHTML = '<div id="root" style="visibility: hidden"><p>Home</p></div>';
+    preparePage();
+    expect(document.getElementById('root')?.style.visibility).toBe('');
+  });
+
   it('leaves the decision to a page that does not name its route', () => {
     openPage('/cart', null);
     preparePage();

@@ -19,7 +19,10 @@ export function preparePage(): void {
   if (route !== pathname)
     window.history.replaceState(window.history.state, '', route + search + hash);
   const rendered = document.querySelector('meta[name="prerendered-path"]')?.getAttribute('content');
-  if (rendered != null) globalThis.__EXPO_ROUTER_HYDRATE__ = rendered === route;
+  if (rendered == null) return;
+  globalThis.__EXPO_ROUTER_HYDRATE__ = rendered === route;
+  // The start file hides a page made for another address; the app draws this one afresh.
+  document.getElementById('root')?.style.removeProperty('visibility');
 }
 
 if (typeof window !== 'undefined') preparePage();
