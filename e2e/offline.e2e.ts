@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { API_ORIGIN } from '../tools/site-policy';
 import { startStaticServer, type StaticServer } from '../tools/static-server';
 import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
 import { appStarted, DIST, eventually, visibleText } from './support/app';
@@ -83,6 +84,30 @@ describe('the installed site', () => {
     await appStarted(page);
     await visibleText(page, 'Your Cart is Empty').waitFor();
     await page.waitForFunction(() => document.title === 'Cart · Quillora');
+  });
+
+  it('keeps no page whose address carries a query, such as a sign-in callback', async () => {
+    const page = await visit('/');
+    // No API server here: the exchange fails at once, and the screen says so.
+    await page.context().route(`${API_ORIGIN}/**`, (route) => route.abort());
+    await page.goto('/oauth/callback?code=cd7Q2mXw9LpR4vNe&state=c3RhdGU');
+    await appStarted(page);
+    await page.goto('/search');
+    await appStarted(page);
+    // A plain function: the suite's transform would turn an async one into helpers the page lacks.
+    const kept = await page.evaluate(() =>
+      caches
+        .keys()
+        .then((names) => Promise.all(names.map((name) => caches.open(name).then((c) => c.keys()))))
+        .then((lists) =>
+          lists.flat().map((request) => {
+            const url = new URL(request.url);
+            return url.pathname + url.search;
+          }),
+        ),
+    );
+    expect(kept).toContain('/search');
+    expect(kept.filter((address) => address.includes('?'))).toEqual([]);
   });
 
   it('replaces the copy it keeps with a new export on the next visit', async () => {

@@ -41,9 +41,11 @@ function keep(request, response) {
 // Pages come from the network while there is one, so an online visit always shows the newest
 // export. Offline, a page never seen before gets the start page: the app notices that the page
 // is not the one for the address and draws the right screen itself.
+// A page address with a query is never kept: the sign-in callback's carries the code or the token.
 function page(request) {
+  const withQuery = new URL(request.url).search !== '';
   return fetch(request)
-    .then((response) => keep(request, response))
+    .then((response) => (withQuery ? response : keep(request, response)))
     .catch(() =>
       caches
         .match(request)
