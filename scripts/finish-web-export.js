@@ -117,17 +117,18 @@ function writeStartFile(dir) {
  * The icon font (Material Icons), cut down to the app's glyphs, declared inline in the export's
  * stylesheet, which is renamed after its new contents. The stylesheet blocks the first paint, so
  * the font is there when the first glyph is drawn: no request to wait for, none to send a Referer
- * with. Returns the subset's size, or null when the export has no such font or no stylesheet.
+ * with. Returns the subset's size (null when the export has no such font or no stylesheet, or
+ * it was inlined before) and whether the stylesheet now carries the font.
  */
 async function declareIconFont(dir, family = 'material') {
   const font = filesUnder(dir).find((file) => /[\\/]MaterialIcons\.[0-9a-f]+\.ttf$/.test(file));
   const cssDir = path.join(dir, '_expo', 'static', 'css');
   const sheets = existsSync(cssDir) ? readdirSync(cssDir).filter((n) => n.endsWith('.css')) : [];
-  if (!font || sheets.length === 0) return { font: null, renamed: {} };
+  if (!font || sheets.length === 0) return { font: null, inlined: false, renamed: {} };
   const sheet = sheets[0];
   const css = readFileSync(path.join(cssDir, sheet), 'utf8');
   const declared = `@font-face{font-family:${family};`;
-  if (css.includes(declared)) return { font: null, renamed: {} };
+  if (css.includes(declared)) return { font: null, inlined: true, renamed: {} };
   const subset = await subsetIconFont(readFileSync(font));
   const rule = `${declared}src:url("${dataUrlOf(subset)}") format("woff2");font-display:block}`;
   const next = css + '\n' + rule + '\n';
@@ -135,7 +136,7 @@ async function declareIconFont(dir, family = 'material') {
   writeFileSync(path.join(cssDir, sheet), next);
   renameSync(path.join(cssDir, sheet), path.join(cssDir, name));
   const renamed = { [`/_expo/static/css/${sheet}`]: `/_expo/static/css/${name}` };
-  return { font: subset.length, renamed };
+  return { font: subset.length, inlined: true, renamed };
 }
 
 function renameLinks(html, renamed) {
@@ -159,8 +160,11 @@ function writeCopies(dir, pages) {
   }
 }
 
-/** sw.js from its template, with a version made from every other file of the export. */
-function writeServiceWorker(dir) {
+/**
+ * sw.js from its template, with a version made from every other file of the export. A font that
+ * the stylesheet carries inline is never fetched, so its file is not worth keeping offline.
+ */
+function writeServiceWorker(dir, { fontInlined }) {
   const files = filesUnder(dir)
     .filter((file) => path.relative(dir, file) !== 'sw.js')
     .sort();
@@ -172,7 +176,7 @@ function writeServiceWorker(dir) {
     `/${MANIFEST}`,
     ...urls.filter((url) => /^\/_expo\/static\/(js|css)\/.*\.(js|css)$/.test(url)),
     ...urls.filter((url) => url.startsWith('/icons/')),
-    ...urls.filter((url) => /\.(ttf|woff2?)$/.test(url)),
+    ...(fontInlined ? [] : urls.filter((url) => /\.(ttf|woff2?)$/.test(url))),
   ];
   const build = { name: APP_NAME, version: version.digest('hex').slice(0, 16), precache };
   const template = readFileSync(path.join(__dirname, 'service-worker.js'), 'utf8');
@@ -186,7 +190,7 @@ async function finishWebExport(dir) {
     (file) => file.endsWith('.html') && path.basename(file) !== '404.html',
   );
   const installable = existsSync(path.join(dir, MANIFEST));
-  const { font, renamed } = await declareIconFont(dir);
+  const { font, inlined, renamed } = await declareIconFont(dir);
   const site = { start: writeStartFile(dir), installable };
   for (const page of pages) {
     const relative = path.relative(dir, page);
@@ -196,7 +200,7 @@ async function finishWebExport(dir) {
   writeCopies(dir, pages);
   // GitHub Pages leaves out folders whose names start with "_" (the exporter's _expo) without it.
   writeFileSync(path.join(dir, '.nojekyll'), '');
-  const worker = installable ? writeServiceWorker(dir) : null;
+  const worker = installable ? writeServiceWorker(dir, { fontInlined: inlined }) : null;
   return { pages: pages.length, font, worker: worker?.version ?? null };
 }
 

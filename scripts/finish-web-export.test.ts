@@ -177,8 +177,10 @@ describe('finishWebExport', () => {
     expect(workerBuild(same).version).toBe(build.version);
     expect(workerBuild(changed).version).not.toBe(build.version);
     expect(build.precache).toEqual(
-      expect.arrayContaining(['/', '/manifest.webmanifest', BUNDLE, FONT, '/icons/icon-192.png']),
+      expect.arrayContaining(['/', '/manifest.webmanifest', BUNDLE, '/icons/icon-192.png']),
     );
+    // The icon font travels inside the stylesheet: its file is never fetched, so not kept.
+    expect(build.precache).not.toContain(FONT);
     for (const url of build.precache.filter((entry) => entry !== '/')) {
       expect(existsSync(path.join(first, url))).toBe(true);
     }
