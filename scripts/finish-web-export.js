@@ -37,6 +37,8 @@ const WORKER = '/sw.js';
 // title once it has started.
 const NOT_FOUND = { route: '/+not-found', title: 'Page not found · Quillora' };
 const START_MARK = 'data-app=';
+// How the icon font's rule begins in the stylesheet once it is declared there.
+const ICON_FONT_RULE = '@font-face{font-family:material;';
 
 const REFERRER = '<meta name="referrer" content="no-referrer"/>';
 const CHARSET = /<meta charSet="utf-8"\/>/i;
@@ -117,18 +119,17 @@ function writeStartFile(dir) {
  * The icon font (Material Icons), cut down to the app's glyphs, declared inline in the export's
  * stylesheet, which is renamed after its new contents. The stylesheet blocks the first paint, so
  * the font is there when the first glyph is drawn: no request to wait for, none to send a Referer
- * with. Returns the subset's size (null when the export has no such font or no stylesheet, or
- * it was inlined before) and whether the stylesheet now carries the font.
+ * with. Returns the subset's size, or null when the export has no such font or no stylesheet.
  */
-async function declareIconFont(dir, family = 'material') {
+async function declareIconFont(dir) {
   const font = filesUnder(dir).find((file) => /[\\/]MaterialIcons\.[0-9a-f]+\.ttf$/.test(file));
   const cssDir = path.join(dir, '_expo', 'static', 'css');
   const sheets = existsSync(cssDir) ? readdirSync(cssDir).filter((n) => n.endsWith('.css')) : [];
-  if (!font || sheets.length === 0) return { font: null, inlined: false, renamed: {} };
+  if (!font || sheets.length === 0) return { font: null, renamed: {} };
   const sheet = sheets[0];
   const css = readFileSync(path.join(cssDir, sheet), 'utf8');
-  const declared = `@font-face{font-family:${family};`;
-  if (css.includes(declared)) return { font: null, inlined: true, renamed: {} };
+  const declared = ICON_FONT_RULE;
+  if (css.includes(declared)) return { font: null, renamed: {} };
   const subset = await subsetIconFont(readFileSync(font));
   const rule = `${declared}src:url("${dataUrlOf(subset)}") format("woff2");font-display:block}`;
   const next = css + '\n' + rule + '\n';
@@ -136,7 +137,7 @@ async function declareIconFont(dir, family = 'material') {
   writeFileSync(path.join(cssDir, sheet), next);
   renameSync(path.join(cssDir, sheet), path.join(cssDir, name));
   const renamed = { [`/_expo/static/css/${sheet}`]: `/_expo/static/css/${name}` };
-  return { font: subset.length, inlined: true, renamed };
+  return { font: subset.length, renamed };
 }
 
 function renameLinks(html, renamed) {
@@ -164,10 +165,13 @@ function writeCopies(dir, pages) {
  * sw.js from its template, with a version made from every other file of the export. A font that
  * the stylesheet carries inline is never fetched, so its file is not worth keeping offline.
  */
-function writeServiceWorker(dir, { fontInlined }) {
+function writeServiceWorker(dir) {
   const files = filesUnder(dir)
     .filter((file) => path.relative(dir, file) !== 'sw.js')
     .sort();
+  const fontInlined = files.some(
+    (file) => file.endsWith('.css') && readFileSync(file, 'utf8').includes(ICON_FONT_RULE),
+  );
   const version = createHash('sha256');
   for (const file of files) version.update(toUrl(dir, file)).update(readFileSync(file));
   const urls = files.map((file) => toUrl(dir, file));
@@ -190,7 +194,7 @@ async function finishWebExport(dir) {
     (file) => file.endsWith('.html') && path.basename(file) !== '404.html',
   );
   const installable = existsSync(path.join(dir, MANIFEST));
-  const { font, inlined, renamed } = await declareIconFont(dir);
+  const { font, renamed } = await declareIconFont(dir);
   const site = { start: writeStartFile(dir), installable };
   for (const page of pages) {
     const relative = path.relative(dir, page);
@@ -200,7 +204,7 @@ async function finishWebExport(dir) {
   writeCopies(dir, pages);
   // GitHub Pages leaves out folders whose names start with "_" (the exporter's _expo) without it.
   writeFileSync(path.join(dir, '.nojekyll'), '');
-  const worker = installable ? writeServiceWorker(dir, { fontInlined: inlined }) : null;
+  const worker = installable ? writeServiceWorker(dir) : null;
   return { pages: pages.length, font, worker: worker?.version ?? null };
 }
 
