@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
+import { Profiler, type ReactNode } from 'react';
 
 import { PRODUCTS } from '@/catalog';
 
@@ -104,6 +105,38 @@ describe('SearchScreen', () => {
     await type('guidx');
     expect(screen.getByText('No Results')).toBeOnTheScreen();
     await type('guid');
+    expect(screen.getByText('Found 2 products')).toBeOnTheScreen();
+  });
+
+  it('never shows a count line that its rows do not match, in any render', async () => {
+    const mismatches: string[] = [];
+    let checked = 0;
+    let watching = false;
+    // Runs in every commit of the tree, after the screen's views have changed: what it sees is
+    // what that frame would paint.
+    const onCommit = () => {
+      if (!watching) return;
+      checked += 1;
+      const line = screen.queryByText(/^Found \d+ products?$/);
+      const counted = line ? Number(/\d+/.exec(String(line.props.children))![0]) : 0;
+      const rows = resultTitles().length;
+      if (counted !== rows) mismatches.push(`${counted} counted over ${rows} rows`);
+    };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Profiler id="search" onRender={onCommit}>
+        {children}
+      </Profiler>
+    );
+    await renderRouter(routeTable() as never, { initialUrl: '/search', wrapper });
+    await act(async () => undefined);
+
+    watching = true;
+    // A first letter with many matches, narrowing and widening, no match, blank and back.
+    for (const query of ['e', 'es', 'e', 'ex', 'exz', 'p', 'pl', 'plan', ' ', 'g', 'guide']) {
+      await type(query);
+    }
+    expect(mismatches).toEqual([]);
+    expect(checked).toBeGreaterThanOrEqual(11);
     expect(screen.getByText('Found 2 products')).toBeOnTheScreen();
   });
 
