@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { isBlankQuery, ProductRow, PRODUCTS, searchProducts, type Product } from '@/catalog';
@@ -30,6 +30,13 @@ export default function SearchScreen() {
   // Filtered on every change, with no delay: the catalog is small and in memory.
   const results = useMemo(() => searchProducts(query), [query]);
   const showsResults = results.length > 0;
+
+  // The rows are built right after the screen's first render, in slices between frames, so the
+  // screen's first draw (and its pre-rendered page) does without them; a query typed before
+  // that builds them at once.
+  const [rowsWanted, setRowsWanted] = useState(false);
+  useEffect(() => startTransition(() => setRowsWanted(true)), []);
+  const buildsRows = rowsWanted || showsResults;
 
   // Stable, so result rows that stay from one keystroke to the next are not drawn again.
   const openProduct = useCallback(
@@ -95,7 +102,7 @@ export default function SearchScreen() {
           {showsResults && (
             <Heading className="text-sm text-muted">{countLine(results.length)}</Heading>
           )}
-          <ResultRows results={results} onOpen={openProduct} />
+          {buildsRows && <ResultRows results={results} onOpen={openProduct} />}
         </View>
       </ScrollView>
     </ScreenContainer>
@@ -103,8 +110,8 @@ export default function SearchScreen() {
 }
 
 // The rows do not scroll by themselves (the body does), so a plain column serves: no cells to
-// measure after each commit. Every product of the catalog has its row, built with the screen
-// (in the browser that is in idle time after the first screen); a keystroke only shows the rows
+// measure after each commit. Every product of the catalog has its row, built once with the
+// screen (in the browser that is in idle time after the first screen); a keystroke only shows the rows
 // that match and hides the others. Its frame then builds no row at all, and the count line above
 // and the rows below come from the same results in the same render, so they always agree.
 function ResultRows({
