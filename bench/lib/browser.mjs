@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
-import { installProbe } from './page-probe.mjs';
+import { probeScript } from './page-probe.mjs';
 import { median, percentile } from './stats.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -31,15 +31,34 @@ export async function launchBrowser() {
   return { browser, version: browser.version(), executablePath };
 }
 
+/**
+ * The slow mobile link of the start-window figure: 150 ms round trip, 1.6 Mbit/s down and
+ * 750 kbit/s up (DevTools' throughput counts the bytes on the wire, so compression counts), and
+ * a CPU four times slower.
+ */
+export const SLOW_LINK = { rttMs: 150, downKbit: 1600, upKbit: 750, cpuThrottle: 4 };
+
+async function emulateLink(cdp, link) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.rttMs,
+    downloadThroughput: (link.downKbit * 1000) / 8,
+    uploadThroughput: (link.upKbit * 1000) / 8,
+  });
+}
+
 /** A fresh context (empty cache and storage) with the probe installed. */
-async function openPage(browser, target, { throttle }) {
+async function openPage(browser, target, { throttle, link = null }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.addInitScript(installProbe, { title: target.title });
+  await page.addInitScript({ content: probeScript({ title: target.title }) });
   const cdp = await context.newCDPSession(page);
-  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const rate = link?.cpuThrottle ?? throttle;
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (link) await emulateLink(cdp, link);
   return { context, page, cdp, errors };
 }
 
@@ -54,15 +73,15 @@ const within = (ms, promise) =>
   Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve('timeout'), ms))]);
 
 /** Loads the page and waits until the title is painted and the page has gone idle. */
-export async function loadCold(page, url) {
-  await page.goto(url, { waitUntil: 'commit' });
+export async function loadCold(page, url, { timeoutMs = TIMEOUT } = {}) {
+  await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
   const painted = await within(
-    TIMEOUT,
+    timeoutMs,
     page.evaluate(() => window.__bench.whenPainted.then(() => 'painted')),
   );
   if (painted !== 'painted') throw new Error(`no painted title at ${url}`);
   await within(
-    5000,
+    timeoutMs / 4,
     page.evaluate(() => window.__bench.whenIdle),
   );
   // Long tasks are reported a little after they end.
@@ -70,6 +89,10 @@ export async function loadCold(page, url) {
   return page.evaluate(() => {
     const b = window.__bench;
     const nav = performance.getEntriesByType('navigation')[0];
+    const firstPaint = performance.getEntriesByName('first-paint')[0]?.startTime ?? null;
+    const script = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.initiatorType === 'script' && entry.name.endsWith('.js'));
     const resources = performance.getEntriesByType('resource').map((entry) => ({
       name: entry.name.replace(location.origin, ''),
       type: entry.initiatorType,
@@ -79,6 +102,9 @@ export async function loadCold(page, url) {
     return {
       titlePaintMs: b.titlePaint,
       titleFoundMs: b.titleFound,
+      firstPaintMs: firstPaint,
+      scriptRequestedMs: script?.startTime ?? null,
+      scriptArrivedMs: script?.responseEnd ?? null,
       firstCommitMs: b.firstCommit,
       interactiveMs: Math.max(b.titlePaint, b.idleAfterPaint ?? b.titlePaint, lastLongTaskEnd),
       idleFound: b.idleAfterPaint !== null,
@@ -137,6 +163,46 @@ export async function measureColdStart(browser, targets, { runs, throttle, log }
       ];
     }),
   );
+}
+
+/**
+ * The window in which a pre-rendered page shows its content but does not answer yet: from the
+ * first paint to React's first commit (the page taken over, its controls live), on the slow
+ * link. Rounds load the targets one after another; medians over the rounds.
+ */
+export async function measureStartWindow(browser, targets, { runs, log, link = SLOW_LINK }) {
+  const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
+  for (let round = 0; round < runs; round += 1) {
+    for (const target of targets) {
+      const { context, page, errors } = await openPage(browser, target, { throttle: 1, link });
+      try {
+        const result = await loadCold(page, target.url, { timeoutMs: 60_000 });
+        samples[target.name].push({ ...result, errors });
+      } finally {
+        await context.close();
+      }
+    }
+    log(`  start window round ${round + 1}/${runs}`);
+  }
+  const summary = (list) => {
+    const pick = (key) => median(list.map((sample) => sample[key]));
+    const windows = list.map((s) => s.firstCommitMs - (s.firstPaintMs ?? s.titlePaintMs));
+    return {
+      runs: list.length,
+      startWindowMs: median(windows),
+      firstPaintMs: pick('firstPaintMs'),
+      scriptRequestedMs: pick('scriptRequestedMs'),
+      scriptArrivedMs: pick('scriptArrivedMs'),
+      firstCommitMs: pick('firstCommitMs'),
+      interactiveMs: pick('interactiveMs'),
+      startWindowSamplesMs: windows,
+      pageErrors: list.flatMap((sample) => sample.errors),
+    };
+  };
+  return {
+    link,
+    ...Object.fromEntries(targets.map((t) => [t.name, summary(samples[t.name])])),
+  };
 }
 
 // Role queries leave out the screens of other tabs, which stay in the page under aria-hidden.
