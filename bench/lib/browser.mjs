@@ -205,11 +205,13 @@ export async function measureStartWindow(browser, targets, { runs, log, link = S
   };
 }
 
-// Role queries leave out the screens of other tabs, which stay in the page under aria-hidden.
-const button = (page, name) => page.getByRole('button', { name }).first();
+// Screens of other tabs stay in the page, inert, and role queries still find their controls:
+// only controls outside them count.
+const live = (page) => page.locator(':not([inert] *, [aria-hidden="true"] *)');
+const button = (page, name) => page.getByRole('button', { name }).and(live(page)).first();
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(name) }).first();
 
-async function quiet(page, ms = 150) {
+export async function quiet(page, ms = 150) {
   await page.evaluate(() => window.__bench.arm());
   await page.evaluate((q) => window.__bench.settle(q), ms);
 }
@@ -220,7 +222,7 @@ async function inApp(page, action, ...params) {
 }
 
 /** Walks every screen of the app the way a user would. */
-const TOUR = [
+export const TOUR = [
   ['Search tab', (page) => tab(page, 'Search').click()],
   ['type a query', (page) => page.getByPlaceholder('Search products...').first().fill('guide')],
   ['open a result', (page) => button(page, /SAT Math Mastery Guide/).click()],
