@@ -5,7 +5,7 @@ const globals = require('globals');
 
 // The folders of src/, lowest first. Imports point down this list, never up: everything may use
 // runtime/, and only boot/ (the entry and the route table) may load the route files.
-const LAYERS = ['runtime', 'theme', 'ui', 'catalog', 'cart', 'auth', 'routes', 'boot'];
+const LAYERS = ['runtime', 'theme', 'ui', 'catalog', 'cart', 'auth', 'screens', 'routes', 'boot'];
 const layerZones = LAYERS.slice(0, -1).map((layer, at) => ({
   target: `./src/${layer}`,
   from: LAYERS.slice(at + 1).map((higher) => `./src/${higher}`),
@@ -87,7 +87,7 @@ module.exports = defineConfig([
   {
     // App code, as opposed to its tests.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -101,6 +101,20 @@ module.exports = defineConfig([
       ],
       'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
       'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // The routes folder is the router's map of URLs: each file names the screen (and its page
+    // metadata) that lives in src/screens, and holds nothing else, tests included.
+    files: ['src/routes/**/*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program > :not(ExportNamedDeclaration[source], ExportAllDeclaration)',
+          message: 'Route files only re-export from src/screens.',
+        },
+      ],
     },
   },
   {

@@ -1,0 +1,1 @@
+export { CartScreen, generateMetadata } from './cart-screen';

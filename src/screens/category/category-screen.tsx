@@ -1,0 +1,77 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { FlatList, ScrollView, View } from 'react-native';
+
+import { CATEGORIES, getProductsByCategory, ProductTile, type Product } from '@/catalog';
+import { impact } from '@/runtime/haptics';
+import { firstParam } from '@/runtime/route-params';
+import {
+  BackButton,
+  Heading,
+  NotFoundState,
+  pageMetadata,
+  PageTitle,
+  ScreenContainer,
+  Text,
+} from '@/ui';
+
+const GAP = 12;
+
+// The browser build is exported as one pre-rendered page per category.
+export function generateStaticParams(): { id: string }[] {
+  return CATEGORIES.map((category) => ({ id: category.id }));
+}
+
+export function generateMetadata(_request: unknown, params: { id?: string }) {
+  return pageMetadata(
+    CATEGORIES.find((category) => category.id === params.id)?.name ?? 'Category not found',
+  );
+}
+
+export function CategoryScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = firstParam(params.id);
+
+  const category = useMemo(() => (id ? CATEGORIES.find((c) => c.id === id) : undefined), [id]);
+  const products = useMemo(() => (id ? getProductsByCategory(id) : []), [id]);
+
+  if (!category) {
+    return <NotFoundState message="Category not found" />;
+  }
+
+  const openProduct = (product: Product) => {
+    impact('light');
+    router.push({ pathname: '/product/[id]', params: { id: product.id } });
+  };
+
+  return (
+    <ScreenContainer>
+      <PageTitle title={category.name} />
+      <View className="flex-row items-center gap-3 border-b border-border bg-surface px-4 py-3">
+        <BackButton />
+        <View className="flex-1">
+          <Heading className="text-2xl font-bold text-foreground">{category.name}</Heading>
+          <Text className="text-sm text-muted">{`${products.length} products`}</Text>
+        </View>
+      </View>
+
+      <ScrollView
+        className="flex-1"
+        contentContainerStyle={{ flexGrow: 1, padding: 16 }}
+        showsVerticalScrollIndicator={false}
+      >
+        <FlatList
+          data={products}
+          keyExtractor={(product) => product.id}
+          numColumns={2}
+          scrollEnabled={false}
+          columnWrapperStyle={{ gap: GAP, marginBottom: GAP }}
+          renderItem={({ item }) => (
+            <ProductTile product={item} detail="description" onPress={() => openProduct(item)} />
+          )}
+        />
+      </ScrollView>
+    </ScreenContainer>
+  );
+}

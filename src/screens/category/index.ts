@@ -1,0 +1,1 @@
+export { CategoryScreen, generateMetadata, generateStaticParams } from './category-screen';

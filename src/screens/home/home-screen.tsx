@@ -1,0 +1,128 @@
+import { useRouter } from 'expo-router';
+import { useRef } from 'react';
+import { FlatList, ScrollView, View } from 'react-native';
+
+import {
+  CATEGORIES,
+  CategoryRow,
+  getFeaturedProducts,
+  PRODUCTS,
+  ProductTile,
+  type Category,
+  type Product,
+} from '@/catalog';
+import { impact } from '@/runtime/haptics';
+import { useColors } from '@/theme';
+import {
+  ColumnGap,
+  FooterTagline,
+  Heading,
+  IconSymbol,
+  pageMetadata,
+  PageTitle,
+  Pressable,
+  pressedStyle,
+  ScreenContainer,
+  Text,
+} from '@/ui';
+
+// The catalog is constant, so what the screen derives from it is too.
+const FEATURED = getFeaturedProducts();
+const COUNTS = new Map(
+  CATEGORIES.map((c) => [c.id, PRODUCTS.filter((p) => p.category === c.id).length]),
+);
+
+export const generateMetadata = () => pageMetadata();
+
+export function HomeScreen() {
+  const colors = useColors();
+  const router = useRouter();
+  const strip = useRef<FlatList<Product>>(null);
+
+  const openSearch = () => {
+    impact('light');
+    router.push('/search');
+  };
+  const openProduct = (product: Product) => {
+    impact('light');
+    router.push({ pathname: '/product/[id]', params: { id: product.id } });
+  };
+  const openCategory = (category: Category) => {
+    impact('light');
+    router.push({ pathname: '/category/[id]', params: { id: category.id } });
+  };
+
+  return (
+    <ScreenContainer>
+      <PageTitle />
+      <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
+        <View className="gap-3 bg-surface px-5 pb-6 pt-6">
+          <Heading className="text-4xl font-bold text-primary">Quillora</Heading>
+          <View>
+            <Text className="text-2xl font-bold text-foreground">Save Hours.</Text>
+            <Text className="text-2xl font-bold text-primary">Build Better.</Text>
+          </View>
+          <Text className="text-base text-muted">
+            Study guides, resumes, planners, AI prompts & Notion dashboards — ready when you are.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            // The label is the visible text, so what a reader hears matches what is shown.
+            accessibilityLabel="Search products..."
+            onPress={openSearch}
+            style={pressedStyle('card')}
+          >
+            <View className="mt-2 flex-row items-center gap-2 rounded-full bg-border px-4 py-3">
+              <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
+              <Text className="text-base text-muted">Search products...</Text>
+            </View>
+          </Pressable>
+        </View>
+
+        <View className="gap-3 pt-6">
+          <Heading level={2} className="px-5 text-xl font-bold text-foreground">
+            Featured
+          </Heading>
+          <FlatList
+            ref={strip}
+            horizontal
+            data={FEATURED}
+            keyExtractor={(product) => product.id}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ paddingHorizontal: 20 }}
+            ItemSeparatorComponent={ColumnGap}
+            renderItem={({ item, index }) => (
+              <ProductTile
+                product={item}
+                detail="category"
+                width={160}
+                onPress={() => openProduct(item)}
+                // Left to the browser, a tile reached by the keyboard stays half outside the
+                // strip; the strip scrolls it wholly into view.
+                onFocus={() => strip.current?.scrollToIndex({ index, viewPosition: 0.5 })}
+              />
+            )}
+          />
+        </View>
+
+        <View className="gap-3 px-5 pt-8">
+          <Heading level={2} className="text-xl font-bold text-foreground">
+            Shop by Category
+          </Heading>
+          <View className="gap-3">
+            {CATEGORIES.map((category) => (
+              <CategoryRow
+                key={category.id}
+                category={category}
+                productCount={COUNTS.get(category.id) ?? 0}
+                onPress={() => openCategory(category)}
+              />
+            ))}
+          </View>
+        </View>
+
+        <FooterTagline />
+      </ScrollView>
+    </ScreenContainer>
+  );
+}

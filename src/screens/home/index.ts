@@ -1,0 +1,1 @@
+export { HomeScreen, generateMetadata } from './home-screen';

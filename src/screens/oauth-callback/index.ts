@@ -1,0 +1,1 @@
+export { OAuthCallback, generateMetadata } from './oauth-callback-screen';

@@ -1,0 +1,70 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { appCallbackEffects, handleCallback, useCallbackParams, type CallbackStatus } from '@/auth';
+import { useColors } from '@/theme';
+import { Heading, pageMetadata, PageTitle, ScreenContainer, Text, ThemedView } from '@/ui';
+
+const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
+
+export const generateMetadata = () => pageMetadata('Signing in');
+
+export function OAuthCallback() {
+  const { params, forget } = useCallbackParams();
+  const { code, state, error, sessionToken, user } = params;
+
+  const colors = useColors();
+  const [outcome, setOutcome] = useState<{ status: CallbackStatus; message?: string }>({
+    status: 'processing',
+  });
+
+  // A new run for every change of the parameters; runs are never cancelled, and each success
+  // returns to the tabs on its own, even after the screen is gone.
+  useEffect(() => {
+    forget();
+    void handleCallback(
+      { code, state, error, sessionToken, user },
+      {
+        ...appCallbackEffects,
+        setStatus: (status, message) => setOutcome({ status, message }),
+        replace: (path) => router.replace(path),
+      },
+    );
+  }, [code, state, error, sessionToken, user, forget]);
+
+  return (
+    <ScreenContainer edges={ALL_EDGES}>
+      <PageTitle title="Signing in" />
+      <ThemedView className="flex-1 items-center justify-center gap-4 px-6">
+        {outcome.status === 'processing' && (
+          <>
+            <ActivityIndicator size="large" color={colors.primary} />
+            <Heading className="text-center text-base text-foreground">
+              Completing authentication...
+            </Heading>
+          </>
+        )}
+        {outcome.status === 'success' && (
+          <>
+            <Heading className="text-center text-base text-foreground">
+              Authentication successful!
+            </Heading>
+            <Text className="text-center text-base text-foreground">Redirecting...</Text>
+          </>
+        )}
+        {outcome.status === 'error' && (
+          <>
+            <Heading className="text-center text-xl font-bold text-error">
+              Authentication failed
+            </Heading>
+            {/* A server's message can hold one long unbroken word: it wraps inside the screen. */}
+            <Text className="self-stretch text-center text-base text-foreground">
+              {outcome.message}
+            </Text>
+          </>
+        )}
+      </ThemedView>
+    </ScreenContainer>
+  );
+}

@@ -1,0 +1,1 @@
+export { ProductDetailScreen, generateMetadata, generateStaticParams } from './product-screen';

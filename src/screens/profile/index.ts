@@ -1,0 +1,1 @@
+export { ProfileScreen, generateMetadata } from './profile-screen';

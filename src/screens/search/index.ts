@@ -1,0 +1,1 @@
+export { SearchScreen, generateMetadata } from './search-screen';

@@ -1,0 +1,1 @@
+export { TabLayout } from './tab-layout';

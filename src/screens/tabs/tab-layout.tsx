@@ -1,0 +1,121 @@
+import { Tabs, useIsFocused } from 'expo-router';
+import { BottomTabBar } from 'expo-router/tabs';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { whenIdle } from '@/runtime/idle';
+import { READABLE_COLUMN } from '@/runtime/readable-column';
+import { getTabBarMetrics } from '@/runtime/tab-bar-metrics';
+import { useColors } from '@/theme';
+import {
+  HapticTab,
+  IconSymbol,
+  INACTIVE_TAB_SCENE,
+  MOUNT_TABS_AT_START,
+  type IconSymbolName,
+} from '@/ui';
+
+const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
+  { name: 'index', title: 'Home', icon: 'house.fill' },
+  { name: 'search', title: 'Search', icon: 'magnifyingglass' },
+  { name: 'cart', title: 'Cart', icon: 'cart.fill' },
+  { name: 'profile', title: 'Profile', icon: 'person.crop.circle.fill' },
+];
+
+const BAR_COLUMN = { width: '100%', maxWidth: READABLE_COLUMN, alignSelf: 'center' } as const;
+
+// The tab bar plays its 250 ms show animation on mount although it starts shown; on the web that
+// is a frame-by-frame loop re-rendering the bar through the first quarter second. The app never
+// hides the bar, so there is nothing to animate (upstream: skip the show animation when the bar
+// mounts visible).
+const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
+/**
+ * A tab's screen. One not yet opened is not drawn where the platform needs that said (in a
+ * browser, which mounts all four at start, it would paint behind Home while the page loads).
+ * Once opened, it stays drawn behind the one in front, as the navigator keeps it, so switching
+ * back costs no drawing of its own.
+ *
+ * A tab's route exists from the start in the browser, but its screen is built only in idle time
+ * after the first screen (or at once when opened first): the page's start then builds the screen
+ * it shows alone, and a first visit finds its screen already built. The pre-rendered page holds
+ * the same, the shown screen alone, so the first render matches it.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const [opened, setOpened] = useState(focused);
+  const [built, setBuilt] = useState(focused);
+  if (focused && !opened) setOpened(true);
+  if (focused && !built) setBuilt(true);
+  // A transition: React builds the screen in slices that leave room for input in between.
+  useEffect(
+    () => (built ? undefined : whenIdle(() => startTransition(() => setBuilt(true)))),
+    [built],
+  );
+  return <View style={[TAB_SCENE, !opened && INACTIVE_TAB_SCENE]}>{built ? children : null}</View>;
+}
+
+const TAB_SCENE = { flex: 1 } as const;
+
+export function TabLayout() {
+  const colors = useColors();
+  const { bottom } = useSafeAreaInsets();
+
+  const tabBarStyle = useMemo(
+    () => ({ ...getTabBarMetrics(bottom), backgroundColor: colors.background, borderTopWidth: 0 }),
+    [bottom, colors],
+  );
+  const barFrame = useMemo(
+    () => ({
+      backgroundColor: colors.background,
+      borderTopColor: colors.border,
+      borderTopWidth: 0.5,
+    }),
+    [colors],
+  );
+
+  return (
+    <Tabs
+      // The tab bar is the app's navigation landmark, beside each screen's main one. Its fill and
+      // rule span the window; the tabs keep to the screens' column, by layout alone, so a page
+      // rendered ahead of time lays out the same as the running app.
+      tabBar={(props) => (
+        <View role="navigation" style={barFrame}>
+          <View style={BAR_COLUMN}>
+            <BottomTabBar {...props} />
+          </View>
+        </View>
+      )}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+      screenOptions={{
+        headerShown: false,
+        // In the browser every tab's route exists from the start (see MOUNT_TABS_AT_START); on
+        // phones a tab mounts when first opened, so start-up builds Home alone.
+        lazy: !MOUNT_TABS_AT_START,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.tabIconDefault,
+        tabBarButton: HapticTab,
+        tabBarStyle,
+        tabBarVisibilityAnimationConfig: SHOW_AT_ONCE,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ focused }) => (
+              <IconSymbol
+                name={tab.icon}
+                size={28}
+                color={focused ? colors.primary : colors.tabIconDefault}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,1 @@
+export { ThemeLabScreen, generateMetadata } from './theme-lab-screen';

@@ -1,0 +1,191 @@
+import { useMemo, useState } from 'react';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the token buttons are touchables, and take classes by design
+import { ScrollView, TouchableOpacity, View } from 'react-native';
+
+import {
+  paletteRows,
+  SchemeColors,
+  schemeToggleColors,
+  useColors,
+  useThemeContext,
+  type SchemeName,
+  type ThemeToken,
+} from '@/theme';
+import {
+  ColorSwatch,
+  Heading,
+  IconSymbol,
+  pageMetadata,
+  PageTitle,
+  Pressable,
+  ScreenContainer,
+  Text,
+  ThemedView,
+} from '@/ui';
+
+const TOGGLE_SUBTITLE = 'Uniwind classes + useColors()';
+
+const TOGGLES: readonly { scheme: SchemeName; title: string }[] = [
+  { scheme: 'light', title: 'Light preview' },
+  { scheme: 'dark', title: 'Dark preview' },
+];
+
+// The label colour comes from a utility class, the fill from the palette: both roads at once.
+const TOKEN_BUTTONS: readonly { label: string; fill: ThemeToken; labelClass: string }[] = [
+  { label: 'Primary', fill: 'primary', labelClass: 'text-background' },
+  { label: 'Surface', fill: 'surface', labelClass: 'text-foreground' },
+  { label: 'Success', fill: 'success', labelClass: 'text-background' },
+  { label: 'Warning', fill: 'warning', labelClass: 'text-background' },
+  { label: 'Error', fill: 'error', labelClass: 'text-background' },
+];
+
+function SchemeToggles({
+  colorScheme,
+  onApply,
+}: {
+  colorScheme: SchemeName;
+  onApply: (scheme: SchemeName) => void;
+}) {
+  return (
+    <View className="flex-row gap-3">
+      {TOGGLES.map(({ scheme, title }) => {
+        const selected = scheme === colorScheme;
+        const tone = schemeToggleColors(scheme, selected);
+        return (
+          <Pressable
+            key={scheme}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onApply(scheme)}
+            style={{
+              flex: 1,
+              gap: 4,
+              padding: 14,
+              borderRadius: 16,
+              borderWidth: 1,
+              backgroundColor: tone.fill,
+              borderColor: tone.border,
+            }}
+          >
+            <Text style={{ color: tone.title, fontSize: 16, fontWeight: '700' }}>{title}</Text>
+            <Text style={{ color: tone.subtitle, fontSize: 12 }}>{TOGGLE_SUBTITLE}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function TokenCard({
+  colorScheme,
+  pressCount,
+  lastAction,
+  onPressToken,
+}: {
+  colorScheme: SchemeName;
+  pressCount: number;
+  lastAction: string;
+  onPressToken: (label: string) => void;
+}) {
+  const colors = useColors();
+  const active = SchemeColors[colorScheme];
+  return (
+    <ThemedView className="gap-3 rounded-2xl border border-border p-4">
+      {/* The lab has no title of its own: its two cards are its top-level parts. */}
+      <Heading className="text-lg font-bold text-foreground">Uniwind tokens</Heading>
+      <Text className="text-sm text-muted">
+        {`Buttons and badges driven by global ${colorScheme} palette`}
+      </Text>
+
+      <View className="flex-row flex-wrap gap-2">
+        {TOKEN_BUTTONS.map(({ label, fill, labelClass }) => (
+          <TouchableOpacity
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} token`}
+            onPress={() => onPressToken(label)}
+            className="rounded-full px-4 py-2"
+            style={[
+              { backgroundColor: active[fill] },
+              fill === 'surface' && { borderWidth: 1, borderColor: active.border },
+            ]}
+          >
+            <Text className={`text-sm font-semibold ${labelClass}`}>{label}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+
+      <ThemedView className="gap-2 rounded-xl border border-border p-3">
+        <Heading level={2} className="text-base font-bold text-foreground">
+          useColors()
+        </Heading>
+        <Text className="text-sm text-foreground">
+          {`Background: ${colors.background} • Text: ${colors.text} • Tint: ${colors.tint}`}
+        </Text>
+        <Text className="text-xs text-muted">
+          Pressable areas take their look from their style alone: utility classes on them are
+          switched off at start-up.
+        </Text>
+        <View className="flex-row items-center gap-2">
+          <IconSymbol name="house.fill" size={20} color={colors.tint} />
+          <Text className="text-sm text-foreground">{`Press count: ${pressCount}`}</Text>
+        </View>
+        <Text className="text-sm text-foreground">{`Last action: ${lastAction}`}</Text>
+      </ThemedView>
+    </ThemedView>
+  );
+}
+
+function PaletteCard({ colorScheme }: { colorScheme: SchemeName }) {
+  const rows = useMemo(() => paletteRows(colorScheme), [colorScheme]);
+  return (
+    <ThemedView className="gap-3 rounded-2xl border border-border p-4">
+      <Heading className="text-lg font-bold text-foreground">Palette values</Heading>
+      <Text className="text-sm text-muted">Live values for the selected scheme</Text>
+      <View accessibilityLabel="Palette" className="gap-2">
+        {rows.map(({ name, value }) => (
+          <ColorSwatch key={name} name={name} value={value} />
+        ))}
+      </View>
+    </ThemedView>
+  );
+}
+
+export const generateMetadata = () => pageMetadata('Theme lab');
+
+export function ThemeLabScreen() {
+  const { colorScheme, setColorScheme } = useThemeContext();
+  const [pressCount, setPressCount] = useState(0);
+  const [lastAction, setLastAction] = useState('None yet');
+
+  const applyScheme = (scheme: SchemeName) => {
+    setColorScheme(scheme);
+    setLastAction(`Applied ${scheme} globally`);
+  };
+
+  const pressToken = (label: string) => {
+    // From the latest count, so taps that land before the next render all count.
+    setPressCount((count) => count + 1);
+    setLastAction(`Pressed ${label} token`);
+  };
+
+  return (
+    <ScreenContainer>
+      <PageTitle title="Theme lab" />
+      <ScrollView
+        contentContainerClassName="gap-4 p-4"
+        contentContainerStyle={{ flexGrow: 1 }}
+        showsVerticalScrollIndicator={false}
+      >
+        <SchemeToggles colorScheme={colorScheme} onApply={applyScheme} />
+        <TokenCard
+          colorScheme={colorScheme}
+          pressCount={pressCount}
+          lastAction={lastAction}
+          onPressToken={pressToken}
+        />
+        <PaletteCard colorScheme={colorScheme} />
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
