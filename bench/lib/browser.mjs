@@ -118,20 +118,33 @@ export async function loadCold(page, url, { timeoutMs = TIMEOUT } = {}) {
   });
 }
 
+/**
+ * One cold load in a fresh page, tried once more in another page when the first fails (a page
+ * that crashes or stalls on a machine loaded with other work).
+ */
+async function coldLoadInFreshPage(browser, target, { throttle, link, timeoutMs, log }) {
+  for (let attempt = 1; ; attempt += 1) {
+    const { context, page, errors } = await openPage(browser, target, { throttle, link });
+    try {
+      return { ...(await loadCold(page, target.url, { timeoutMs })), errors };
+    } catch (error) {
+      if (attempt >= 2) throw error;
+      log?.(`  ${target.name}: ${String(error).split('\n')[0]}; loading once more`);
+    } finally {
+      await context.close().catch(() => undefined);
+    }
+  }
+}
+
 /** Median of `runs` cold starts per target, interleaved, after one discarded round. */
 export async function measureColdStart(browser, targets, { runs, throttle, log }) {
   const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
   const firstRun = {};
   for (let round = 0; round <= runs; round += 1) {
     for (const target of targets) {
-      const { context, page, errors } = await openPage(browser, target, { throttle });
-      try {
-        const result = await loadCold(page, target.url);
-        if (round > 0) samples[target.name].push(result);
-        else firstRun[target.name] = { ...result, errors };
-      } finally {
-        await context.close();
-      }
+      const result = await coldLoadInFreshPage(browser, target, { throttle, log });
+      if (round > 0) samples[target.name].push(result);
+      else firstRun[target.name] = result;
     }
     if (round > 0) log(`  cold start round ${round}/${runs}`);
   }
@@ -174,13 +187,8 @@ export async function measureStartWindow(browser, targets, { runs, log, link = S
   const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
   for (let round = 0; round < runs; round += 1) {
     for (const target of targets) {
-      const { context, page, errors } = await openPage(browser, target, { throttle: 1, link });
-      try {
-        const result = await loadCold(page, target.url, { timeoutMs: 60_000 });
-        samples[target.name].push({ ...result, errors });
-      } finally {
-        await context.close();
-      }
+      const options = { throttle: 1, link, timeoutMs: 60_000, log };
+      samples[target.name].push(await coldLoadInFreshPage(browser, target, options));
     }
     log(`  start window round ${round + 1}/${runs}`);
   }
@@ -243,39 +251,51 @@ export const TOUR = [
   ['back', (page) => inApp(page, 'back')],
 ];
 
+/** One fresh page: the heap once Home is painted and again after the tour (apps only). */
+async function heapAfterHomeAndTour(browser, target, { throttle }) {
+  const { context, page, cdp } = await openPage(browser, target, { throttle });
+  let tourError = null;
+  try {
+    await loadCold(page, target.url);
+    const home = await heapUsed(cdp);
+    if (target.tour) {
+      for (const [step, act] of TOUR) {
+        try {
+          await act(page);
+          await quiet(page);
+        } catch (error) {
+          tourError ??= `${step}: ${String(error).split('\n')[0]}`;
+        }
+      }
+      await quiet(page, 300);
+    }
+    return { home, tour: await heapUsed(cdp), tourError };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
 /** JS heap after Home is painted and after the tour (median of `runs` fresh pages). */
 export async function measureMemory(browser, targets, { runs, throttle, log }) {
   const out = {};
   for (const target of targets) {
-    const home = [];
-    const tour = [];
-    let tourError = null;
-    for (let run = 0; run < runs; run += 1) {
-      const { context, page, cdp } = await openPage(browser, target, { throttle });
+    const samples = [];
+    const failures = [];
+    // A page lost to a crash on a loaded machine is replaced, up to twice.
+    for (let tries = 0; samples.length < runs && tries < runs + 2; tries += 1) {
       try {
-        await loadCold(page, target.url);
-        home.push(await heapUsed(cdp));
-        if (target.tour) {
-          for (const [step, act] of TOUR) {
-            try {
-              await act(page);
-              await quiet(page);
-            } catch (error) {
-              tourError ??= `${step}: ${String(error).split('\n')[0]}`;
-            }
-          }
-          await quiet(page, 300);
-        }
-        tour.push(await heapUsed(cdp));
-      } finally {
-        await context.close();
+        samples.push(await heapAfterHomeAndTour(browser, target, { throttle }));
+      } catch (error) {
+        failures.push(String(error).split('\n')[0]);
       }
     }
+    const tourError = samples.find((sample) => sample.tourError)?.tourError;
     out[target.name] = {
-      runs,
-      afterHomeBytes: median(home),
-      afterTourBytes: median(tour),
+      runs: samples.length,
+      afterHomeBytes: median(samples.map((sample) => sample.home)),
+      afterTourBytes: median(samples.map((sample) => sample.tour)),
       tour: target.tour ? (tourError ? `incomplete (${tourError})` : 'complete') : 'one screen',
+      ...(failures.length ? { failures } : {}),
     };
     log(`  memory ${target.name}: done`);
   }
