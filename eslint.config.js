@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
+const jestPlugin = require('eslint-plugin-jest');
+const testingLibrary = require('eslint-plugin-testing-library');
 const globals = require('globals');
 
 // The folders of src/, lowest first. Imports point down this list, never up: everything may use
@@ -11,6 +13,29 @@ const layerZones = LAYERS.slice(0, -1).map((layer, at) => ({
   from: LAYERS.slice(at + 1).map((higher) => `./src/${higher}`),
   message: `${layer}/ sits below ${LAYERS.slice(at + 1).join(', ')}: imports point down.`,
 }));
+
+const appZones = [
+  ...layerZones,
+  { target: './src', from: './jest', message: 'Test support stays out of the app.' },
+  { target: './src', from: './server', message: 'Server code stays out of the app.' },
+];
+
+// The sign-in side's concerns, lowest first, with the same rule inside auth/: the callback
+// drives the HTTP clients, which read the session store, which knows the configuration; the
+// host bridge (what phones and pages do differently) and the common pieces serve them all.
+const AUTH_PARTS = ['common', 'host', 'config', 'session', 'http', 'callback'];
+const authZones = AUTH_PARTS.slice(0, -1).map((part, at) => ({
+  target: `./src/auth/${part}`,
+  from: AUTH_PARTS.slice(at + 1).map((higher) => `./src/auth/${higher}`),
+  message: `auth/${part}/ sits below ${AUTH_PARTS.slice(at + 1).join(', ')}: imports point down.`,
+}));
+// Other folders see the sign-in side only through its index.
+const authSurface = {
+  target: './src',
+  from: './src/auth',
+  except: ['./index.ts'],
+  message: "Import the sign-in side from '@/auth'.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -36,8 +61,13 @@ module.exports = defineConfig([
       'server/**/*.{js,mjs,ts}',
       'contract/**/*.ts',
       'scripts/**/*.{js,mjs}',
+      'tools/**/*.js',
     ],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['tools/**/*.test.js'],
+    languageOptions: { globals: { ...globals.jest } },
   },
   {
     // Rendering, events and act are asynchronous in the testing library: one that is not
@@ -45,6 +75,48 @@ module.exports = defineConfig([
     files: ['**/*.test.{ts,tsx}', 'jest/**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Every test asserts, no two tests share a title, and screens are queried as a user finds
+    // them. The testing library's rules are its React set, fitted to the native testing
+    // library: there events (fireEvent, userEvent) and rendering return promises to await.
+    files: ['**/*.test.{js,ts,tsx}'],
+    ...testingLibrary.configs['flat/react'],
+    plugins: { jest: jestPlugin, 'testing-library': testingLibrary },
+    settings: {
+      'testing-library/utils-module': 'expo-router/testing-library',
+      'testing-library/custom-renders': ['renderRouter', 'openApp'],
+    },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      'testing-library/no-await-sync-events': 'off',
+      // A native layout (the rows of a grid, the text of one row) shows only in the host tree.
+      'testing-library/no-node-access': 'off',
+      'testing-library/await-async-events': ['error', { eventModule: ['fireEvent', 'userEvent'] }],
+      'jest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*'] }],
+      'jest/no-identical-title': 'error',
+    },
+  },
+  {
+    // Screen tests open the app through the one harness (jest/app-harness.ts), which holds the
+    // real route table and the route-parameter stand-in. The sign-in screen's tests in src/auth
+    // still render the router themselves.
+    files: ['**/*.test.{ts,tsx}'],
+    ignores: ['src/auth/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router/testing-library',
+              importNames: ['renderRouter'],
+              message: 'Open the app with openApp(url, { params }) from jest/app-harness.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // jest.mock factories and test set-up load modules lazily on purpose.
@@ -92,16 +164,18 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [
-            ...layerZones,
-            { target: './src', from: './jest', message: 'Test support stays out of the app.' },
-            { target: './src', from: './server', message: 'Server code stays out of the app.' },
-          ],
+          zones: [...appZones, ...authZones],
         },
       ],
       'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
       'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
     },
+  },
+  {
+    // The zone for auth/'s surface would also catch auth/ itself, which it must not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/auth/**', '**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...appZones, authSurface] }] },
   },
   {
     // The routes folder is the router's map of URLs: each file names the screen (and its page

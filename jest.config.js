@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const expoPreset = require('jest-expo/jest-preset');
 
 // jest-expo's first pattern, with the ESM-only and source-shipped packages allowed through.
@@ -5,9 +7,14 @@ const [firstIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
 const allowList = 'uniwind|superjson|copy-anything|is-what|';
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+// No test waits on the clock (deadlines are the code's, run out with fake time), so the limit
+// only catches a test that hangs; it is set so that a machine ten times slower than a usual
+// one, or one busy with other jobs, still passes.
+const testTimeout = 60_000;
 
 const app = {
   displayName: 'app',
+  testTimeout,
   preset: 'jest-expo',
   clearMocks: true,
   resolver: '<rootDir>/jest/resolver.js',
@@ -22,13 +29,14 @@ const app = {
     firstIgnore.replace('/node_modules/(?!(', `/node_modules/(?!(${allowList}`),
     ...restIgnore,
   ],
-  testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.ts$'],
+  testPathIgnorePatterns: [...ignored, '/tools/', '\\.web\\.test\\.ts$'],
 };
 
 // The browser-only modules run in plain jsdom: the phone preset's set-up redefines `window`,
 // which jest's jsdom no longer lets anyone do.
 const web = {
   displayName: 'web',
+  testTimeout,
   clearMocks: true,
   testEnvironment: 'jsdom',
   testMatch: ['<rootDir>/src/**/*.web.test.ts'],
@@ -37,4 +45,28 @@ const web = {
   testPathIgnorePatterns: ignored,
 };
 
-module.exports = { projects: [app, web] };
+// The bundler's helpers run in node. The colour shim is loaded as metro loads it: the colour
+// library's source files (ES modules, reached by path as the resolver rule reaches them)
+// compiled like the app's.
+const colorLibrary = path.dirname(require.resolve('culori/package.json'));
+const tools = {
+  displayName: 'tools',
+  testTimeout,
+  clearMocks: true,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/tools/**/*.test.js'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: ['/node_modules/(?!culori/)'],
+  moduleNameMapper: { '^culori/src/(.*)$': `${colorLibrary}/src/$1` },
+};
+
+// The machine is often shared with other runs and builds: half the cores keeps two runs at once
+// within memory (a worker holds about 650 MB at its peak). A worker that has run the whole app
+// holds many compiled module graphs and, on a busy machine, takes more than jest's default half
+// second to wind down after its last test; it is given time to exit by itself.
+module.exports = {
+  testTimeout,
+  maxWorkers: '50%',
+  workerGracefulExitTimeout: 15_000,
+  projects: [app, web, tools],
+};

@@ -1,7 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { withUniwindConfig } = require('uniwind/metro');
 
-const { resolveRequest } = require('./metro-resolve');
+const { resolveRequest } = require('./tools/metro/resolve');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = resolveRequest;

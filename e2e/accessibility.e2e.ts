@@ -63,7 +63,14 @@ describe('accessibility', () => {
   it('names every control after all of its visible text, and hides the glyphs', async () => {
     const { page } = await app.open('/');
     await visibleText(page, 'Shop by Category').waitFor();
-    const tree = await accessibilityTree(page, ['navigation', 'main', 'tab', 'heading', 'button']);
+    const tree = await accessibilityTree(page, [
+      'navigation',
+      'main',
+      'tab',
+      'heading',
+      'button',
+      'link',
+    ]);
     // Landmarks and headings first, then cards named by all they show: no initial letter and no
     // icon glyph in any name.
     expect(tree).toEqual(
@@ -76,9 +83,10 @@ describe('accessibility', () => {
         'heading: Featured',
         'heading: Shop by Category',
         'button: Search products...',
-        'button: Study Guides 3 products',
-        `button: ${BIOLOGY} study-guides $19.99 4.8`,
-        'button: Social Media Content Calendar templates $9.99 4.5',
+        // Cards that open a screen are links to it.
+        'link: Study Guides 3 products',
+        `link: ${BIOLOGY} study-guides $19.99 4.8`,
+        'link: Social Media Content Calendar templates $9.99 4.5',
       ]),
     );
     expect(tree.filter((line) => /[\uE000-\uF8FF]/.test(line))).toEqual([]);

@@ -10,6 +10,7 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const BUILD_INPUTS = [
   'src',
   'scripts',
+  'public',
   'app.json',
   'babel.config.js',
   'metro.config.js',

@@ -70,7 +70,12 @@ describe('the browser build as a web page', () => {
     const { page } = await app.open('/search');
     await page.getByPlaceholder('Search products...').filter({ visible: true }).waitFor();
     await tabTo(page, async () => (await focusRing(page)).label === 'Search products');
-    expect(await focusRing(page)).toMatchObject({ style: 'solid', width: '2px' });
+    // The field's ring is drawn by the bar around it.
+    const bar = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement?.parentElement as HTMLElement);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    expect(bar).toEqual({ style: 'solid', width: '2px' });
     await tabTo(page, async () => (await focusRing(page)).label === null);
     expect(await focusRing(page)).toMatchObject({ style: 'solid', width: '2px' });
   });

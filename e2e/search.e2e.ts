@@ -99,7 +99,8 @@ describe('searching', () => {
     await visibleText(page, 'Add to Cart').waitFor();
     // The query stays while the product is on top.
     await button(page, 'Go back').click();
-    await page.waitForURL('**/search');
+    await page.waitForURL((url) => url.pathname === '/search');
+    expect(new URL(page.url()).searchParams.get('q')).toBe('AP Biology');
     expect(await field(page).inputValue()).toBe('AP Biology');
     expect(await visibleText(page, countLine(1)).count()).toBe(1);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_BASE_URL } from '@/auth/config';
+import { API_BASE_URL } from '@/auth/config/config';
 
 import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
 import { setUpApp, tab, visibleText, type AppPage } from './support/app';
@@ -166,7 +166,7 @@ describe('signing in through the callback', () => {
     expect(referrers.filter((referrer) => referrer.includes('?'))).toEqual([]);
     // Back from the tabs does not bring the token back into the address bar either.
     await opened.page.goBack();
-    expect(new URL(opened.page.url()).search).not.toContain(TOKEN);
+    expect(opened.page.url()).not.toContain(TOKEN);
     await expectNoSecretsLogged(opened);
   });
 
@@ -204,6 +204,37 @@ describe('signing in through the callback', () => {
     );
     await expectFailure(opened.page, message);
     // It stays on the error, with no way on of its own.
+    expect(new URL(opened.page.url()).pathname).toBe('/oauth/callback');
+    await expectNoSecretsLogged(opened);
+  });
+
+  const madeUpUser = Buffer.from(
+    JSON.stringify({
+      id: 1,
+      openId: 'support',
+      name: 'Support Team',
+      email: 'support@example.com',
+    }),
+  ).toString('base64');
+
+  it.each([
+    [
+      'an unknown token with a made-up user',
+      '?',
+      'forged-token-1234',
+      undefined,
+      'Not authenticated',
+    ],
+    ['an unknown token in the fragment', '#', 'forged-token-1234', undefined, 'Not authenticated'],
+    ['a server that drops the check', '?', TOKEN, { kind: 'drop' } as const, /fetch/i],
+  ])('signs no one in from a link with %s', async (_case, mark, token, reply, message) => {
+    if (reply) api.reply('/api/auth/me', reply);
+    const link = new URLSearchParams({ sessionToken: token, user: madeUpUser });
+    const opened = await open(`/oauth/callback${mark}${link}`);
+    await expectFailure(opened.page, 'Authentication failed');
+    expect(await visibleText(opened.page, message).count()).toBe(1);
+    const checks = api.requests.filter((request) => request.path === '/api/auth/me');
+    expect(checks.map((request) => request.headers.authorization)).toEqual([`Bearer ${token}`]);
     expect(new URL(opened.page.url()).pathname).toBe('/oauth/callback');
     await expectNoSecretsLogged(opened);
   });

@@ -1,7 +1,7 @@
 // Points the app's compiled-in API base URL at a test server:
-//   jest.mock('@/auth/config', () => require('<path>/jest/api-base').configWithTestApiBase());
+//   jest.mock('@/auth/config/config', () => require('<path>/jest/api-base').configWithTestApiBase());
 // then set `testApiBase.url` (to the server's URL, with extra slashes, or to '').
-import type * as Config from '@/auth/config';
+import type * as Config from '@/auth/config/config';
 
 import {
   startFakeApiServer,
@@ -13,7 +13,7 @@ import { secureStoreMock } from './secure-store-mock';
 export const testApiBase = { url: '' };
 
 export function configWithTestApiBase(): typeof Config {
-  const actual = jest.requireActual<typeof Config>('@/auth/config');
+  const actual = jest.requireActual<typeof Config>('@/auth/config/config');
   // Defined, not spread: a spread would read the getter once.
   const appConfig = Object.defineProperty({ ...actual.appConfig }, 'apiBaseUrl', {
     get: () => testApiBase.url,
@@ -27,6 +27,9 @@ export function configWithTestApiBase(): typeof Config {
  * stands for the running server.
  */
 export function setUpFakeApiServer(options?: FakeApiServerOptions): FakeApiServer {
+  // Real sockets on a machine busy with other jobs: a test's own deadlines run on held timers
+  // (`holdTimeouts`), so this limit only catches a test that is stuck, never a slow one.
+  jest.setTimeout(60_000);
   let current: FakeApiServer | undefined;
   const running = (): FakeApiServer => {
     if (!current) throw new Error('the fake API server is not running yet');

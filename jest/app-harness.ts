@@ -3,9 +3,28 @@ import { act, cleanup, renderRouter, screen } from 'expo-router/testing-library'
 
 import { ctx } from '@/boot/route-context';
 
+type Params = Record<string, string | string[]>;
+
+// The router always hands a path segment over as one text; a list, an empty or an absent id
+// (which a caller building params by hand can pass) only reach a screen through this stand-in.
+let mockGivenParams: Params | undefined;
+
+jest.mock('expo-router', () => {
+  const actual = jest.requireActual('expo-router');
+  return {
+    ...actual,
+    useLocalSearchParams: (...args: unknown[]) =>
+      mockGivenParams ?? actual.useLocalSearchParams(...args),
+  };
+});
+
+afterEach(() => {
+  mockGivenParams = undefined;
+});
+
 // Every route module is loaded when a test file imports this one, before any test's clock
 // starts: on a cold cache compiling them takes longer than a test may.
-const ROUTES = Object.fromEntries(
+const ROUTES: Record<string, Record<string, unknown>> = Object.fromEntries(
   ctx.keys().map((key) => [key.replace(/^\.\//, '').replace(/\.tsx$/, ''), ctx(key)!]),
 );
 
@@ -14,9 +33,17 @@ export function routeTable() {
   return ROUTES;
 }
 
+export type OpenAppOptions = {
+  /** What every screen's `useLocalSearchParams` returns, in place of what the URL holds. */
+  params?: Params;
+  /** Route modules to put in place of the real ones, keyed as in `routeTable()`. */
+  routes?: Record<string, Record<string, unknown>>;
+};
+
 /** Renders the app at `url` and lets the cart's start-up read settle. */
-export async function openApp(url: string) {
-  const app = await renderRouter(routeTable() as never, { initialUrl: url });
+export async function openApp(url: string, options: OpenAppOptions = {}) {
+  mockGivenParams = options.params;
+  const app = await renderRouter({ ...ROUTES, ...options.routes } as never, { initialUrl: url });
   await act(async () => undefined);
   return app;
 }

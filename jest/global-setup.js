@@ -33,7 +33,11 @@ module.exports = async () => {
       { platform: 'ios', dev: false, type: 'module', customTransformOptions: {} },
     );
     fs.mkdirSync(cacheDir, { recursive: true });
-    fs.writeFileSync(outFile, result.output[0].data.code);
+    // Written aside and moved into place: another run starting at the same moment may be
+    // reading the file, and must see the old whole file or the new one, never half of it.
+    const partFile = `${outFile}.${process.pid}.part`;
+    fs.writeFileSync(partFile, result.output[0].data.code);
+    fs.renameSync(partFile, outFile);
   } finally {
     process.chdir(prevCwd);
   }

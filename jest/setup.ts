@@ -31,6 +31,9 @@ afterEach(async () => {
 // (after the test has ended) by the next one's start-up read.
 beforeEach(() => AsyncStorage.clear());
 
+// The app remembers every credential it has seen for the rest of its run; each test is a run.
+beforeEach(() => require('@/runtime/hide-secrets').forgetSecrets());
+
 // Keep test output readable; tests that care about log lines spy on the console themselves.
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

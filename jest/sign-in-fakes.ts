@@ -1,6 +1,7 @@
 // Doubles and checks shared by the sign-in side's tests.
-import type { OAuthExchangeResult } from '@/auth/api-client';
-import type { CallbackEffects } from '@/auth/callback';
+import type { OAuthExchangeResult } from '@/auth/http/api-client';
+import type { CallbackEffects } from '@/auth/callback/callback';
+import type { ServerUserRecord } from '@/auth/common/user-info';
 
 import type { LogLine } from './log-capture';
 
@@ -28,11 +29,13 @@ export const userParam = (record: unknown) =>
 export interface Setup {
   launchUrl?: string | null | Error;
   exchange?: OAuthExchangeResult | Error | string;
+  /** What the server says of a ready token: its user record (`ada` unless told), or a failure. */
+  confirm?: ServerUserRecord | Error;
   storeFails?: Error;
 }
 
 /** Callback effects that record every call; the exchange and the launch URL answer as told. */
-export function fakeEffects({ launchUrl = null, exchange, storeFails }: Setup = {}) {
+export function fakeEffects({ launchUrl = null, exchange, confirm = ada, storeFails }: Setup = {}) {
   return {
     getInitialURL: jest.fn(async () => {
       if (launchUrl instanceof Error) throw launchUrl;
@@ -42,6 +45,10 @@ export function fakeEffects({ launchUrl = null, exchange, storeFails }: Setup = 
       if (exchange === undefined) return { sessionToken: 'exchanged-token', user: ada };
       if (typeof exchange === 'string' || exchange instanceof Error) throw exchange;
       return exchange;
+    }),
+    confirmToken: jest.fn(async (_token: string): Promise<ServerUserRecord> => {
+      if (confirm instanceof Error) throw confirm;
+      return confirm;
     }),
     setSessionToken: jest.fn(async () => {
       if (storeFails) throw storeFails;

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import type { FakeReply, RecordedRequest } from '../server/fake-api-server';
 import { CODE, TOKEN } from './sign-in-fakes';
+import { ECHO_FORMS } from './sign-in-echoes';
 
 /**
  * Text for everything that is no secret. Its only upper-case letters sit in percent sequences,
@@ -83,23 +84,39 @@ export type EchoPlace = (typeof ECHO_PLACES)[number];
 export interface Echo {
   status: number;
   places: readonly EchoPlace[];
+  /** Which of ECHO_FORMS the server writes each received value in. */
+  form: number;
 }
 
+// A status text or a header value takes printable ASCII only.
+const headerSafe = (text: string) => text.replace(/[^\x21-\x7e]+/g, ' ');
+
 /** What a server received that it may quote: query values decoded and as sent, credentials. */
-function receivedTexts(request: RecordedRequest) {
+function receivedTexts(request: RecordedRequest, form: (value: string) => string) {
   const query = request.search.slice(1);
-  const credentials = [request.headers.authorization, request.headers.cookie].filter(Boolean);
+  const credentials = [request.headers.authorization, request.headers.cookie].filter(
+    (value): value is string => Boolean(value),
+  );
   return {
-    decoded: [...new URLSearchParams(query).values(), ...credentials].join(' '),
-    // Only ASCII: a status text or a header value takes nothing else.
-    sent: [query, ...credentials].join(' '),
+    decoded: [...new URLSearchParams(query).values(), ...credentials].map(form).join(' '),
+    // Each value in the form, as the server read it from the query (still percent-encoded).
+    sent: headerSafe(
+      [
+        query
+          .split('&')
+          .map((part) => part.replace(/=(.*)$/s, (_all, value: string) => `=${form(value)}`))
+          .join('&'),
+        ...credentials.map(form),
+      ].join(' '),
+    ),
   };
 }
 
 /** A reply that quotes the request in each of the places, as careless servers do. */
-export function echoReply({ status, places }: Echo): (request: RecordedRequest) => FakeReply {
+export function echoReply({ status, places, form }: Echo): (request: RecordedRequest) => FakeReply {
+  const write = ECHO_FORMS[form % ECHO_FORMS.length]?.[1] ?? String;
   return (request) => {
-    const { decoded, sent } = receivedTexts(request);
+    const { decoded, sent } = receivedTexts(request, write);
     const at = (place: EchoPlace) => places.includes(place);
     const headers: Record<string, string> = at('header') ? { 'X-Debug-Received': sent } : {};
     const base = {
@@ -126,4 +143,5 @@ export function echoReply({ status, places }: Echo): (request: RecordedRequest) 
 export const echoArb: fc.Arbitrary<Echo> = fc.record({
   status: fc.constantFrom(200, 400, 401, 403, 404, 500, 502),
   places: fc.subarray([...ECHO_PLACES], { minLength: 1 }),
+  form: fc.nat({ max: ECHO_FORMS.length - 1 }),
 });

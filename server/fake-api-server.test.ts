@@ -36,7 +36,7 @@ describe('the fake API server', () => {
     });
   });
 
-  it('finishes a browser sign-in: cookie, then back to the app with token and user', async () => {
+  it('finishes a browser sign-in: cookie, then back to the app with token and user in the fragment', async () => {
     const response = await fetch(`${server.url}/api/oauth/callback?code=c&state=s`, {
       redirect: 'manual',
     });
@@ -46,8 +46,10 @@ describe('the fake API server', () => {
 
     const back = new URL(response.headers.get('location') ?? '');
     expect(`${back.origin}${back.pathname}`).toBe('http://127.0.0.1:8081/oauth/callback');
-    expect(back.searchParams.get('sessionToken')).toBe(server.sessionToken);
-    const user = Buffer.from(back.searchParams.get('user') ?? '', 'base64').toString('utf8');
+    const fragment = new URLSearchParams(back.hash.slice(1));
+    expect(back.search).toBe('');
+    expect(fragment.get('sessionToken')).toBe(server.sessionToken);
+    const user = Buffer.from(fragment.get('user') ?? '', 'base64').toString('utf8');
     expect(JSON.parse(user)).toEqual(server.user);
 
     // The cookie alone signs later requests in.

@@ -170,11 +170,15 @@ const CODE_AND_STATE_REQUIRED: FakeReply = {
   body: { error: 'code and state are required' },
 };
 
+/**
+ * A request that presents a bearer token is judged by that token alone, as real servers do:
+ * the browser's own session cookie must not vouch for a token it never issued.
+ */
 function isAuthorized(identity: FakeApiIdentity, headers: IncomingHttpHeaders): boolean {
-  return (
-    headers.authorization === `Bearer ${identity.sessionToken}` ||
-    cookieFrom(headers) === identity.cookieValue
-  );
+  if (headers.authorization !== undefined) {
+    return headers.authorization === `Bearer ${identity.sessionToken}`;
+  }
+  return cookieFrom(headers) === identity.cookieValue;
 }
 
 /** The real server's answers, by method and path ("GET /api/auth/me"); the RPC aside. */
@@ -191,9 +195,12 @@ export function fakeApiRoutes(identity: FakeApiIdentity): Readonly<Record<string
         : CODE_AND_STATE_REQUIRED,
     'GET /api/oauth/callback': (_request, url) => {
       if (!hasCodeAndState(url)) return CODE_AND_STATE_REQUIRED;
+      // In the fragment, which no host's request log sees.
       const back = new URL('/oauth/callback', identity.appOrigin);
-      back.searchParams.set('sessionToken', sessionToken);
-      back.searchParams.set('user', Buffer.from(JSON.stringify(user)).toString('base64'));
+      back.hash = new URLSearchParams({
+        sessionToken,
+        user: Buffer.from(JSON.stringify(user)).toString('base64'),
+      }).toString();
       return { kind: 'empty', status: 302, headers: { ...signedIn(), Location: back.href } };
     },
     'POST /api/auth/logout': () => ({

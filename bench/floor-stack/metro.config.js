@@ -11,7 +11,7 @@ config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
 
 // The app's own resolution rule for the phones, so the floor carries what the app's platform
 // carries: the gesture library's optional animation integration stays out.
-config.resolver.resolveRequest = require(path.join(repoRoot, 'metro-resolve')).resolveRequest;
+config.resolver.resolveRequest = require(path.join(repoRoot, 'tools/metro/resolve')).resolveRequest;
 
 // Uniwind reads cssEntryFile against the working directory: export from this folder. Its
 // generated types go to the ignored build folder, so they never meet the app's own copy.

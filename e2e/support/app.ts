@@ -134,7 +134,8 @@ export function button(scope: Page | Locator, name: string | RegExp): Locator {
 
 /** The visible pressable that holds a text of exactly `text` (a tile, row or card). */
 export function card(page: Page, text: string): Locator {
-  return shown(page, page.getByRole('button')).filter({
+  // Tiles and rows that open a screen are links; other cards are buttons.
+  return shown(page, page.getByRole('button').or(page.getByRole('link'))).filter({
     has: page.getByText(text, { exact: true }),
   });
 }

@@ -8,8 +8,8 @@ export {
   SESSION_TOKEN_KEY,
   USER_INFO_KEY,
   type AppConfig,
-} from './config';
-export { getApiBaseUrl, getLoginUrl, getRedirectUri, startOAuthLogin } from './endpoints';
+} from './config/config';
+export { getApiBaseUrl, getLoginUrl, getRedirectUri, startOAuthLogin } from './config/endpoints';
 export {
   clearUserInfo,
   getSessionToken,
@@ -17,8 +17,8 @@ export {
   removeSessionToken,
   setSessionToken,
   setUserInfo,
-} from './session-store';
-export type { StoredUserInfo, UserInfo } from './user-info';
+} from './session/session-store';
+export type { StoredUserInfo, UserInfo } from './common/user-info';
 export {
   apiCall,
   establishSession,
@@ -27,13 +27,13 @@ export {
   logout,
   type ApiCallOptions,
   type OAuthExchangeResult,
-} from './api-client';
-export { createTRPCClient, trpc } from './trpc';
+} from './http/api-client';
+export { createTRPCClient, trpc } from './http/trpc';
 export {
   appCallbackEffects,
   handleCallback,
   type CallbackEffects,
   type CallbackParams,
   type CallbackStatus,
-} from './callback';
-export { useCallbackParams } from './use-callback-params';
+} from './callback/callback';
+export { useCallbackParams } from './callback/use-callback-params';

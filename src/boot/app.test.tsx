@@ -1,11 +1,11 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 import { useState, type ReactElement } from 'react';
 
 import * as runtime from '@/runtime/keldan-runtime';
 import { GLYPH_CODE_POINTS } from '@/ui/glyphs';
 
-import { routeTable } from '../../jest/app-harness';
+import { openApp, routeTable } from '../../jest/app-harness';
 
 function tabButton(title: string) {
   return screen.getByRole('button', { name: new RegExp(`^${title}, tab`) });
@@ -13,7 +13,7 @@ function tabButton(title: string) {
 
 describe('the app', () => {
   it('opens on the Home tab with four tabs, Home in the primary colour', async () => {
-    await renderRouter(routeTable() as never, { initialUrl: '/' });
+    await openApp('/');
     expect(screen).toHavePathname('/');
 
     const expected = [
@@ -37,7 +37,7 @@ describe('the app', () => {
   });
 
   it('switches tabs with a haptic impact', async () => {
-    await renderRouter(routeTable() as never, { initialUrl: '/' });
+    await openApp('/');
     await fireEvent(tabButton('Profile'), 'pressIn');
     await fireEvent.press(tabButton('Profile'));
     expect(screen).toHavePathname('/profile');
@@ -45,7 +45,7 @@ describe('the app', () => {
   });
 
   it('keeps every opened tab mounted, but only the one in front reaches screen readers', async () => {
-    await renderRouter(routeTable() as never, { initialUrl: '/' });
+    await openApp('/');
     await fireEvent.press(tabButton('Cart'));
     await fireEvent.press(tabButton('Search'));
     await act(() => undefined);
@@ -74,10 +74,7 @@ describe('the app', () => {
       renders += 1;
       return <RootLayout />;
     }
-    await renderRouter(
-      { ...routes, _layout: { ...rootModule, default: RerenderingRoot } } as never,
-      { initialUrl: '/' },
-    );
+    await openApp('/', { routes: { _layout: { ...rootModule, default: RerenderingRoot } } });
     const first = renders;
     for (let time = 0; time < 3; time += 1) await act(() => renderAgain());
     await fireEvent.press(tabButton('Search'));
@@ -95,7 +92,7 @@ describe('the app', () => {
   ])('opens the deep link %s above the tabs, with no header', async (url, text) => {
     // The callback opened without parameters reports what it missed; that line is expected.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const app = await renderRouter(routeTable() as never, { initialUrl: url });
+    const app = await openApp(url);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen).toHavePathname(url);
     const stack = app.getRouterState()?.routes[0]?.state;

@@ -1,26 +1,28 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { ctx } from './route-context';
 
+// Loading every route module compiles the whole app on a cold cache: done here, before any
+// test's clock starts.
+const loaded = new Map(ctx.keys().map((key) => [key, ctx(key)]));
+
 describe('route table', () => {
-  it('lists the ten route files in code-point order', () => {
-    expect(ctx.keys()).toEqual([
-      './(tabs)/_layout.tsx',
-      './(tabs)/cart.tsx',
-      './(tabs)/index.tsx',
-      './(tabs)/profile.tsx',
-      './(tabs)/search.tsx',
-      './_layout.tsx',
-      './category/[id].tsx',
-      './dev/theme-lab.tsx',
-      './oauth/callback.tsx',
-      './product/[id].tsx',
-    ]);
-    const sorted = [...ctx.keys()].sort();
-    expect(ctx.keys()).toEqual(sorted);
+  it('lists exactly the route files on disk, in code-point order', () => {
+    const routesDir = path.join(__dirname, '..', 'routes');
+    const onDisk = fs
+      .readdirSync(routesDir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => `./${path.relative(routesDir, path.join(entry.parentPath, entry.name))}`)
+      .map((name) => name.split(path.sep).join('/'));
+    expect(ctx.keys()).toEqual([...onDisk].sort());
+    expect(ctx.keys()).toEqual([...ctx.keys()].sort());
   });
 
   it('hands out a copy of the names, so callers cannot change the table', () => {
+    const count = ctx.keys().length;
     ctx.keys().pop();
-    expect(ctx.keys()).toHaveLength(10);
+    expect(ctx.keys()).toHaveLength(count);
   });
 
   it.each(['./missing.tsx', './(tabs)/settings.tsx', '_layout', '', 'toString', '__proto__'])(
@@ -31,10 +33,9 @@ describe('route table', () => {
   );
 
   it('yields each route module with a default export, the same one on every lookup', () => {
-    for (const key of ctx.keys()) {
-      const first = ctx(key);
-      expect(typeof first?.default).toBe('function');
-      expect(ctx(key)).toBe(first);
+    for (const [key, module] of loaded) {
+      expect(typeof module?.default).toBe('function');
+      expect(ctx(key)).toBe(module);
     }
   });
 

@@ -1,10 +1,9 @@
 import { View } from 'react-native';
 
-import { ProductInitial } from '@/catalog';
+import { formatAmount, ProductInitial } from '@/catalog';
 import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle, Text } from '@/ui';
+import { IconSymbol, Pressable, pressedStyle, Text, touchTarget } from '@/ui';
 
-import { formatAmount } from './format-amount';
 import type { CartItem } from './types';
 
 export type CartLineRowProps = {
@@ -15,6 +14,13 @@ export type CartLineRowProps = {
 };
 
 const iconPressed = pressedStyle('icon');
+
+// The drawn sizes of the remove icon and of a quantity button's block; their pressable areas are
+// larger (see touchTarget) and take no more room.
+const REMOVE_ICON = 20;
+const QUANTITY_BLOCK = 32;
+const removeArea = touchTarget(REMOVE_ICON);
+const quantityArea = touchTarget(QUANTITY_BLOCK);
 
 export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLineRowProps) {
   const colors = useColors();
@@ -35,11 +41,10 @@ export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLine
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove ${product.title} from cart`}
-          hitSlop={8}
           onPress={onRemove}
-          style={iconPressed}
+          style={(state) => [removeArea, iconPressed(state)]}
         >
-          <IconSymbol name="xmark" size={20} color={colors.muted} />
+          <IconSymbol name="xmark" size={REMOVE_ICON} color={colors.muted} />
         </Pressable>
       </View>
 
@@ -79,9 +84,12 @@ function QuantityButton({ label, icon, onPress }: QuantityButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={iconPressed}
+      style={(state) => [quantityArea, iconPressed(state)]}
     >
-      <View className="h-8 w-8 items-center justify-center rounded-lg bg-border">
+      <View
+        className="items-center justify-center rounded-lg bg-border"
+        style={{ width: QUANTITY_BLOCK, height: QUANTITY_BLOCK }}
+      >
         <IconSymbol name={icon} size={16} color={colors.foreground} />
       </View>
     </Pressable>

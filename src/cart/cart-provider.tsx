@@ -1,7 +1,17 @@
-import { createContext, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { cartReducer, initialCartState } from './cart-reducer';
 import { loadCart, saveCart, takeStoredCart } from './cart-storage';
+import { actionsForEarlyPresses } from './early-cart-presses';
+import { takeEarlyPresses } from './early-presses';
 import { CART_STORAGE_KEY } from './stored-cart';
 import { watchStoredCart } from './stored-cart-changes';
 import type { CartAction, CartState } from './types';
@@ -9,17 +19,28 @@ import type { CartAction, CartState } from './types';
 export type CartContextValue = {
   state: CartState;
   dispatch: (action: CartAction) => void;
+  /**
+   * The stored cart has been read (or found missing or unreadable). Until then the lines are
+   * not yet the user's, and an empty list does not mean an empty cart.
+   */
+  ready: boolean;
 };
 
 const CartContext = createContext<CartContextValue | null>(null);
 
 export function CartProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(cartReducer, initialCartState);
+  const [ready, setReady] = useState(false);
 
   // Issued before any write: the store answers in order, so the read sees the stored cart
-  // from before every change of this run.
+  // from before every change of this run. Presses of "Add to Cart" made on the page before the
+  // app started count once, on top of the stored lines (the loaded cart replaces whatever
+  // was in it before).
   useEffect(() => {
-    void loadCart((items) => dispatch({ type: 'LOAD_CART', items }));
+    void loadCart((items) => dispatch({ type: 'LOAD_CART', items })).then(() => {
+      for (const action of actionsForEarlyPresses(takeEarlyPresses())) dispatch(action);
+      setReady(true);
+    });
   }, []);
 
   // Another browser tab stored its cart: take it over before this tab's next change, which
@@ -41,7 +62,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
     void saveCart(state.items);
   }, [state.items]);
 
-  const value = useMemo(() => ({ state, dispatch }), [state]);
+  const value = useMemo(() => ({ state, dispatch, ready }), [state, ready]);
   return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
 }
 

@@ -1,8 +1,10 @@
 import { View } from 'react-native';
 
-import { cartAmounts, formatAmount } from './format-amount';
-import { PrimaryActionButton } from './primary-action-button';
+import { formatAmount } from '@/catalog';
 import { Text } from '@/ui';
+
+import { cartAmounts } from './cart-amounts';
+import { PrimaryActionButton } from './primary-action-button';
 
 export type CartSummaryProps = { total: number; onCheckout: () => void };
 

@@ -5,4 +5,5 @@ export { CartLineRow, type CartLineRowProps } from './cart-line-row';
 export { CartSummary, type CartSummaryProps } from './cart-summary';
 export { EmptyCart } from './empty-cart';
 export { PrimaryActionButton, type PrimaryActionButtonProps } from './primary-action-button';
-export { cartLineKey, lineCountText } from './line-keys';
+export { cartLineKey } from './line-keys';
+export { addToCartPress } from './early-cart-presses';

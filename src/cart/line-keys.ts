@@ -1,10 +1,5 @@
 import type { CartItem } from './types';
 
-/** Lines are counted, not units: three lines of any quantity read "3 items". */
-export function lineCountText(count: number): string {
-  return `${count} item${count === 1 ? '' : 's'}`;
-}
-
 /**
  * A row key per line: the product id, except for a repeat of an id a loaded cart may hold,
  * which would otherwise make two rows share one key and be drawn as one.

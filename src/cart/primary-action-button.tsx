@@ -2,14 +2,22 @@ import { View } from 'react-native';
 
 import { Pressable, primaryActionStyle, Text } from '@/ui';
 
-export type PrimaryActionButtonProps = { title: string; onPress: () => void };
+import { earlyPressProps } from './early-presses';
+
+export type PrimaryActionButtonProps = {
+  title: string;
+  onPress: () => void;
+  /** Its held-press name: a press made before the app started is applied once it has. */
+  earlyPress?: string;
+};
 
 /** The full-width filled button of the product and cart screens ("Add to Cart", checkout). */
-export function PrimaryActionButton({ title, onPress }: PrimaryActionButtonProps) {
+export function PrimaryActionButton({ title, onPress, earlyPress }: PrimaryActionButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      {...earlyPressProps(earlyPress)}
       onPress={onPress}
       style={primaryActionStyle}
     >

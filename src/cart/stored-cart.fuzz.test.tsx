@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { getProductById, type Product } from '@/catalog';
-import { routeTable } from '../../jest/app-harness';
+import { openApp } from '../../jest/app-harness';
 
 import { captureLog, type LogLine } from '../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
@@ -189,8 +189,7 @@ describe('the cart tab over a damaged stored cart', () => {
   ])('%s: the app runs and shows the usable lines', async (_case, text, titles) => {
     suite.count('damaged values');
     await AsyncStorage.setItem(KEY, text);
-    await renderRouter(routeTable() as never, { initialUrl: '/cart' });
-    await act(async () => undefined);
+    await openApp('/cart');
 
     const rows = screen.queryAllByRole('button', { name: /^Remove .* from cart$/ });
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(

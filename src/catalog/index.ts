@@ -1,8 +1,20 @@
 export type { Category, Product } from './types';
 export { CATEGORIES } from './categories';
 export { PRODUCTS } from './products';
-export { getFeaturedProducts, getProductById, getProductsByCategory } from './lookups';
-export { priceText, productInitial, ratingText } from './display-text';
+export {
+  getCategoryById,
+  getFeaturedProducts,
+  getProductById,
+  getProductsByCategory,
+} from './lookups';
+export {
+  formatAmount,
+  lineCountText,
+  priceText,
+  productCountText,
+  productInitial,
+  ratingText,
+} from './display-text';
 export { ProductInitial, type ProductInitialProps } from './product-initial';
 export { RatingBadge } from './rating-badge';
 export { isBlankQuery, searchProducts } from './search';
@@ -10,5 +22,6 @@ export { ProductRow, type ProductRowProps } from './product-row';
 export { ProductTile, type ProductTileProps } from './product-tile';
 export { getRelatedProducts } from './related';
 export { RelatedTile, type RelatedTileProps } from './related-tile';
-export { CategoryRow, productCountText, type CategoryRowProps } from './category-row';
+export { CategoryRow, type CategoryRowProps } from './category-row';
 export { FeatureList } from './feature-list';
+export { categoryHref, productHref } from './hrefs';

@@ -1,5 +1,10 @@
 import { CATEGORIES } from './categories';
-import { getFeaturedProducts, getProductById, getProductsByCategory } from './lookups';
+import {
+  getCategoryById,
+  getFeaturedProducts,
+  getProductById,
+  getProductsByCategory,
+} from './lookups';
 import { PRODUCTS } from './products';
 
 const ids = (list: readonly { id: string }[]) => list.map((p) => p.id);
@@ -60,6 +65,19 @@ describe('getProductById', () => {
   it.each(['', 'sg-999', 'SG-002', 'sg-002 '])('yields nothing for %j', (id) => {
     expect(getProductById(id)).toBeUndefined();
   });
+});
+
+describe('getCategoryById', () => {
+  it.each(CATEGORIES.map((c) => [c.id, c] as const))('finds %s itself', (id, category) => {
+    expect(getCategoryById(id)).toBe(category);
+  });
+
+  it.each(['', 'Notion', 'Planners', 'notion ', 'gadgets', 'toString', '__proto__'])(
+    'yields nothing for %j',
+    (id) => {
+      expect(getCategoryById(id)).toBeUndefined();
+    },
+  );
 });
 
 describe('getFeaturedProducts', () => {

@@ -1,10 +1,15 @@
+import { CATEGORIES } from './categories';
 import { PRODUCTS } from './products';
-import type { Product } from './types';
+import type { Category, Product } from './types';
 
 const FEATURED_COUNT = 5;
 
 export function getProductsByCategory(categoryId: string): Product[] {
   return PRODUCTS.filter((product) => product.category === categoryId);
+}
+
+export function getCategoryById(categoryId: string): Category | undefined {
+  return CATEGORIES.find((category) => category.id === categoryId);
 }
 
 export function getProductById(productId: string): Product | undefined {

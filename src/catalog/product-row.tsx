@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
-import { Pressable, pressedStyle, Text } from '@/ui';
+import { linkPress, Pressable, pressedStyle, Text } from '@/ui';
 
 import { priceText } from './display-text';
+import { productHref } from './hrefs';
 import { ProductInitial } from './product-initial';
 import { RatingBadge } from './rating-badge';
 import type { Product } from './types';
@@ -14,7 +15,11 @@ export type ProductRowProps = { product: Product; onPress: () => void };
 /** A product as one full-width row: initial, title, category id, price and rating. */
 export function ProductRow({ product, onPress }: ProductRowProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={pressedStyle('card')}>
+    <Pressable
+      accessibilityRole="button"
+      {...linkPress(productHref(product.id), onPress)}
+      style={pressedStyle('card')}
+    >
       <View className="flex-row gap-3 rounded-2xl border border-border bg-surface p-3">
         {/* A picture's place, sized like one: it stays put when a reader enlarges the text, and
             the texts beside it keep the room to wrap between words. */}

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
-import { Pressable, pressedStyle, Text } from '@/ui';
+import { linkPress, Pressable, pressedStyle, Text } from '@/ui';
 
 import { priceText } from './display-text';
+import { productHref } from './hrefs';
 import { ProductInitial } from './product-initial';
 import { RatingBadge } from './rating-badge';
 import type { Product } from './types';
@@ -29,7 +30,7 @@ export function ProductTile({ product, onPress, detail, width, onFocus }: Produc
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
+      {...linkPress(productHref(product.id), onPress)}
       onFocus={onFocus}
       style={(state) => [size, cardPressed(state)]}
     >

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
-import { Pressable, pressedStyle, Text } from '@/ui';
+import { linkPress, Pressable, pressedStyle, Text } from '@/ui';
 
 import { priceText } from './display-text';
+import { productHref } from './hrefs';
 import { ProductInitial } from './product-initial';
 import type { Product } from './types';
 
@@ -15,7 +16,7 @@ export function RelatedTile({ product, onPress }: RelatedTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
+      {...linkPress(productHref(product.id), onPress)}
       style={(state) => [{ width: 140 }, cardPressed(state)]}
     >
       <View className="flex-1 overflow-hidden rounded-2xl border border-border bg-surface">

@@ -3,10 +3,13 @@ import {
   initKeldanRuntime,
   isRunningInPreviewIframe,
   isValidInsets,
+  runtimeLog,
   subscribeSafeAreaInsets,
 } from './keldan-runtime';
 
 describe('host-runtime bridge', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('keeps only the latest listener, and an old unsubscribe leaves a newer one alone', () => {
     const a = jest.fn();
     const b = jest.fn();
@@ -25,11 +28,20 @@ describe('host-runtime bridge', () => {
     expect(b).not.toHaveBeenCalled();
   });
 
-  it('does nothing on start and is never in a preview frame on a phone', () => {
+  it('writes no line of its own from any of its operations on a phone', () => {
     const log = jest.spyOn(console, 'log');
-    expect(initKeldanRuntime()).toBeUndefined();
+    initKeldanRuntime();
+    subscribeSafeAreaInsets(jest.fn())();
+    isValidInsets({ top: 0, bottom: 0, left: 0, right: 0 });
     expect(isRunningInPreviewIframe()).toBe(false);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('stamps its own log line with the time in UTC, to the millisecond', () => {
+    jest.useFakeTimers({ now: new Date('2026-03-04T05:06:07.089+02:00') });
+    const log = jest.spyOn(console, 'log');
+    runtimeLog('insets changed');
+    expect(log).toHaveBeenCalledWith('[KeldanRuntime 2026-03-04T03:06:07.089Z] insets changed');
   });
 
   it.each([

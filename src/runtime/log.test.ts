@@ -1,35 +1,51 @@
-import { capText, FAILURE_TEXT_MAX, secretHider } from './log';
+import { forgetSecrets, rememberSecrets } from './hide-secrets';
+import { capText, FAILURE_TEXT_MAX, log, outsideText, urlForLog } from './log';
 
-describe('secretHider', () => {
-  const hide = secretHider(['a+b/c=é"d', 'tok-1234', 'xy', 'hidden']);
+const TOKEN = 'Tq7ZxK9wLm2Vp4Rn';
 
-  it.each([
-    ['as decoded', 'bad a+b/c=é"d here', 'bad [hidden] here'],
-    ['URI-encoded', 'q=a%2Bb%2Fc%3D%C3%A9%22d', 'q=[hidden]'],
-    ['form-encoded', 'q=a%2Bb%2Fc%3D%C3%A9%22d&r=tok-1234', 'q=[hidden]&r=[hidden]'],
-    ['JSON-escaped', '{"e":"a+b/c=é\\"d"}', '{"e":"[hidden]"}'],
-    ['JSON-escaped to ASCII', '{"e":"a+b/c=\\u00e9\\"d"}', '{"e":"[hidden]"}'],
-    ['HTML-escaped', '<p>a+b/c=é&quot;d</p>', '<p>[hidden]</p>'],
-    [
-      'without rewriting a mark, nor hiding a value too short to be a secret',
-      'xy tok-1234',
-      'xy [hidden]',
-    ],
-  ])('hides a secret written %s', (_case, text, shown) => {
-    expect(hide(text)).toBe(shown);
+describe('every log line', () => {
+  beforeEach(() => {
+    forgetSecrets();
+    rememberSecrets(TOKEN);
   });
 
-  it('hides secrets of any length', () => {
-    const long = `%E0${'k'.repeat(50_000)}`;
-    expect(secretHider([long])(`a ${long} b`)).toBe('a [hidden] b');
+  it('hides secrets in the message, in values, in member names and in errors', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new TypeError(`bad ${TOKEN}`);
+    log.error(`[API] ${TOKEN}`, TOKEN, { [`x-${TOKEN}`]: [{ deep: TOKEN }] }, failure, 7, null);
+    expect(spy).toHaveBeenCalledWith(
+      '[API] [hidden]',
+      '[hidden]',
+      { 'x-[hidden]': [{ deep: '[hidden]' }] },
+      'TypeError: bad [hidden]',
+      7,
+      null,
+    );
   });
 
-  it('leaves text alone when there is nothing to hide', () => {
-    expect(secretHider(['', 'ab'])('a text')).toBe('a text');
+  it('logs an error that quotes no secret as it is', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('disk full');
+    log.error('Failed to save cart:', failure);
+    expect(spy).toHaveBeenCalledWith('Failed to save cart:', failure);
   });
 });
 
-describe('capText', () => {
+describe('urlForLog', () => {
+  it.each([
+    [
+      'https://api.example.com/api/oauth/mobile?code=abc',
+      'https://api.example.com/api/oauth/mobile',
+    ],
+    ['keldanquillora://oauth/callback#sessionToken=abc', 'keldanquillora://oauth/callback'],
+    ['oauth/callback&code=abc', 'oauth/callback'],
+    ['/api/auth/me', '/api/auth/me'],
+  ])('cuts %j before its first query, fragment or parameter', (url, shown) => {
+    expect(urlForLog(url)).toBe(shown);
+  });
+});
+
+describe('capText and outsideText', () => {
   it.each([
     ['a short text', 'denied', 'denied'],
     ['a text of exactly the cap', 'x'.repeat(FAILURE_TEXT_MAX), 'x'.repeat(FAILURE_TEXT_MAX)],
@@ -41,5 +57,12 @@ describe('capText', () => {
     ],
   ])('keeps %s whole or cuts it', (_case, text, shown) => {
     expect(capText(text)).toBe(shown);
+  });
+
+  it('hides a secret before cutting, so that no piece of it is left at the cut', () => {
+    forgetSecrets();
+    rememberSecrets(TOKEN);
+    const text = `${'x'.repeat(FAILURE_TEXT_MAX - 10)}${TOKEN}${'y'.repeat(50)}`;
+    expect(outsideText(text)).toBe(`${'x'.repeat(FAILURE_TEXT_MAX - 10)}[hidden]yy…`);
   });
 });

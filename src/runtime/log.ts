@@ -1,17 +1,56 @@
 // The app's one debug log. Every module writes through here so tests can capture every
-// line, and so the helpers that keep secrets out of log lines live in one place.
+// line, and every line passes the secret hiding on its way out: a credential that the app has
+// sent or received never reaches the console, whichever module logs the text that quotes it.
+import { hideSecrets } from './hide-secrets';
+
+export { SECRET_MARK } from './hide-secrets';
 
 type LogValue = unknown;
 
+// Records and lists are walked this deep; what lies below is logged as its kind only.
+const DEEPEST = 6;
+
+function isPlainRecord(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** An error quoting no secret is logged as it is (with its stack); else as its hidden text. */
+function hiddenError(error: Error): LogValue {
+  const text = `${error.name}: ${error.message}\n${error.stack ?? ''}`;
+  return hideSecrets(text) === text ? error : hideSecrets(`${error.name}: ${error.message}`);
+}
+
+/**
+ * The value as it may be logged: texts (names of members too) with their secrets hidden,
+ * records and lists rebuilt from such texts, an error as its name and message.
+ */
+export function hiddenValue(value: LogValue, depth = 0): LogValue {
+  if (typeof value === 'string') return hideSecrets(value);
+  if (typeof value !== 'object' || value === null || value instanceof Date) return value;
+  if (value instanceof Error) return hiddenError(value);
+  if (depth >= DEEPEST) return Array.isArray(value) ? '[list]' : '[record]';
+  if (Array.isArray(value)) return value.map((item: LogValue) => hiddenValue(item, depth + 1));
+  if (!isPlainRecord(value)) return hideSecrets(String(value));
+  return Object.fromEntries(
+    Object.entries(value).map(([name, item]) => [hideSecrets(name), hiddenValue(item, depth + 1)]),
+  );
+}
+
+const hiddenLine = (message: string, values: LogValue[]) => [
+  hideSecrets(message),
+  ...values.map((value) => hiddenValue(value)),
+];
+
 export const log = {
   info(message: string, ...values: LogValue[]): void {
-    console.log(message, ...values);
+    console.log(...hiddenLine(message, values));
   },
   warn(message: string, ...values: LogValue[]): void {
-    console.warn(message, ...values);
+    console.warn(...hiddenLine(message, values));
   },
   error(message: string, ...values: LogValue[]): void {
-    console.error(message, ...values);
+    console.error(...hiddenLine(message, values));
   },
 };
 
@@ -20,80 +59,27 @@ export function presence(value: string | null | undefined): 'present' | 'missing
   return value ? 'present' : 'missing';
 }
 
-/** A URL or endpoint is only ever logged up to its first "?". */
-export function urlForLog(url: string): string {
-  const cut = url.indexOf('?');
-  return cut === -1 ? url : url.slice(0, cut);
-}
-
-/** What a secret becomes in a logged or shown text. */
-export const SECRET_MARK = '[hidden]';
-
-// Shorter values are too likely to be ordinary words of the text; no code or token is this short.
-const SHORTEST_HIDDEN = 4;
-
-function jsonEscaped(text: string): string {
-  return JSON.stringify(text).slice(1, -1);
-}
-
-function uriComponent(text: string): string {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    // A lone surrogate has no UTF-8 form; the form encoding below writes it as U+FFFD.
-    return text;
-  }
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** The ways a server may write back a value it received: as decoded, as sent, in JSON or HTML. */
-function writtenForms(secret: string): string[] {
-  const json = jsonEscaped(secret);
-  return [
-    secret,
-    uriComponent(secret),
-    new URLSearchParams({ v: secret }).toString().slice(2),
-    json,
-    json.replace(
-      /[^\x20-\x7e]/g,
-      (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-    ),
-    secret.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char] ?? char),
-  ];
-}
-
-// Stands for a hidden form while the others are looked for, so that no form is found inside a
-// mark or across one.
-const PLACEHOLDER = '\u0000';
-
 /**
- * A function that replaces every written form of the given secrets with SECRET_MARK (longest
- * first, and never inside a mark). For texts that quote what a request carried.
+ * A URL or endpoint as it may be logged: up to the first "?", "#", "&" or "=". A launch URL
+ * can carry a code or token in its fragment, or in parameters without a "?" in front (the
+ * callback still reads those after an "&"), so the "?" alone is not enough.
  */
-export function secretHider(secrets: readonly string[]): (text: string) => string {
-  const forms = new Set(
-    secrets
-      .flatMap(writtenForms)
-      .filter((form) => form.length >= SHORTEST_HIDDEN && !form.includes(PLACEHOLDER)),
-  );
-  if (forms.size === 0) return (text) => text;
-  const longestFirst = [...forms].sort((a, b) => b.length - a.length);
-  return (text) => {
-    let hidden = text.replaceAll(PLACEHOLDER, '');
-    for (const form of longestFirst) hidden = hidden.replaceAll(form, PLACEHOLDER);
-    return hidden.replaceAll(PLACEHOLDER, SECRET_MARK);
-  };
+export function urlForLog(url: string): string {
+  const cut = url.search(/[?#&=]/);
+  return cut === -1 ? url : url.slice(0, cut);
 }
 
 /** Failure text longer than this is cut, in the log and on screen. */
 export const FAILURE_TEXT_MAX = 200;
+
+/**
+ * Text that came from outside (a server's answer, a link's value, a failure) as it may be
+ * logged or shown: its secrets hidden first, so that the cut cannot leave a piece too short
+ * to be recognised, then cut.
+ */
+export function outsideText(text: string): string {
+  return capText(hideSecrets(text));
+}
 
 /** The text, cut after FAILURE_TEXT_MAX characters (never inside a surrogate pair) with "…". */
 export function capText(text: string): string {

@@ -27,6 +27,17 @@ describe('initial safe-area metrics', () => {
     // The window's own record is left as it was.
     expect(reported.insets.top).toBe(top);
   });
+
+  it('keep what a browser reports, with no floors, so the first page lays out as the app will', () => {
+    expect(getInitialSafeAreaMetrics(null, true).insets).toEqual({
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+    const reported = { insets: { top: 20, bottom: 34, left: 0, right: 0 }, frame };
+    expect(getInitialSafeAreaMetrics(reported, true)).toEqual(reported);
+  });
 });
 
 describe('tab bar metrics', () => {

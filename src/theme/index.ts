@@ -1,4 +1,4 @@
-export { themeColors, SCHEME_NAMES, type SchemeName, type ThemeToken } from './theme-config';
+export { themeColors, type SchemeName, type ThemeToken } from './theme-config';
 export {
   ThemeColors,
   SchemeColors,

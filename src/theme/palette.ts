@@ -12,7 +12,7 @@ export type RuntimePalette = SchemePalette & {
 
 const TOKENS = Object.keys(themeColors) as ThemeToken[];
 
-export function buildSchemePalette(): Record<SchemeName, SchemePalette> {
+function buildSchemePalette(): Record<SchemeName, SchemePalette> {
   const light = {} as SchemePalette;
   const dark = {} as SchemePalette;
   for (const token of TOKENS) {

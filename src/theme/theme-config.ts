@@ -12,5 +12,3 @@ export const themeColors = {
 
 export type ThemeToken = keyof typeof themeColors;
 export type SchemeName = 'light' | 'dark';
-
-export const SCHEME_NAMES: readonly SchemeName[] = ['light', 'dark'];

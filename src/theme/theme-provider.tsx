@@ -1,10 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { Appearance, View } from 'react-native';
+import { View } from 'react-native';
 import { ScopedVariables } from 'uniwind';
 
 import { log } from '@/runtime/log';
 
 import { applyColorScheme } from './apply-color-scheme';
+import { initialScheme } from './initial-scheme';
 import { colorVariables } from './palette';
 import type { SchemeName } from './theme-config';
 
@@ -14,10 +15,6 @@ export type ThemeContextValue = {
 };
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
-
-function initialScheme(): SchemeName {
-  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
-}
 
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const [colorScheme, setActive] = useState<SchemeName>(initialScheme);

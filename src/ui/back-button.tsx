@@ -3,7 +3,11 @@ import { useRouter } from 'expo-router';
 import { useColors } from '@/theme';
 
 import { IconSymbol } from './icon-symbol';
-import { Pressable, pressedStyle } from './pressable';
+import { Pressable, pressedStyle, touchTarget } from './pressable';
+
+const ICON_SIZE = 24;
+const area = touchTarget(ICON_SIZE);
+const pressed = pressedStyle('icon');
 
 /** The header's back control of pushed screens: back to the screen below, with no haptic. */
 export function BackButton() {
@@ -13,11 +17,14 @@ export function BackButton() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Go back"
-      hitSlop={8}
       onPress={() => router.back()}
-      style={pressedStyle('icon')}
+      style={(state) => [area, pressed(state)]}
     >
-      <IconSymbol name="chevron.left.forwardslash.chevron.right" size={24} color={colors.primary} />
+      <IconSymbol
+        name="chevron.left.forwardslash.chevron.right"
+        size={ICON_SIZE}
+        color={colors.primary}
+      />
     </Pressable>
   );
 }

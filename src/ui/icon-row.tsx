@@ -4,6 +4,7 @@ import { useColors } from '@/theme';
 
 import type { IconSymbolName } from './glyphs';
 import { IconSymbol } from './icon-symbol';
+import { linkPress } from './link-press';
 import { Pressable, pressedStyle } from './pressable';
 import { Text } from './text';
 
@@ -14,13 +15,19 @@ export type IconRowProps = {
   iconSize: number;
   /** Rows without an action still show the pressed feedback. */
   onPress?: () => void;
+  /** The address the row opens, when its press opens one: the row is then a link to it. */
+  href?: string;
 };
 
 /** A card row: an icon on a primary block, a title over a muted line, a chevron at the end. */
-export function IconRow({ title, subtitle, icon, iconSize, onPress }: IconRowProps) {
+export function IconRow({ title, subtitle, icon, iconSize, onPress, href }: IconRowProps) {
   const colors = useColors();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={pressedStyle('card')}>
+    <Pressable
+      accessibilityRole="button"
+      {...(href !== undefined && onPress ? linkPress(href, onPress) : { onPress })}
+      style={pressedStyle('card')}
+    >
       <View className="flex-row items-center gap-4 rounded-2xl border border-border bg-surface p-4">
         <View className="h-12 w-12 items-center justify-center rounded-xl bg-primary">
           <IconSymbol name={icon} size={iconSize} color="#ffffff" />

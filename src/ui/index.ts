@@ -1,5 +1,12 @@
 export { cn } from './cn';
-export { Pressable, pressedStyle, primaryActionStyle, type AppPressableProps } from './pressable';
+export {
+  MIN_TOUCH_TARGET,
+  Pressable,
+  pressedStyle,
+  primaryActionStyle,
+  touchTarget,
+  type AppPressableProps,
+} from './pressable';
 export { IconSymbol } from './icon-symbol';
 export { ICON_SYMBOLS, type IconSymbolName } from './glyphs';
 export { ScreenContainer, type ScreenContainerProps } from './screen-container';
@@ -12,7 +19,9 @@ export { NotFoundState } from './not-found-state';
 export { RowGap, ColumnGap } from './list-gaps';
 export { ColorSwatch, type ColorSwatchProps } from './color-swatch';
 export { IconRow, type IconRowProps } from './icon-row';
+export { linkPress, type LinkPressProps } from './link-press';
 export { Heading, type HeadingProps } from './heading';
 export { PageTitle, pageMetadata } from './page-title';
 export { MAX_FONT_SCALE, Text } from './text';
 export { INACTIVE_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';
+export { useAnnouncer, type Announcer } from './announcer';

@@ -41,7 +41,10 @@ export function MaterialGlyphs({
       aria-hidden={hidden}
       selectable={false}
       style={[
-        { fontSize: size, color },
+        // A box exactly the glyph's square (every glyph of the set is one em wide and high): it
+        // then depends on no font's metrics, so a page drawn before the font is in lays out as
+        // it does once it is.
+        { fontSize: size, lineHeight: size, width: size, color },
         style,
         { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
       ]}

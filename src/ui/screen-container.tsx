@@ -1,9 +1,11 @@
+import { useRef, type ComponentRef } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { READABLE_COLUMN } from '@/runtime/readable-column';
 
 import { cn } from './cn';
+import { useScreenFocus } from './screen-focus';
 
 export type ScreenContainerProps = ViewProps & {
   edges?: readonly Edge[];
@@ -35,6 +37,8 @@ export function ScreenContainer({
   ...rest
 }: ScreenContainerProps) {
   const insets = useSafeAreaInsets();
+  const main = useRef<ComponentRef<typeof View>>(null);
+  useScreenFocus(main);
   const padding: ViewStyle = Object.fromEntries(
     edges.map((edge) => [paddingFor[edge], insets[edge]]),
   );
@@ -42,7 +46,7 @@ export function ScreenContainer({
   return (
     <View className={cn('flex-1 bg-background', containerClassName)} {...rest}>
       <View className={cn('flex-1', safeAreaClassName)} style={[padding, style]}>
-        <View role="main" className={cn('flex-1', className)} style={column}>
+        <View ref={main} role="main" className={cn('flex-1', className)} style={column}>
           {children}
         </View>
       </View>

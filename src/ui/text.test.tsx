@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MAX_FONT_SCALE, Text } from './text';
+import { Text } from './text';
 
 describe('Text', () => {
   it('follows the system text size up to twice the size, unless told otherwise', async () => {
@@ -10,7 +10,6 @@ describe('Text', () => {
         <Text maxFontSizeMultiplier={1}>fixed</Text>
       </>,
     );
-    expect(MAX_FONT_SCALE).toBe(2);
     expect(screen.getByText('capped').props.maxFontSizeMultiplier).toBe(2);
     expect(screen.getByText('capped').props.allowFontScaling).not.toBe(false);
     expect(screen.getByText('fixed').props.maxFontSizeMultiplier).toBe(1);

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
 import { getProductById, type Product } from '@/catalog';
 
-import { routeTable } from '../../../jest/app-harness';
+import { openApp } from '../../../jest/app-harness';
 
 const KEY = 'quillora_cart';
 const product = (id: string) => getProductById(id) as Product;
@@ -17,8 +17,7 @@ async function openCart(lines: [Product, number][]) {
     KEY,
     JSON.stringify(lines.map(([p, quantity]) => ({ product: p, quantity }))),
   );
-  await renderRouter(routeTable() as never, { initialUrl: '/cart' });
-  await act(async () => undefined);
+  await openApp('/cart');
 }
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -29,8 +28,8 @@ function textOf(node: Node | string): string {
 }
 
 /** The text of the row that holds the label: a summary row or the quantity row. */
-function rowText(label: string, inside: Pick<typeof screen, 'getByText'> = screen): string {
-  let row = inside.getByText(label).parent;
+function rowText(label: string): string {
+  let row = screen.getByText(label).parent;
   while (row && typeof row.type !== 'string') row = row.parent;
   // Icon glyphs are private-use characters that a reader does not hear.
   return textOf(row as Node)
@@ -54,8 +53,7 @@ beforeEach(async () => {
 
 describe('CartScreen', () => {
   it('shows the empty state for an empty cart', async () => {
-    await renderRouter(routeTable() as never, { initialUrl: '/cart' });
-    await act(async () => undefined);
+    await openApp('/cart');
     expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
     expect(screen.getByText('Start shopping to add items to your cart.')).toBeOnTheScreen();
     expect(screen.queryByText('Shopping Cart')).toBeNull();
@@ -185,5 +183,26 @@ describe('CartScreen', () => {
       screen.getAllByRole('button', { name: `Remove ${BIOLOGY.title} from cart` }),
     ).toHaveLength(2);
     expect(screen.getByText('$39.98')).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      name: 'a stored cart',
+      text: JSON.stringify([{ product: BIOLOGY, quantity: 1 }]),
+      empty: false,
+    },
+    { name: 'nothing stored', text: null, empty: true },
+  ])('says nothing about the cart until $name has been read', async ({ text, empty }) => {
+    let answer: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await openApp('/cart');
+    expect(screen.queryByText('Your Cart is Empty')).toBeNull();
+    expect(screen.queryByText('Shopping Cart')).toBeNull();
+
+    await act(async () => answer(text));
+    expect(screen.queryByText('Your Cart is Empty') !== null).toBe(empty);
+    expect(screen.queryByText('Shopping Cart') !== null).toBe(!empty);
   });
 });

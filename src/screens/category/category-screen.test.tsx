@@ -1,25 +1,12 @@
-import { useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { hostParent, routeTable } from '../../../jest/app-harness';
+import { hostParent, openApp } from '../../../jest/app-harness';
 import { nameWith } from '../../../jest/spoken-name';
 
-// The router always hands a path segment over as one text; a list (which a caller building
-// params by hand can pass) can only be produced by standing in for the params hook.
-jest.mock('expo-router', () => {
-  const actual = jest.requireActual('expo-router');
-  return { ...actual, useLocalSearchParams: jest.fn(actual.useLocalSearchParams) };
-});
-const realParams = jest.requireActual('expo-router').useLocalSearchParams;
-const params = jest.mocked(useLocalSearchParams);
-
-beforeEach(() => params.mockImplementation(realParams));
-
-async function open(url: string) {
-  await renderRouter(routeTable() as never, { initialUrl: url });
-  // Let the cart finish loading its stored lines.
-  await act(async () => undefined);
+// A list, an empty or an absent id only reach the screen as params given by hand.
+async function open(url: string, params?: Record<string, string | string[]>) {
+  await openApp(url, { params });
 }
 
 const tile = (title: string) => screen.getByRole('button', { name: nameWith(title) });
@@ -55,15 +42,13 @@ describe('CategoryScreen', () => {
     ['no id', '/category/notion', {}],
     ['an empty list', '/category/notion', { id: [] }],
   ])('shows "Category not found" for %s', async (_case, url, given) => {
-    if (given) params.mockImplementation(() => given);
-    await open(url);
+    await open(url, given ?? undefined);
     expect(screen.getByText('Category not found')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
   });
 
   it('reads a list-valued id as its first element', async () => {
-    params.mockImplementation(() => ({ id: ['planners', 'resume'] }));
-    await open('/category/notion');
+    await open('/category/notion', { id: ['planners', 'resume'] });
     expect(screen.getByText('Planners')).toBeOnTheScreen();
     expect(tile('Annual Goal Planner 2026')).toBeOnTheScreen();
     expect(screen.queryByText('Resume Templates')).toBeNull();

@@ -2,7 +2,14 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { FlatList, ScrollView, View } from 'react-native';
 
-import { CATEGORIES, getProductsByCategory, ProductTile, type Product } from '@/catalog';
+import {
+  CATEGORIES,
+  getCategoryById,
+  getProductsByCategory,
+  productCountText,
+  ProductTile,
+  type Product,
+} from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import {
@@ -23,9 +30,8 @@ export function generateStaticParams(): { id: string }[] {
 }
 
 export function generateMetadata(_request: unknown, params: { id?: string }) {
-  return pageMetadata(
-    CATEGORIES.find((category) => category.id === params.id)?.name ?? 'Category not found',
-  );
+  const category = params.id === undefined ? undefined : getCategoryById(params.id);
+  return pageMetadata(category?.name ?? 'Category not found');
 }
 
 export function CategoryScreen() {
@@ -33,7 +39,7 @@ export function CategoryScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id);
 
-  const category = useMemo(() => (id ? CATEGORIES.find((c) => c.id === id) : undefined), [id]);
+  const category = useMemo(() => (id ? getCategoryById(id) : undefined), [id]);
   const products = useMemo(() => (id ? getProductsByCategory(id) : []), [id]);
 
   if (!category) {
@@ -52,7 +58,7 @@ export function CategoryScreen() {
         <BackButton />
         <View className="flex-1">
           <Heading className="text-2xl font-bold text-foreground">{category.name}</Heading>
-          <Text className="text-sm text-muted">{`${products.length} products`}</Text>
+          <Text className="text-sm text-muted">{productCountText(products.length)}</Text>
         </View>
       </View>
 

@@ -1,15 +1,13 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
 import { CATEGORIES, getFeaturedProducts, PRODUCTS } from '@/catalog';
 
-import { routeTable } from '../../../jest/app-harness';
+import { openApp } from '../../../jest/app-harness';
 import { nameWith, spokenName, titlesNamed } from '../../../jest/spoken-name';
 
 async function openHome() {
-  await renderRouter(routeTable() as never, { initialUrl: '/' });
-  // Let the cart's start-up read settle.
-  await act(async () => undefined);
+  await openApp('/');
 }
 
 const titles = new Set(PRODUCTS.map((p) => p.title));

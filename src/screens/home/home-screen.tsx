@@ -26,6 +26,8 @@ import {
   Text,
 } from '@/ui';
 
+import { revealKeyboardFocus, useSidewaysWheel } from './strip-input';
+
 // The catalog is constant, so what the screen derives from it is too.
 const FEATURED = getFeaturedProducts();
 const COUNTS = new Map(
@@ -38,6 +40,7 @@ export function HomeScreen() {
   const colors = useColors();
   const router = useRouter();
   const strip = useRef<FlatList<Product>>(null);
+  useSidewaysWheel(strip);
 
   const openSearch = () => {
     impact('light');
@@ -85,21 +88,23 @@ export function HomeScreen() {
           </Heading>
           <FlatList
             ref={strip}
+            // Named for the style sheet, which shows the strip's scroll bar on wide windows.
+            nativeID="featured-strip"
             horizontal
             data={FEATURED}
             keyExtractor={(product) => product.id}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={{ paddingHorizontal: 20 }}
             ItemSeparatorComponent={ColumnGap}
-            renderItem={({ item, index }) => (
+            renderItem={({ item }) => (
               <ProductTile
                 product={item}
                 detail="category"
                 width={160}
                 onPress={() => openProduct(item)}
                 // Left to the browser, a tile reached by the keyboard stays half outside the
-                // strip; the strip scrolls it wholly into view.
-                onFocus={() => strip.current?.scrollToIndex({ index, viewPosition: 0.5 })}
+                // strip; it is scrolled wholly into view.
+                onFocus={revealKeyboardFocus}
               />
             )}
           />

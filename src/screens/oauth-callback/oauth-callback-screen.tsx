@@ -8,7 +8,14 @@ import { Heading, pageMetadata, PageTitle, ScreenContainer, Text, ThemedView } f
 
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
-export const generateMetadata = () => pageMetadata('Signing in');
+// The browser tab says how the sign-in went, as the screen does.
+const PAGE_TITLES: Record<CallbackStatus, string> = {
+  processing: 'Signing in',
+  success: 'Signed in',
+  error: 'Sign-in failed',
+};
+
+export const generateMetadata = () => pageMetadata(PAGE_TITLES.processing);
 
 export function OAuthCallback() {
   const { params, forget } = useCallbackParams();
@@ -35,7 +42,7 @@ export function OAuthCallback() {
 
   return (
     <ScreenContainer edges={ALL_EDGES}>
-      <PageTitle title="Signing in" />
+      <PageTitle title={PAGE_TITLES[outcome.status]} />
       <ThemedView className="flex-1 items-center justify-center gap-4 px-6">
         {outcome.status === 'processing' && (
           <>

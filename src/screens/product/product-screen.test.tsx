@@ -1,27 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
 import { getProductById, PRODUCTS, type Product } from '@/catalog';
 
-import { routeTable } from '../../../jest/app-harness';
+import { openApp } from '../../../jest/app-harness';
 import { nameWith, titlesNamed } from '../../../jest/spoken-name';
 
-// A path segment always arrives as one text; a list or an absent id can only be produced by
-// standing in for the params hook.
-jest.mock('expo-router', () => {
-  const actual = jest.requireActual('expo-router');
-  return { ...actual, useLocalSearchParams: jest.fn(actual.useLocalSearchParams) };
-});
-const realParams = jest.requireActual('expo-router').useLocalSearchParams;
-const params = jest.mocked(useLocalSearchParams);
-
-beforeEach(() => params.mockImplementation(realParams));
-
-async function open(url: string) {
-  await renderRouter(routeTable() as never, { initialUrl: url });
-  await act(async () => undefined);
+// A list, an empty or an absent id only reach the screen as params given by hand.
+async function open(url: string, params?: Record<string, string | string[]>) {
+  await openApp(url, { params });
 }
 
 const product = (id: string) => getProductById(id) as Product;
@@ -89,16 +78,14 @@ describe('ProductDetailScreen', () => {
     ['no id', '/product/sg-001', {}],
     ['an empty list', '/product/sg-001', { id: [] }],
   ])('shows only "Product not found" for %s', async (_case, url, given) => {
-    if (given) params.mockImplementation(() => given);
-    await open(url);
+    await open(url, given ?? undefined);
     expect(screen.getByText('Product not found')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
   });
 
   it('reads a list-valued id as its first element', async () => {
-    params.mockImplementation(() => ({ id: ['res-002', 'ai-001'] }));
-    await open('/product/sg-001');
+    await open('/product/sg-001', { id: ['res-002', 'ai-001'] });
     expect(screen.getByText('Executive Resume Template')).toBeOnTheScreen();
     expect(screen.queryByText('Content Creator AI Prompt Pack')).toBeNull();
   });

@@ -14,7 +14,7 @@ import {
   PRODUCTS,
   type Product,
 } from '@/catalog';
-import { PrimaryActionButton, useCart } from '@/cart';
+import { addToCartPress, PrimaryActionButton, useCart } from '@/cart';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
@@ -28,6 +28,7 @@ import {
   PageTitle,
   ScreenContainer,
   Text,
+  useAnnouncer,
 } from '@/ui';
 
 // The browser build is exported as one pre-rendered page per product.
@@ -44,6 +45,7 @@ export function ProductDetailScreen() {
   const router = useRouter();
   const { dispatch } = useCart();
   const { bottom } = useSafeAreaInsets();
+  const { region: announcements, announce } = useAnnouncer();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id);
 
@@ -64,6 +66,8 @@ export function ProductDetailScreen() {
   const addToCart = () => {
     impact('medium');
     dispatch({ type: 'ADD_ITEM', product, quantity: 1 });
+    // Nothing on screen changes, so a screen reader user hears that it worked.
+    announce(`${product.title} added to cart`);
   };
 
   return (
@@ -137,7 +141,12 @@ export function ProductDetailScreen() {
         className="border-t border-border bg-surface px-5 pt-4"
         style={{ paddingBottom: Math.max(bottom, 16) }}
       >
-        <PrimaryActionButton title="Add to Cart" onPress={addToCart} />
+        <PrimaryActionButton
+          title="Add to Cart"
+          onPress={addToCart}
+          earlyPress={addToCartPress(product.id)}
+        />
+        {announcements}
       </View>
     </ScreenContainer>
   );

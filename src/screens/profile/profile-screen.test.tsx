@@ -1,13 +1,11 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { routeTable } from '../../../jest/app-harness';
+import { openApp } from '../../../jest/app-harness';
 import { nameWith, spokenName, titlesNamed } from '../../../jest/spoken-name';
 
 async function openProfile() {
-  await renderRouter(routeTable() as never, { initialUrl: '/profile' });
-  // Let the cart finish loading its stored lines.
-  await act(async () => undefined);
+  await openApp('/profile');
 }
 
 describe('ProfileScreen', () => {

@@ -1,20 +1,18 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
-import { Profiler, type ReactNode } from 'react';
+import { Profiler, type ComponentType } from 'react';
 
 import { PRODUCTS } from '@/catalog';
 
-import { routeTable } from '../../../jest/app-harness';
+import { openApp, routeTable } from '../../../jest/app-harness';
 import { nameWith, titlesNamed } from '../../../jest/spoken-name';
 
 const LAST_PRODUCT_TITLE = PRODUCTS.at(-1)?.title ?? 'the last product';
 const HINT = 'Enter a keyword to find study guides, templates, planners, and more.';
 
 async function openSearch() {
-  await renderRouter(routeTable() as never, { initialUrl: '/search' });
-  // Let the cart finish loading its stored lines.
-  await act(async () => undefined);
+  await openApp('/search');
 }
 
 const field = () => screen.getByLabelText('Search products');
@@ -122,13 +120,15 @@ describe('SearchScreen', () => {
       const rows = resultTitles().length;
       if (counted !== rows) mismatches.push(`${counted} counted over ${rows} rows`);
     };
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <Profiler id="search" onRender={onCommit}>
-        {children}
+    // The real root layout inside a profiler: every screen's commit passes through it.
+    const rootModule = routeTable()._layout!;
+    const RootLayout = rootModule.default as ComponentType;
+    const WatchedRoot = () => (
+      <Profiler id="app" onRender={onCommit}>
+        <RootLayout />
       </Profiler>
     );
-    await renderRouter(routeTable() as never, { initialUrl: '/search', wrapper });
-    await act(async () => undefined);
+    await openApp('/search', { routes: { _layout: { ...rootModule, default: WatchedRoot } } });
 
     watching = true;
     // A first letter with many matches, narrowing and widening, no match, blank and back.

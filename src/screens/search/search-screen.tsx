@@ -1,31 +1,57 @@
-import { useRouter } from 'expo-router';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  type ComponentRef,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { isBlankQuery, ProductRow, PRODUCTS, searchProducts, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
+import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
 import {
   Heading,
   IconSymbol,
+  MIN_TOUCH_TARGET,
   pageMetadata,
   PageTitle,
   Pressable,
   pressedStyle,
   ScreenContainer,
   Text,
+  touchTarget,
 } from '@/ui';
+
+import { useTextTypedBeforeStart } from './typed-before-start';
 
 function countLine(count: number): string {
   return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
 }
+
+const CLEAR_ICON = 18;
+// The field's drawn height: one 16 px line with its 4 px above and below.
+const FIELD_HEIGHT = 32;
+const clearArea = touchTarget(CLEAR_ICON);
+const clearPressed = pressedStyle('icon');
 
 export const generateMetadata = () => pageMetadata('Search');
 
 export function SearchScreen() {
   const colors = useColors();
   const router = useRouter();
-  const [query, setQuery] = useState('');
+  const [typed, setQuery] = useQueryInAddress();
+  // The browser build's page was rendered ahead of time without a query; the address's query
+  // shows once the app has taken the page over, so that both first draw the same.
+  const query = useTakenOver() ? typed : '';
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  useTextTypedBeforeStart(field, setQuery);
 
   // Filtered on every change, with no delay: the catalog is small and in memory.
   const results = useMemo(() => searchProducts(query), [query]);
@@ -54,9 +80,18 @@ export function SearchScreen() {
         <View className="flex-row items-center gap-2 rounded-full bg-border px-4 py-2">
           <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
           <TextInput
+            ref={field}
             accessibilityLabel="Search products"
             className="flex-1 text-foreground"
-            style={{ fontSize: 16, paddingVertical: 4 }}
+            // No width of its own (a browser gives a field about 20 characters): the bar decides.
+            // A finger's height, reaching into the bar's padding, which it does not change.
+            style={{
+              fontSize: 16,
+              paddingVertical: 4,
+              minWidth: 0,
+              minHeight: MIN_TOUCH_TARGET,
+              marginVertical: -(MIN_TOUCH_TARGET - FIELD_HEIGHT) / 2,
+            }}
             placeholder="Search products..."
             placeholderTextColor={colors.muted}
             value={query}
@@ -67,11 +102,10 @@ export function SearchScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={8}
               onPress={() => setQuery('')}
-              style={pressedStyle('icon')}
+              style={(state) => [clearArea, clearPressed(state)]}
             >
-              <IconSymbol name="xmark" size={18} color={colors.muted} />
+              <IconSymbol name="xmark" size={CLEAR_ICON} color={colors.muted} />
             </Pressable>
           )}
         </View>
@@ -109,11 +143,72 @@ export function SearchScreen() {
   );
 }
 
+/**
+ * The query, kept in the address as `?q=` as well: a reload, a shared link and a history entry
+ * that the browser restores after a reload (when the app's own state is gone) bring it back.
+ * The field is the source while typing; a query that the address brings by itself (Back,
+ * Forward, a link) replaces it, and the screen's own writes coming back are told apart from
+ * those. An address without a query (the tab bar, Home's search bar, an entry saved before
+ * anything was typed) leaves the field as it is, and gets the field's query written back.
+ */
+const noChanges = () => () => undefined;
+
+/** False while the app takes over a page rendered ahead of time, true from then on. */
+function useTakenOver(): boolean {
+  return useSyncExternalStore(
+    noChanges,
+    () => true,
+    () => false,
+  );
+}
+
+function useQueryInAddress(): [string, (query: string) => void] {
+  const navigation = useNavigation();
+  const inAddress = firstParam(useLocalSearchParams<{ q?: string | string[] }>().q) ?? '';
+  const [query, setQuery] = useState(inAddress);
+  const [seen, setSeen] = useState(inAddress);
+  // Values written to the address and not yet seen back, oldest first.
+  const [pending, setPending] = useState<readonly string[]>([]);
+
+  // This screen's own route, whether in front or not: never the route of another screen.
+  // A transition: the navigator's re-render for the new address yields to the next keystroke.
+  const writeAddress = useCallback(
+    (text: string) =>
+      startTransition(() => navigation.setParams({ q: text === '' ? undefined : text } as never)),
+    [navigation],
+  );
+
+  if (inAddress !== seen) {
+    setSeen(inAddress);
+    const mine = pending.indexOf(inAddress);
+    if (mine !== -1) setPending(pending.slice(mine + 1));
+    else if (inAddress !== '') setQuery(inAddress);
+  }
+
+  const addressLost = inAddress === '' && query !== '' && pending.length === 0;
+  useEffect(() => {
+    if (addressLost) writeAddress(query);
+  }, [addressLost, query, writeAddress]);
+
+  const type = useCallback(
+    (text: string) => {
+      setQuery(text);
+      // The address already says it: writing it would change nothing, and come back as nothing.
+      if (text === inAddress && pending.length === 0) return;
+      setPending((written) => [...written, text]);
+      writeAddress(text);
+    },
+    [inAddress, pending, writeAddress],
+  );
+
+  return [query, type];
+}
+
 // The rows do not scroll by themselves (the body does), so a plain column serves: no cells to
 // measure after each commit. Every product of the catalog has its row, built once with the
-// screen (in the browser that is in idle time after the first screen); a keystroke only shows the rows
-// that match and hides the others. Its frame then builds no row at all, and the count line above
-// and the rows below come from the same results in the same render, so they always agree.
+// screen (in the browser that is in idle time after the first screen); a keystroke only shows
+// the rows that match and hides the others. Its frame then builds no row at all, and the count
+// line above and the rows below come from the same results in the same render, so they agree.
 function ResultRows({
   results,
   onOpen,

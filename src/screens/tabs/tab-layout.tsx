@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '@/runtime/idle';
 import { READABLE_COLUMN } from '@/runtime/readable-column';
-import { getTabBarMetrics } from '@/runtime/tab-bar-metrics';
+import { getTabBarMetrics, TAB_BAR_RULE } from '@/runtime/tab-bar-metrics';
 import { useColors } from '@/theme';
 import {
   HapticTab,
@@ -23,7 +23,12 @@ const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
   { name: 'profile', title: 'Profile', icon: 'person.crop.circle.fill' },
 ];
 
-const BAR_COLUMN = { width: '100%', maxWidth: READABLE_COLUMN, alignSelf: 'center' } as const;
+const BAR_COLUMN = {
+  flex: 1,
+  width: '100%',
+  maxWidth: READABLE_COLUMN,
+  alignSelf: 'center',
+} as const;
 
 // The tab bar plays its 250 ms show animation on mount although it starts shown; on the web that
 // is a frame-by-frame loop re-rendering the bar through the first quarter second. The app never
@@ -62,17 +67,28 @@ export function TabLayout() {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
 
+  // The outer frame holds the bar's whole height, its top rule included, so the bar stands as
+  // high as its metrics say (64 with no bottom inset) however thick a screen draws the rule; the
+  // bar itself fills what is left of it.
+  const { height, paddingTop, paddingBottom } = getTabBarMetrics(bottom);
   const tabBarStyle = useMemo(
-    () => ({ ...getTabBarMetrics(bottom), backgroundColor: colors.background, borderTopWidth: 0 }),
-    [bottom, colors],
+    () => ({
+      height: '100%' as const,
+      paddingTop,
+      paddingBottom,
+      backgroundColor: colors.background,
+      borderTopWidth: 0,
+    }),
+    [paddingTop, paddingBottom, colors],
   );
   const barFrame = useMemo(
     () => ({
+      height,
       backgroundColor: colors.background,
       borderTopColor: colors.border,
-      borderTopWidth: 0.5,
+      borderTopWidth: TAB_BAR_RULE,
     }),
-    [colors],
+    [height, colors],
   );
 
   return (

@@ -1,26 +1,20 @@
-import { act, cleanup, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Appearance } from 'react-native';
 import { Uniwind } from 'uniwind';
 
-import { routeTable } from '../../../jest/app-harness';
+import { openApp } from '../../../jest/app-harness';
 import { nameWith } from '../../../jest/spoken-name';
 
 async function openThemeLab() {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
-  await renderRouter(routeTable() as never, { initialUrl: '/dev/theme-lab' });
-  // Let the cart finish loading its stored lines.
-  await act(async () => undefined);
+  await openApp('/dev/theme-lab');
 }
 
 const toggle = (title: string) => screen.getByRole('button', { name: nameWith(title) });
 const tokenButton = (label: string) => screen.getByRole('button', { name: `${label} token` });
 
 describe('ThemeLabScreen', () => {
-  // Unmount before the shared set-up puts the styling layer back on "light", so that reset
-  // does not re-render a screen that is no longer under test.
-  afterEach(() => cleanup());
-
   it('opens on the light scheme with nothing pressed yet', async () => {
     await openThemeLab();
     expect(toggle('Light preview')).toHaveStyle({ backgroundColor: '#2563eb' });

@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+
+import {
+  appStarted,
+  button,
+  doubleTextSize,
+  setUpApp,
+  visibleText,
+  type OpenOptions,
+} from './support/app';
+
+const THREE_LINES = ['sg-001', 'tmpl-002', 'plan-001'];
+
+/** A stored cart of one unit of each product, as the app writes it (read back by the app). */
+async function storeCart(page: Page, ids: string[]) {
+  await page.evaluate((wanted) => {
+    const lines = wanted.map((id) => ({
+      product: { id, title: id, category: '', price: 10, rating: 0, reviewCount: 0 },
+      quantity: 1,
+    }));
+    window.localStorage.setItem('quillora_cart', JSON.stringify(lines));
+  }, ids);
+}
+
+async function openCart(
+  open: (path: string, options?: OpenOptions) => Promise<{ page: Page }>,
+  options: OpenOptions,
+) {
+  const { page } = await open('/profile', options);
+  await storeCart(page, THREE_LINES);
+  await page.goto('/cart');
+  await appStarted(page);
+  await visibleText(page, '3 items').waitFor();
+  return page;
+}
+
+/** Every control a user can see or tab to: not in a hidden or inert screen. */
+function shownControls(page: Page) {
+  return page.locator(
+    'xpath=//*[(@role="button" or @role="tab" or self::input) and not(ancestor-or-self::*[@aria-hidden="true"]) and not(ancestor-or-self::*[@inert])]',
+  );
+}
+
+/** "ok" when a pointer at the middle of the element, as it lies now, would land on it. */
+function hitsItself(element: Element): string {
+  const box = element.getBoundingClientRect();
+  const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
+  if (box.width === 0 || box.height === 0) return `${label}: not laid out`;
+  if (
+    box.top < 0 ||
+    box.bottom > window.innerHeight ||
+    box.left < 0 ||
+    box.right > window.innerWidth
+  ) {
+    return `${label}: outside the window ${JSON.stringify(box)} ${window.innerWidth}x${window.innerHeight}`;
+  }
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return hit && element.contains(hit) ? 'ok' : `${label}: covered`;
+}
+
+/** Scrolls `name`'s control into view and reports whether a pointer there would hit it. */
+async function reachable(page: Page, name: string | RegExp) {
+  const control = button(page, name).first();
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return (
+      box.width > 0 &&
+      box.bottom <= window.innerHeight &&
+      box.top >= 0 &&
+      hit !== null &&
+      element.contains(hit)
+    );
+  });
+}
+
+// 200 % browser zoom halves the window's CSS size: a 390 x 844 phone window becomes 195 x 422.
+const CASES: [string, OpenOptions][] = [
+  ['text at 200 %', { initScript: doubleTextSize }],
+  ['the page zoomed to 200 %', { viewport: { width: 195, height: 422 } }],
+];
+
+describe('large text and zoom', () => {
+  const app = setUpApp();
+
+  it.each(CASES)(
+    'with %s the cart scrolls its header and summary with its lines',
+    async (_name, options) => {
+      const page = await openCart(app.open, options);
+      const heading = visibleText(page, 'Shopping Cart');
+      const before = await heading.boundingBox();
+      for (const name of [
+        'Proceed to Checkout',
+        /^Remove plan-001/,
+        /^Increase quantity of plan-001/,
+      ]) {
+        expect(await reachable(page, name)).toBe(true);
+      }
+      // Reaching the checkout button scrolled the header away with the lines.
+      const after = await heading.boundingBox();
+      expect(after?.y ?? 0).toBeLessThan(before?.y ?? 0);
+    },
+  );
+
+  const SCREENS = [
+    '/',
+    '/search?q=guide',
+    '/category/templates',
+    '/product/sg-001',
+    '/profile',
+    '/dev/theme-lab',
+  ];
+
+  it.each(CASES)(
+    'with %s every control of every screen can be reached and pressed',
+    async (_name, options) => {
+      const { page } = await app.open('/', options);
+      for (const path of SCREENS) {
+        await page.goto(path);
+        await appStarted(page);
+        await page.waitForFunction(() => document.querySelector('main [role="heading"], main h1'));
+        const controls = shownControls(page);
+        const count = await controls.count();
+        expect(count).toBeGreaterThan(0);
+        for (let index = 0; index < count; index += 1) {
+          const control = controls.nth(index);
+          await control.scrollIntoViewIfNeeded();
+          const hit = await control.evaluate(hitsItself);
+          expect(`${path} ${hit}`).toBe(`${path} ok`);
+        }
+      }
+    },
+  );
+
+  it('keeps the header and summary in place at the usual size', async () => {
+    const page = await openCart(app.open, {});
+    const heading = visibleText(page, 'Shopping Cart');
+    const before = await heading.boundingBox();
+    expect(await reachable(page, /^Remove plan-001/)).toBe(true);
+    expect(await reachable(page, 'Proceed to Checkout')).toBe(true);
+    expect(await heading.boundingBox()).toEqual(before);
+  });
+});

@@ -1,0 +1,114 @@
+/**
+ * @jest-environment ./jest/node-fetch-environment.js
+ */
+import { forgetSecrets } from '@/runtime/hide-secrets';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
+
+import { startFakeApiServer, type FakeApiServer } from '../../../server/fake-api-server';
+import { testApiBase } from '../../../jest/api-base';
+import { captureLog, type LogLine } from '../../../jest/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
+import { closeApps, routeTable } from '../../../jest/app-harness';
+import { appCallbackEffects } from './callback';
+import {
+  codeArb,
+  noiseArb,
+  stateArb,
+  tokenArb,
+  userRecordArb,
+} from '../../../jest/sign-in-generators';
+import { CODE, COOKIE, leaks, TOKEN, userParam } from '../../../jest/sign-in-fakes';
+
+jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+
+const suite = fuzzSuite('sign-in callback screen', ['tokens stored on error', 'secrets leaked']);
+
+const valueFor: Record<string, fc.Arbitrary<string>> = {
+  code: codeArb,
+  state: stateArb,
+  error: fc.oneof({ weight: 3, arbitrary: fc.constant('') }, noiseArb()),
+  sessionToken: tokenArb,
+  user: fc.oneof(userRecordArb.map(userParam), noiseArb()),
+};
+
+/** The deep link's own query: parameters missing, empty, repeated, raw or encoded. */
+const queryArb = fc
+  .array(
+    fc
+      .tuple(
+        fc.constantFrom('code', 'code', 'state', 'state', 'error', 'sessionToken', 'user'),
+        fc.constantFrom('raw', 'component', 'form'),
+      )
+      .chain(([name, encoding]) =>
+        (valueFor[name] ?? noiseArb()).map((value) => {
+          if (encoding === 'form') return new URLSearchParams([[name, value]]).toString();
+          return `${name}=${encoding === 'component' ? encodeURIComponent(value) : value}`;
+        }),
+      ),
+    { maxLength: 5 },
+  )
+  .map((parts) => parts.join('&'));
+
+let server: FakeApiServer;
+let lines: LogLine[];
+beforeAll(async () => {
+  server = await startFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  testApiBase.url = server.url;
+  lines = captureLog();
+  // The return to the tabs is checked elsewhere; here each run ends where it lands.
+  jest.spyOn(appCallbackEffects, 'schedule').mockImplementation(() => undefined);
+});
+
+describe('the callback screen opened by generated deep links', () => {
+  it(
+    'shows success or the failure with its message, and keeps no token after a failure',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(queryArb, async (query) => {
+          suite.newRun();
+          // Each generated case is a run of the app of its own, with its own credentials.
+          forgetSecrets();
+          suite.count('deep links opened');
+          server.reset();
+          secureStoreMock.reset();
+          lines.length = 0;
+
+          await renderRouter(routeTable() as never, {
+            initialUrl: `/oauth/callback?${query}`,
+          });
+          const title = await screen.findByText(
+            /^Authentication (successful!|failed)$/,
+            {},
+            { timeout: 15_000 },
+          );
+          const token = secureStoreMock.entries.get('app_session_token');
+          const shown = screen.getAllByText(/./).map((node) => String(node.props.children));
+          if (title.props.children === 'Authentication failed') {
+            suite.count('failures shown');
+            expect(shown.slice(shown.indexOf('Authentication failed') + 1)[0]).toMatch(/./);
+            if (token !== undefined) suite.count('tokens stored on error');
+            expect(token).toBeUndefined();
+          } else {
+            suite.count('successes shown');
+            expect(screen.getByText('Redirecting...')).toBeOnTheScreen();
+            expect(token).toContain(TOKEN);
+          }
+          await closeApps();
+
+          const onScreen = shown.map((text) => ({ level: 'info' as const, text }));
+          const found = leaks([...lines, ...onScreen], [TOKEN, CODE, COOKIE]);
+          suite.count('secrets leaked', found.length);
+          expect(found).toEqual([]);
+        }),
+        suite.params(12),
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
+});

@@ -1,0 +1,119 @@
+/**
+ * @jest-environment ./jest/node-fetch-environment.js
+ */
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { setUpFakeApiServer } from '../../../jest/api-base';
+import { holdTimeouts } from '../../../jest/held-timeouts';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
+import { routeTable } from '../../../jest/app-harness';
+import { getMe } from '../http/api-client';
+import { appCallbackEffects } from './callback';
+import { TIMEOUT_MESSAGE } from '../http/request-deadline';
+
+jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+
+const server = setUpFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
+const timeouts = holdTimeouts();
+
+// Loaded with the file, so no test's clock runs while the route modules compile.
+const routes = routeTable() as never;
+// A real exchange with the fake server: time for a cold, busy machine.
+const IO = { timeout: 15_000 };
+jest.setTimeout(30_000);
+
+// The redirect's own 1000 ms timer is covered with fake timers beside handleCallback; here the
+// screen's redirect is held, then run, so no test waits on the wall clock.
+let redirects: { delayMs: number; task: () => void }[];
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  redirects = [];
+  jest
+    .spyOn(appCallbackEffects, 'schedule')
+    .mockImplementation((delayMs, task) => void redirects.push({ delayMs, task }));
+});
+
+async function runRedirects() {
+  expect(redirects.map(({ delayMs }) => delayMs)).toEqual([1000]);
+  await act(() => redirects.forEach(({ task }) => task()));
+}
+
+const storedToken = () => secureStoreMock.entries.get('app_session_token');
+
+describe('the sign-in callback screen', () => {
+  it('completes a deep-link sign-in, then returns to the tabs; later calls carry the token', async () => {
+    await renderRouter(routes, { initialUrl: '/oauth/callback?code=c-1&state=s-1' });
+    expect(screen.getByText('Completing authentication...')).toBeOnTheScreen();
+
+    expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
+    expect(screen.getByText('Redirecting...')).toBeOnTheScreen();
+    expect(storedToken()).toBe(server.sessionToken);
+    expect(server.requests[0]).toMatchObject({
+      path: '/api/oauth/mobile',
+      search: '?code=c-1&state=s-1',
+    });
+
+    expect(screen).toHavePathname('/oauth/callback');
+    await runRedirects();
+    expect(screen).toHavePathname('/');
+    await expect(getMe()).resolves.toEqual(server.user);
+    expect(server.requests.at(-1)?.headers.authorization).toBe(`Bearer ${server.sessionToken}`);
+  });
+
+  it('takes the ready token and user the API server sends a browser page back with', async () => {
+    const start = await fetch(`${server.url}/api/oauth/callback?code=c-2&state=s-2`, {
+      redirect: 'manual',
+    });
+    const back = new URL(start.headers.get('location') ?? '');
+    expect(back.origin).toBe('http://127.0.0.1:8081');
+
+    // The router reads no fragment (the browser build reads it from the page address): here its
+    // values come as the query, the form a server that does not use the fragment sends.
+    await renderRouter(routes, { initialUrl: `${back.pathname}?${back.hash.slice(1)}` });
+    expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
+    expect(storedToken()).toBe(server.sessionToken);
+    expect(JSON.parse(secureStoreMock.entries.get('keldan-runtime-user-info') ?? '')).toEqual(
+      server.user,
+    );
+    await runRedirects();
+    expect(screen).toHavePathname('/');
+  });
+
+  it('shows the failure, in the error colour, and stays', async () => {
+    await renderRouter(routes, { initialUrl: '/oauth/callback?error=access_denied' });
+    const title = await screen.findByText('Authentication failed');
+    expect(title).toHaveStyle({ color: '#ef4444', fontWeight: 700 });
+    expect(screen.getByText('access_denied')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/oauth/callback');
+    expect(redirects).toEqual([]);
+  });
+
+  it('sends the code and state to the exchange exactly as the link carried them', async () => {
+    await renderRouter(routes, { initialUrl: '/oauth/callback?code=a%2525b%2B&state=s%252F%3D' });
+    expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
+    const sent = new URLSearchParams(server.requests[0]?.search);
+    expect([sent.get('code'), sent.get('state')]).toEqual(['a%25b+', 's%2F=']);
+  });
+
+  it('shows that the server did not answer, and stays', async () => {
+    server.reply('/api/oauth/mobile', { kind: 'hang' });
+    await renderRouter(routes, { initialUrl: '/oauth/callback?code=c-3&state=s-3' });
+    await waitFor(() => expect(server.requests).toHaveLength(1), IO);
+    expect(screen.getByText('Completing authentication...')).toBeOnTheScreen();
+
+    timeouts.expire();
+    expect(await screen.findByText(TIMEOUT_MESSAGE, {}, IO)).toBeOnTheScreen();
+    expect(screen.getByText('Authentication failed')).toBeOnTheScreen();
+    expect(timeouts.limits).toEqual([30_000]);
+    expect(redirects).toEqual([]);
+  });
+
+  it('runs again when its parameters change', async () => {
+    await renderRouter(routes, { initialUrl: '/oauth/callback?error=first' });
+    expect(await screen.findByText('first')).toBeOnTheScreen();
+    await act(() => router.setParams({ error: 'second' }));
+    expect(await screen.findByText('second')).toBeOnTheScreen();
+  });
+});

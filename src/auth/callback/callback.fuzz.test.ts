@@ -1,0 +1,208 @@
+import { forgetSecrets } from '@/runtime/hide-secrets';
+import * as fc from 'fast-check';
+
+import { captureLog, type LogLine } from '../../../jest/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
+import type { OAuthExchangeResult } from '../http/api-client';
+import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
+import {
+  codeArb,
+  longArb,
+  NOISE_UNITS,
+  noiseArb,
+  stateArb,
+  tokenArb,
+  userRecordArb,
+} from '../../../jest/sign-in-generators';
+import {
+  CODE,
+  fakeEffects,
+  leaks,
+  SECRETS,
+  secretPieces,
+  TOKEN,
+  userParam,
+} from '../../../jest/sign-in-fakes';
+
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+
+const suite = fuzzSuite('sign-in callback', ['tokens stored on error', 'secrets leaked']);
+
+const base64 = (text: string) => Buffer.from(text).toString('base64');
+
+/** The "user" beside a ready token: base64 of a record, of something else, or no base64. */
+const userArb = fc.oneof(
+  { weight: 4, arbitrary: userRecordArb.map(userParam) },
+  { weight: 1, arbitrary: userRecordArb.map((r) => userParam(r).replace(/\+/g, '-')) },
+  { weight: 1, arbitrary: fc.constantFrom('null', '[]', '42', '"text"').map(base64) },
+  { weight: 1, arbitrary: noiseArb().map(base64) },
+  { weight: 1, arbitrary: noiseArb() },
+  { weight: 1, arbitrary: longArb },
+);
+
+const EMPTY = fc.constant('');
+const maybe = <T>(arb: fc.Arbitrary<T>, weight: number) =>
+  fc.oneof({ weight, arbitrary: fc.constant(undefined) }, { weight: 1, arbitrary: arb });
+
+const paramsArb: fc.Arbitrary<CallbackParams> = fc.record({
+  code: maybe(fc.oneof(codeArb, EMPTY), 1),
+  state: maybe(fc.oneof(stateArb, EMPTY), 1),
+  error: maybe(fc.oneof(noiseArb(), EMPTY), 4),
+  sessionToken: maybe(fc.oneof(tokenArb, EMPTY), 4),
+  user: maybe(fc.oneof(userArb, EMPTY), 2),
+});
+
+/** Where a launch URL's parameters start: a deep link, a web page, a bare query, or none. */
+const PREFIXES = [
+  'keldanquillora:///oauth/callback?',
+  'keldanquillora://oauth/callback?',
+  'exp://127.0.0.1:8081/--/oauth/callback?',
+  'https://app.quillora.example.com/oauth/callback?',
+  'oauth/callback?',
+  '/oauth/callback?',
+  '?',
+  '??',
+  '',
+  'http://[::1?',
+  'keldanquillora:///oauth/callback#',
+  'keldanquillora:///oauth/callback&',
+  'oauth/callback&',
+  '&',
+];
+
+const valueFor: Record<string, fc.Arbitrary<string>> = {
+  code: codeArb,
+  sessionToken: tokenArb,
+  state: stateArb,
+  error: fc.oneof({ weight: 3, arbitrary: EMPTY }, { weight: 1, arbitrary: noiseArb() }),
+  user: userArb,
+};
+
+const partArb = fc
+  .tuple(
+    fc.constantFrom('code', 'code', 'state', 'state', 'sessionToken', 'error', 'user', 'x', 'cod'),
+    fc.constantFrom('raw', 'component', 'form', 'empty', 'bare'),
+  )
+  .chain(([name, encoding]) =>
+    (valueFor[name] ?? noiseArb()).map((value) => {
+      if (encoding === 'empty') return `${name}=`;
+      if (encoding === 'bare') return name;
+      if (encoding === 'form') return new URLSearchParams([[name, value]]).toString();
+      return `${name}=${encoding === 'component' ? encodeURIComponent(value) : value}`;
+    }),
+  );
+
+/** Launch URLs with missing, empty, repeated, malformed and very long parameters. */
+const launchUrlArb = fc
+  .tuple(
+    fc.constantFrom(...PREFIXES),
+    fc.array(partArb, { maxLength: 6 }),
+    fc.constantFrom('&', '&', '&&'),
+  )
+  .map(([prefix, parts, separator]) => `${prefix}${parts.join(separator)}`);
+
+const launchArb: fc.Arbitrary<string | null | Error> = fc.oneof(
+  { weight: 1, arbitrary: fc.constantFrom<string | null | Error>(null, '') },
+  { weight: 1, arbitrary: fc.constant(new Error('linking unavailable')) },
+  { weight: 6, arbitrary: launchUrlArb },
+);
+
+const exchangeArb: fc.Arbitrary<OAuthExchangeResult | Error | string> = fc.oneof(
+  {
+    weight: 3,
+    arbitrary: fc.record(
+      { sessionToken: tokenArb, user: userRecordArb },
+      { requiredKeys: ['sessionToken'] },
+    ),
+  },
+  { weight: 1, arbitrary: fc.record({ user: userRecordArb }, { requiredKeys: [] }) },
+  { weight: 1, arbitrary: fc.constant({ sessionToken: '' }) },
+  { weight: 1, arbitrary: noiseArb().map((message) => new Error(message)) },
+  { weight: 1, arbitrary: fc.constant('offline') },
+);
+
+const caseArb = fc.record({
+  // Without code, state, error or token the callback reads the launch URL.
+  params: fc.oneof(paramsArb, fc.constant({})),
+  launchUrl: launchArb,
+  exchange: exchangeArb,
+  // Now and then the secure store refuses to keep anything.
+  storeFails: fc.oneof({ weight: 6, arbitrary: fc.constant(false) }, fc.constant(true)),
+});
+
+let lines: LogLine[];
+beforeEach(() => {
+  lines = captureLog();
+});
+
+describe('the generated noise', () => {
+  it('cannot spell a piece of a secret', () => {
+    const noise = new Set(NOISE_UNITS.join(''));
+    for (const piece of SECRETS.flatMap(secretPieces)) {
+      expect([...piece].some((char) => !noise.has(char))).toBe(true);
+    }
+  });
+});
+
+describe('handleCallback over generated parameters and launch URLs', () => {
+  it(
+    'ends in exactly one outcome with a message, stores no token on error, and logs no secret',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(caseArb, async (input) => {
+          suite.newRun();
+          // Each generated case is a run of the app of its own, with its own credentials.
+          forgetSecrets();
+          suite.count('fuzzed callbacks');
+          lines.length = 0;
+          secureStoreMock.reset();
+          if (input.storeFails) {
+            suite.count('store faults');
+            secureStoreMock.fail('set', new Error('keychain locked'));
+          }
+          const fake = fakeEffects({ launchUrl: input.launchUrl, exchange: input.exchange });
+          const effects = {
+            ...fake,
+            setSessionToken: appCallbackEffects.setSessionToken,
+            setUserInfo: appCallbackEffects.setUserInfo,
+            schedule: jest.fn((_delay: number, task: () => void) => task()),
+          };
+
+          await expect(handleCallback(input.params, effects)).resolves.toBeUndefined();
+          // jest fails the test on an unhandled rejection: give a stray one the time to surface.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+
+          expect(effects.setStatus).toHaveBeenCalledTimes(1);
+          const [status, message] = effects.setStatus.mock.calls[0] as unknown as [
+            string,
+            string | undefined,
+          ];
+          const token = secureStoreMock.entries.get('app_session_token');
+          if (status === 'error') {
+            suite.count('errors');
+            expect(typeof message === 'string' && message.length > 0).toBe(true);
+            if (token !== undefined) suite.count('tokens stored on error');
+            expect(token).toBeUndefined();
+            expect(effects.replace).not.toHaveBeenCalled();
+          } else {
+            suite.count('successes');
+            expect(status).toBe('success');
+            expect(message).toBeUndefined();
+            // Every token the inputs carry is built around the one secret token.
+            expect(token).toContain(TOKEN);
+            expect(effects.schedule.mock.calls.map(([delay]) => delay)).toEqual([1000]);
+            expect(effects.replace.mock.calls).toEqual([['/(tabs)']]);
+          }
+
+          const found = leaks(lines, [TOKEN, CODE]);
+          suite.count('secrets leaked', found.length);
+          expect(found).toEqual([]);
+          for (const { text } of lines) expect(text).not.toContain('?');
+        }),
+        suite.params(300),
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
+});

@@ -1,0 +1,53 @@
+import type { PageLocation, SignInHost } from './sign-in-host-types';
+
+function page(): Location | null {
+  return typeof location === 'undefined' ? null : location;
+}
+
+/**
+ * The callback page's address carries a token or a code until the screen has read it: every
+ * request the page makes in that time would send the whole address as its Referer. Set before
+ * the app renders, so that it covers the first fonts and images too.
+ */
+function sendNoReferrer(): void {
+  if (typeof document === 'undefined') return;
+  if (document.head.querySelector('meta[name="referrer"]')) return;
+  const meta = document.createElement('meta');
+  meta.name = 'referrer';
+  meta.content = 'no-referrer';
+  document.head.prepend(meta);
+}
+
+sendNoReferrer();
+
+function fragmentToken(current: Location | null): string | undefined {
+  if (!current?.hash) return undefined;
+  return new URLSearchParams(current.hash.slice(1)).get('sessionToken') || undefined;
+}
+
+export const signInHost = {
+  pageLocation(): PageLocation | null {
+    const current = page();
+    return current ? { protocol: current.protocol, hostname: current.hostname } : null;
+  },
+
+  // A page cannot be reached by a deep link: the API server finishes the sign-in on its own
+  // callback and then sends the page on to the app's callback route with a ready token.
+  redirectUri: ({ apiBaseUrl }) => `${apiBaseUrl}/api/oauth/callback`,
+
+  async openSignInPage(url) {
+    page()?.assign(url);
+  },
+
+  forgetCallbackQuery(clearRouteParams) {
+    const current = page();
+    const hash = fragmentToken(current) === undefined ? (current?.hash ?? '') : '';
+    if (current && (current.search || hash !== current.hash)) {
+      // The router keeps its own entry state in history.state: replace the address only.
+      history.replaceState(history.state, '', `${current.pathname}${hash}`);
+    }
+    clearRouteParams?.();
+  },
+
+  fragmentToken: () => fragmentToken(page()),
+} satisfies SignInHost;

@@ -1,0 +1,169 @@
+/**
+ * @jest-environment ./jest/node-fetch-environment.js
+ */
+import { type FakeReply } from '../../../server/fake-api-server';
+import { requestArrived, setUpFakeApiServer, testApiBase } from '../../../jest/api-base';
+import { holdTimeouts } from '../../../jest/held-timeouts';
+import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
+import {
+  confirmSessionToken,
+  establishSession,
+  exchangeOAuthCode,
+  getMe,
+  logout,
+  UNCONFIRMED_TOKEN_MESSAGE,
+} from './api-client';
+import { TIMEOUT_MESSAGE } from './request-deadline';
+
+jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+
+const server = setUpFakeApiServer();
+const timeouts = holdTimeouts();
+let lines: LogLine[];
+beforeEach(() => {
+  lines = captureLog();
+});
+
+const storeToken = (token: string) => secureStoreMock.entries.set('app_session_token', token);
+const lastRequest = () => server.requests.at(-1);
+
+describe('exchangeOAuthCode', () => {
+  it('sends code and state form-encoded and gives token and user', async () => {
+    await expect(exchangeOAuthCode('a b+c/=&d', 'st=te')).resolves.toEqual({
+      sessionToken: server.sessionToken,
+      user: server.user,
+    });
+    expect(lastRequest()).toMatchObject({
+      method: 'GET',
+      path: '/api/oauth/mobile',
+      search: '?code=a+b%2Bc%2F%3D%26d&state=st%3Dte',
+    });
+  });
+
+  it('gives no sessionToken when the response has no app_session_id', async () => {
+    server.reply('/api/oauth/mobile', { kind: 'json', body: { user: server.user } });
+    const result = await exchangeOAuthCode('c', 's');
+    expect(result).toEqual({ user: server.user });
+    expect('sessionToken' in result).toBe(false);
+  });
+
+  it("fails on a JSON null and passes the server's error on", async () => {
+    server.reply('/api/oauth/mobile', { kind: 'json', body: null });
+    await expect(exchangeOAuthCode('c', 's')).rejects.toThrow();
+    server.reply('/api/oauth/mobile', { kind: 'json', status: 400, body: { error: 'Code used' } });
+    await expect(exchangeOAuthCode('c', 's')).rejects.toThrow(new Error('Code used'));
+  });
+});
+
+describe('logout, getMe and establishSession', () => {
+  it('logout posts and passes a failure on', async () => {
+    await logout();
+    expect(lastRequest()).toMatchObject({ method: 'POST', path: '/api/auth/logout' });
+    server.reply('/api/auth/logout', { kind: 'json', status: 500, body: { message: 'boom' } });
+    await expect(logout()).rejects.toThrow(new Error('boom'));
+  });
+
+  it('getMe gives the user, or null when the server refuses', async () => {
+    storeToken(server.sessionToken);
+    await expect(getMe()).resolves.toEqual(server.user);
+
+    secureStoreMock.reset();
+    await expect(getMe()).resolves.toBeNull();
+    expect(lines.at(-1)).toEqual({
+      level: 'error',
+      text: '[API] getMe failed: Error: Not authenticated',
+    });
+  });
+
+  it('establishSession sends the given token, not the stored one', async () => {
+    storeToken('stored-token');
+    await expect(establishSession(server.sessionToken)).resolves.toBe(true);
+    expect(lastRequest()?.headers.authorization).toBe(`Bearer ${server.sessionToken}`);
+    expect(texts(lines).at(-1)).toBe('[API] establishSession: cookie set successfully');
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a refusal', { kind: 'json', status: 401, body: {} }, '[API] establishSession failed: 401'],
+    [
+      'a dropped connection',
+      { kind: 'drop' },
+      '[API] establishSession error: TypeError: fetch failed',
+    ],
+  ])('establishSession gives false on %s', async (_case, reply, line) => {
+    server.reply('/api/auth/session', reply);
+    await expect(establishSession('t')).resolves.toBe(false);
+    expect(lines.at(-1)).toEqual({ level: 'error', text: line });
+  });
+
+  it('establishSession keeps a "//" left at the end of the base', async () => {
+    testApiBase.url = `${server.url}//`;
+    await expect(establishSession(server.sessionToken)).resolves.toBe(false);
+    expect(lastRequest()?.path).toBe('//api/auth/session');
+  });
+});
+
+describe('logout', () => {
+  it.each<[string, FakeReply | undefined]>([
+    ['answers', undefined],
+    ['fails', { kind: 'json', status: 500, body: { error: 'boom' } }],
+    ['drops the connection', { kind: 'drop' }],
+  ])('removes the token and the user record when the server %s', async (_case, reply) => {
+    if (reply) server.reply('/api/auth/logout', reply);
+    storeToken(server.sessionToken);
+    secureStoreMock.entries.set('keldan-runtime-user-info', '{"id":7}');
+
+    await logout().catch(() => undefined);
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      path: '/api/auth/logout',
+      headers: { authorization: `Bearer ${server.sessionToken}` },
+    });
+    expect([...secureStoreMock.entries.keys()]).toEqual([]);
+
+    await expect(getMe()).resolves.toBeNull();
+    expect(lastRequest()?.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('logout while the server hangs', () => {
+  it('has removed the token and the user record before the server answers', async () => {
+    server.reply('/api/auth/logout', { kind: 'hang' });
+    storeToken(server.sessionToken);
+    secureStoreMock.entries.set('keldan-runtime-user-info', '{"id":7}');
+
+    const call = logout();
+    await requestArrived(server, '/api/auth/logout');
+    expect([...secureStoreMock.entries.keys()]).toEqual([]);
+    expect(lastRequest()?.headers.authorization).toBe(`Bearer ${server.sessionToken}`);
+    timeouts.expire();
+    await expect(call).rejects.toThrow(new Error(TIMEOUT_MESSAGE));
+  });
+});
+
+describe('confirmSessionToken', () => {
+  it("presents the given token, not the stored one, and gives the server's user", async () => {
+    storeToken('someone-elses-token');
+    await expect(confirmSessionToken(server.sessionToken)).resolves.toEqual(server.user);
+    expect(lastRequest()).toMatchObject({
+      method: 'GET',
+      path: '/api/auth/me',
+      headers: { authorization: `Bearer ${server.sessionToken}` },
+    });
+    expect(secureStoreMock.entries.get('app_session_token')).toBe('someone-elses-token');
+  });
+
+  it.each<[string, FakeReply | undefined, string]>([
+    ['an unknown token', undefined, 'Not authenticated'],
+    ['an answer without a user', { kind: 'json', body: { ok: true } }, UNCONFIRMED_TOKEN_MESSAGE],
+    [
+      'an answer whose user is no record',
+      { kind: 'json', body: { user: 'x' } },
+      UNCONFIRMED_TOKEN_MESSAGE,
+    ],
+  ])('fails on %s', async (_case, reply, message) => {
+    if (reply) server.reply('/api/auth/me', reply);
+    await expect(confirmSessionToken('forged-token')).rejects.toThrow(new Error(message));
+  });
+});

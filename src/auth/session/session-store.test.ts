@@ -1,0 +1,137 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
+import {
+  clearUserInfo,
+  getSessionToken,
+  getUserInfo,
+  removeSessionToken,
+  setSessionToken,
+  setUserInfo,
+} from './session-store';
+import type { UserInfo } from '../common/user-info';
+
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+
+const TOKEN_KEY = 'app_session_token';
+const USER_KEY = 'keldan-runtime-user-info';
+
+const ada: UserInfo = {
+  id: 7,
+  openId: 'open-7',
+  name: 'Ada Reader',
+  email: null,
+  loginMethod: 'email',
+  lastSignedIn: new Date('2025-03-14T09:26:53.589Z'),
+};
+
+let lines: LogLine[];
+beforeEach(() => {
+  secureStoreMock.reset();
+  lines = captureLog();
+});
+
+describe('session token', () => {
+  it('is null with no entry, and says missing', async () => {
+    await expect(getSessionToken()).resolves.toBeNull();
+    expect(texts(lines)).toEqual([
+      '[Auth] Getting session token...',
+      '[Auth] Session token retrieved from secure store: missing',
+    ]);
+  });
+
+  it('comes back as the empty text when stored empty, and says missing', async () => {
+    secureStoreMock.entries.set(TOKEN_KEY, '');
+    await expect(getSessionToken()).resolves.toBe('');
+    expect(texts(lines).at(-1)).toMatch(/missing$/);
+  });
+
+  it('comes back byte for byte, and the user entry is left alone', async () => {
+    const token = ' tök€n+/=%20 🗝 ';
+    secureStoreMock.entries.set(USER_KEY, '{"id":1}');
+    await setSessionToken(token);
+    await expect(getSessionToken()).resolves.toBe(token);
+    expect(texts(lines)).toContain('[Auth] Session token retrieved from secure store: present');
+    expect(secureStoreMock.entries.get(USER_KEY)).toBe('{"id":1}');
+    // The store is called with key and value only.
+    expect(jest.mocked(SecureStore.setItemAsync).mock.calls).toEqual([[TOKEN_KEY, token]]);
+    expect(jest.mocked(SecureStore.getItemAsync).mock.calls).toEqual([[TOKEN_KEY]]);
+  });
+
+  it('reads as null when the store fails', async () => {
+    secureStoreMock.fail('get');
+    await expect(getSessionToken()).resolves.toBeNull();
+    expect(lines.at(-1)).toEqual({
+      level: 'error',
+      text: '[Auth] Failed to get session token: Error: secure store get failed',
+    });
+  });
+
+  it('passes a failing write on to the caller', async () => {
+    const failure = new Error('keychain locked');
+    secureStoreMock.fail('set', failure);
+    await expect(setSessionToken('abc')).rejects.toBe(failure);
+    expect(lines.at(-1)).toEqual({
+      level: 'error',
+      text: '[Auth] Failed to set session token: Error: keychain locked',
+    });
+  });
+
+  it('is removed, leaving the user entry', async () => {
+    secureStoreMock.entries.set(TOKEN_KEY, 'abc');
+    secureStoreMock.entries.set(USER_KEY, '{}');
+    await removeSessionToken();
+    expect([...secureStoreMock.entries.keys()]).toEqual([USER_KEY]);
+  });
+});
+
+describe('user info', () => {
+  it('reads back what was written, with lastSignedIn as 24-character UTC text', async () => {
+    await setUserInfo(ada);
+    const read = await getUserInfo();
+    expect(read).toEqual({ ...ada, lastSignedIn: '2025-03-14T09:26:53.589Z' });
+    expect(read?.lastSignedIn).toHaveLength(24);
+    expect(secureStoreMock.entries.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['the JSON text null', 'null', '[Auth] User info retrieved: null'],
+    ['an empty entry', '', '[Auth] No user info found'],
+  ])('reads %s as null', async (_case, stored, line) => {
+    secureStoreMock.entries.set(USER_KEY, stored);
+    await expect(getUserInfo()).resolves.toBeNull();
+    expect(texts(lines).at(-1)).toBe(line);
+  });
+
+  it('reads an entry that is not JSON as null and keeps it', async () => {
+    secureStoreMock.entries.set(USER_KEY, '{"id":');
+    await expect(getUserInfo()).resolves.toBeNull();
+    expect(lines.at(-1)?.level).toBe('error');
+    expect(lines.at(-1)?.text).toMatch(/^\[Auth\] Failed to get user info: SyntaxError: /);
+    expect(secureStoreMock.entries.get(USER_KEY)).toBe('{"id":');
+  });
+
+  it('is cleared without a log line', async () => {
+    secureStoreMock.entries.set(USER_KEY, '{}');
+    await clearUserInfo();
+    expect(secureStoreMock.entries.has(USER_KEY)).toBe(false);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('absorbed failures', () => {
+  it.each([
+    ['setUserInfo', 'set', () => setUserInfo(ada), '[Auth] Failed to set user info:'],
+    ['removeSessionToken', 'delete', removeSessionToken, '[Auth] Failed to remove session token:'],
+    ['clearUserInfo', 'delete', clearUserInfo, '[Auth] Failed to clear user info:'],
+    ['getUserInfo', 'get', getUserInfo, '[Auth] Failed to get user info:'],
+  ] as const)('%s completes normally after its error line', async (_name, operation, run, line) => {
+    secureStoreMock.fail(operation);
+    await run();
+    expect(lines.at(-1)).toEqual({
+      level: 'error',
+      text: `${line} Error: secure store ${operation} failed`,
+    });
+  });
+});

@@ -1,0 +1,31 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { colorVariables } from './palette';
+import type { SchemeName } from './theme-config';
+
+// The stylesheet carries its own copy of the palette: the pre-rendered browser page paints with
+// it before any script runs, and the styling layer's generated variables come from it.
+const css = fs.readFileSync(path.join(__dirname, '..', 'global.css'), 'utf8');
+
+function variablesOf(scheme: SchemeName): Record<string, string> {
+  const block = new RegExp(`@variant ${scheme} \\{([^}]*)\\}`).exec(css);
+  if (!block) throw new Error(`global.css has no @variant ${scheme} block`);
+  return Object.fromEntries(
+    [...block[1]!.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map(([, name, value]) => [
+      name,
+      value!.trim().toLowerCase(),
+    ]),
+  );
+}
+
+describe('global.css', () => {
+  it.each<SchemeName>(['light', 'dark'])(
+    'holds the %s scheme exactly as the theme tables do, in token order',
+    (scheme) => {
+      expect(Object.entries(variablesOf(scheme))).toEqual(
+        Object.entries(colorVariables(scheme)).map(([name, value]) => [name, value.toLowerCase()]),
+      );
+    },
+  );
+});
