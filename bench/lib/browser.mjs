@@ -52,6 +52,8 @@ async function emulateLink(cdp, link) {
 async function openPage(browser, target, { throttle, link = null }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  // A control that is not there fails its step soon instead of holding the run for long.
+  page.setDefaultTimeout(10_000);
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.addInitScript({ content: probeScript({ title: target.title }) });
@@ -216,7 +218,9 @@ export async function measureStartWindow(browser, targets, { runs, log, link = S
 // Screens of other tabs stay in the page, inert, and role queries still find their controls:
 // only controls outside them count.
 const live = (page) => page.locator(':not([inert] *, [aria-hidden="true"] *)');
-const button = (page, name) => page.getByRole('button', { name }).and(live(page)).first();
+// Rows and tiles that open a screen are links in the browser, other controls buttons.
+const button = (page, name) =>
+  page.getByRole('button', { name }).or(page.getByRole('link', { name })).and(live(page)).first();
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(name) }).first();
 
 export async function quiet(page, ms = 150) {
