@@ -94,7 +94,7 @@ export async function loadCold(page, url, { timeoutMs = TIMEOUT } = {}) {
     const firstPaint = performance.getEntriesByName('first-paint')[0]?.startTime ?? null;
     const script = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.initiatorType === 'script' && entry.name.endsWith('.js'));
+      .find((entry) => entry.name.includes('/_expo/static/js/') && entry.name.endsWith('.js'));
     const resources = performance.getEntriesByType('resource').map((entry) => ({
       name: entry.name.replace(location.origin, ''),
       type: entry.initiatorType,
