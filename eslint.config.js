@@ -61,7 +61,7 @@ module.exports = defineConfig([
       'server/**/*.{js,mjs,ts}',
       'contract/**/*.ts',
       'scripts/**/*.{js,mjs}',
-      'tools/**/*.js',
+      'tools/**/*.{js,mjs,ts}',
     ],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { appStarted, card, eventually, readable, tab, visibleText } from './support/app';
 import { launchBrowser } from './support/browser';
-import { startStaticServer, type StaticServer } from './support/static-server';
+import { startStaticServer, type StaticServer } from '../tools/static-server';
 
 // The page rendered ahead of time as a user meets it on a slow link: drawn and pressable, with
 // the app's script held back until the test lets it through. Presses and typing in that window

@@ -106,7 +106,7 @@ describe('keyboard and reading', () => {
     await eventually(async () => expect(await focused(page)).toBe('heading: Templates'));
     await tabTo(page, 'Go back');
     await page.keyboard.press('Enter');
-    await eventually(async () => expect(await focused(page)).toBe('button: Templates 3 products'));
+    await eventually(async () => expect(await focused(page)).toBe('link: Templates 3 products'));
 
     // A tab's screen too, reached from the tab bar.
     await tab(page, 'Profile').focus();

@@ -1,20 +1,33 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { request } from 'node:http';
 
-import { startStaticServer, type StaticServer } from './support/static-server';
+import {
+  HOST_KINDS,
+  startStaticServer,
+  type HostKind,
+  type StaticServer,
+} from '../tools/static-server';
 
-/** A raw GET that sends the path exactly as written (fetch would tidy ".."). */
+type Reply = { status: number; type: string; body: string; location?: string; headers: object };
+
+/** A raw request that sends the path exactly as written (fetch would tidy ".."). */
 function get(url: string, rawPath: string, method = 'GET') {
-  return new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+  return new Promise<Reply>((resolve, reject) => {
     const { hostname, port } = new URL(url);
     const req = request({ hostname, port, path: rawPath, method }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'] ?? '',
+          location: res.headers.location,
+          headers: res.headers,
+          body,
+        }),
       );
     });
     req.on('error', reject);
@@ -22,85 +35,98 @@ function get(url: string, rawPath: string, method = 'GET') {
   });
 }
 
-describe('the static server for the web build', () => {
-  let site: string;
-  let server: StaticServer;
+// A finished export in small: each page a word, written also as a folder index.
+const SITE: Record<string, string> = {
+  'index.html': 'home',
+  'cart.html': 'cart',
+  'cart/index.html': 'cart',
+  'product/[id].html': 'any product',
+  'product/sg-001.html': 'sg-001',
+  'product/sg-001/index.html': 'sg-001',
+  '+not-found.html': 'not found',
+  '404.html': 'not found (404)',
+  '_expo/static/js/entry.js': 'start()',
+};
+
+describe('the static server, as each kind of host', () => {
+  let scratch: string;
+  const servers = new Map<HostKind, StaticServer>();
 
   beforeAll(async () => {
-    const scratch = await mkdtemp(path.join(tmpdir(), 'quillora-static-'));
-    site = path.join(scratch, 'site');
-    await mkdir(path.join(site, '_expo'), { recursive: true });
-    await writeFile(path.join(site, 'index.html'), '<p>app</p>');
-    await writeFile(path.join(site, '_expo', 'entry.js'), 'start()');
+    scratch = await mkdtemp(path.join(tmpdir(), 'quillora-static-'));
+    const site = path.join(scratch, 'site');
+    for (const [name, body] of Object.entries(SITE)) {
+      await mkdir(path.dirname(path.join(site, name)), { recursive: true });
+      await writeFile(path.join(site, name), body);
+    }
     await writeFile(path.join(scratch, 'secret.txt'), 'outside');
-    server = await startStaticServer(site);
+    for (const kind of HOST_KINDS) {
+      servers.set(kind, await startStaticServer(site, { kind, headers: { 'X-Host': kind } }));
+    }
   });
 
   afterAll(async () => {
-    await server.close();
-    await rm(path.dirname(site), { recursive: true, force: true });
+    await Promise.all([...servers.values()].map((server) => server.close()));
+    await rm(scratch, { recursive: true, force: true });
   });
 
-  it.each(['/', '/product/sg-001', '/oauth/callback?code=abc&state=xyz', '/dev/theme-lab'])(
-    'answers %s with the app page',
-    async (url) => {
-      expect(await get(server.url, url)).toEqual({
-        status: 200,
-        type: 'text/html; charset=utf-8',
-        body: '<p>app</p>',
+  const url = (kind: HostKind) => servers.get(kind)?.url ?? '';
+
+  it.each<[HostKind, string, number, string]>([
+    ['exact', '/', 200, 'home'],
+    ['exact', '/cart.html', 200, 'cart'],
+    ['exact', '/cart', 301, '/cart/'],
+    ['exact', '/cart/', 200, 'cart'],
+    ['exact', '/nowhere', 404, 'not found (404)'],
+    ['exact', '/product/nope', 404, 'not found (404)'],
+    ['clean', '/cart', 200, 'cart'],
+    ['clean', '/cart/', 200, 'cart'],
+    ['clean', '/product/sg-001', 200, 'sg-001'],
+    ['clean', '/product/nope', 404, 'not found (404)'],
+    ['spa', '/cart', 200, 'home'],
+    ['spa', '/product/sg-001', 200, 'home'],
+    ['spa', '/nowhere/at/all', 200, 'home'],
+    ['spa', '/_expo/static/js/entry.js', 200, 'start()'],
+    ['add-slash', '/cart', 301, '/cart/'],
+    ['add-slash', '/oauth/callback?code=abc', 404, 'not found (404)'],
+    ['add-slash', '/product/sg-001?ref=x', 301, '/product/sg-001/?ref=x'],
+    ['add-slash', '/cart/', 200, 'cart'],
+    ['drop-slash', '/cart/', 301, '/cart'],
+    ['drop-slash', '/cart//?q=1', 301, '/cart?q=1'],
+    ['drop-slash', '/cart', 200, 'cart'],
+    ['drop-slash', '/', 200, 'home'],
+    ['router', '/cart', 200, 'cart'],
+    ['router', '/product/nope', 200, 'any product'],
+    ['router', '/nowhere/at/all', 200, 'not found'],
+    ['router', '/_expo/gone.js', 404, 'not found (404)'],
+  ])('a %s host answers %s with %i %s', async (kind, address, status, expected) => {
+    const reply = await get(url(kind), address);
+    expect(reply.status).toBe(status);
+    expect(status === 301 ? reply.location : reply.body).toBe(expected);
+  });
+
+  it.each(HOST_KINDS)(
+    'a %s host serves files with their type and its own headers',
+    async (kind) => {
+      const page = await get(url(kind), '/');
+      expect(page).toMatchObject({ type: 'text/html; charset=utf-8', headers: { 'x-host': kind } });
+      expect(page.headers).toMatchObject({ 'cache-control': 'no-cache' });
+      const script = await get(url(kind), '/_expo/static/js/entry.js');
+      expect(script).toMatchObject({ type: 'text/javascript; charset=utf-8', body: 'start()' });
+      expect(script.headers).toMatchObject({
+        'cache-control': expect.stringContaining('immutable'),
       });
+      expect((await get(url(kind), '/', 'POST')).status).toBe(405);
     },
   );
 
-  it('serves real files with their type, and a missing bundle as missing', async () => {
-    expect(await get(server.url, '/_expo/entry.js')).toMatchObject({
-      status: 200,
-      type: 'text/javascript; charset=utf-8',
-      body: 'start()',
-    });
-    expect((await get(server.url, '/_expo/gone.js')).status).toBe(404);
-  });
-
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/%E0%A4%A'])(
-    'never reads outside the build for %s',
-    async (url) => {
-      expect((await get(server.url, url)).body).not.toBe('outside');
-    },
-  );
-
-  describe('with pre-rendered pages', () => {
-    let prerendered: StaticServer;
-    beforeAll(async () => {
-      const root = path.join(path.dirname(site), 'static');
-      const pages: Record<string, string> = {
-        'index.html': 'home',
-        'cart.html': 'cart',
-        '+not-found.html': 'not found',
-        'product/[id].html': 'any product',
-        'product/sg-001.html': 'sg-001',
-        'oauth/callback.html': 'callback',
-      };
-      for (const [name, body] of Object.entries(pages)) {
-        await mkdir(path.dirname(path.join(root, name)), { recursive: true });
-        await writeFile(path.join(root, name), body);
-      }
-      prerendered = await startStaticServer(root);
-    });
-    afterAll(() => prerendered.close());
-
-    it.each([
-      ['/', 'home'],
-      ['/cart', 'cart'],
-      ['/product/sg-001', 'sg-001'],
-      ['/oauth/callback?code=abc&state=xyz', 'callback'],
-      ['/product/nope', 'any product'],
-      ['/nowhere/at/all', 'not found'],
-    ])('answers %s with the page the client renders there', async (url, body) => {
-      expect(await get(prerendered.url, url)).toMatchObject({ status: 200, body });
-    });
-  });
-
-  it('takes no writes', async () => {
-    expect((await get(server.url, '/', 'POST')).status).toBe(405);
+  it.each(
+    HOST_KINDS.flatMap((kind) =>
+      ['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/%E0%A4%A'].map(
+        (address) => [kind, address],
+      ),
+    ),
+  )('a %s host never reads outside the site for %s', async (kind, address) => {
+    expect((await get(url(kind as HostKind), address)).body).not.toBe('outside');
   });
 });

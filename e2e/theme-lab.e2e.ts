@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, setUpApp, visibleText } from './support/app';
+import { button, expectCount, setUpApp, visibleText } from './support/app';
 
 const PALETTE: [string, string][] = [
   ['primary', '#2563eb'],
@@ -38,43 +38,39 @@ describe('the theme lab', () => {
     // The pre-rendered page shows the lab before the app has taken it over; the root gets its
     // scheme once it has.
     await page.waitForFunction(() => document.documentElement.dataset.theme !== undefined);
-    expect(await visibleText(page, 'Last action: None yet').count()).toBe(1);
-    expect(
-      await visibleText(page, 'Buttons and badges driven by global light palette').count(),
-    ).toBe(1);
+    await expectCount(visibleText(page, 'Last action: None yet'), 1);
+    await expectCount(visibleText(page, 'Buttons and badges driven by global light palette'), 1);
     expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
 
     await button(page, /Dark preview/).click();
     await visibleText(page, 'Last action: Applied dark globally').waitFor();
-    expect(
-      await visibleText(page, 'Buttons and badges driven by global dark palette').count(),
-    ).toBe(1);
-    expect(await visibleText(page, 'Press count: 0').count()).toBe(1);
+    await expectCount(visibleText(page, 'Buttons and badges driven by global dark palette'), 1);
+    await expectCount(visibleText(page, 'Press count: 0'), 1);
     expect(await documentRoot(page)).toEqual({ theme: 'dark', dark: true, variables: PALETTE });
 
     await button(page, /^Error/).click();
     await button(page, /^Error/).click();
     await button(page, /^Surface/).click();
     await visibleText(page, 'Press count: 3').waitFor();
-    expect(await visibleText(page, 'Last action: Pressed Surface token').count()).toBe(1);
+    await expectCount(visibleText(page, 'Last action: Pressed Surface token'), 1);
 
-    expect(await visibleText(page, 'Palette values').count()).toBe(1);
-    expect(await visibleText(page, 'Live values for the selected scheme').count()).toBe(1);
+    await expectCount(visibleText(page, 'Palette values'), 1);
+    await expectCount(visibleText(page, 'Live values for the selected scheme'), 1);
     const useColorsLine = 'Background: #0a0a1a • Text: #ffffff • Tint: #2563eb';
-    expect(await visibleText(page, useColorsLine).count()).toBe(1);
+    await expectCount(visibleText(page, useColorsLine), 1);
     // Nine swatch rows, top to bottom in token order, each naming its live value.
     const tops: number[] = [];
     for (const [name, value] of PALETTE) {
       const label = visibleText(page, name);
-      expect(await label.count()).toBe(1);
+      await expectCount(label, 1);
       tops.push((await label.boundingBox())?.y ?? NaN);
-      expect(await visibleText(page, value).count()).toBeGreaterThanOrEqual(1);
+      await visibleText(page, value).first().waitFor();
     }
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
 
     await button(page, /Light preview/).click();
     await visibleText(page, 'Last action: Applied light globally').waitFor();
     expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
-    expect(await visibleText(page, 'Press count: 3').count()).toBe(1);
+    await expectCount(visibleText(page, 'Press count: 3'), 1);
   });
 });

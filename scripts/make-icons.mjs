@@ -1,4 +1,5 @@
-// Draws the app's store icon, Android adaptive icon, splash mark and favicon into assets/.
+// Draws the app's store icon, Android adaptive icon, splash mark and favicon into assets/, and the
+// browser build's install icons into public/icons/.
 // Run with `npm run icons`; the PNGs are committed, so a build never needs this script.
 // The mark: a white open book (two pages, a spine) on the primary blue, in the app's colours.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -101,6 +102,19 @@ const outputs = {
   'splash-icon.png': render(512, { tile: 0.22, markScale: 0.8 }),
   'favicon.png': render(48, { tile: 0.22, markScale: 0.9 }),
 };
-mkdirSync(join(root, 'assets'), { recursive: true });
-for (const [name, png] of Object.entries(outputs)) writeFileSync(join(root, 'assets', name), png);
-console.log(`wrote ${Object.keys(outputs).join(', ')}`);
+// The web app manifest's icons: full squares (the browser masks them), the maskable one with the
+// mark inside the safe circle, and the touch icon that iOS rounds itself.
+const webIcons = {
+  'icon-192.png': render(192, { background: PRIMARY, markScale: 1 }),
+  'icon-512.png': render(512, { background: PRIMARY, markScale: 1 }),
+  'maskable-512.png': render(512, { background: PRIMARY, markScale: 0.66 }),
+  'apple-touch-icon.png': render(180, { background: PRIMARY, markScale: 0.9 }),
+};
+for (const [folder, files] of [
+  ['assets', outputs],
+  [join('public', 'icons'), webIcons],
+]) {
+  mkdirSync(join(root, folder), { recursive: true });
+  for (const [name, png] of Object.entries(files)) writeFileSync(join(root, folder, name), png);
+}
+console.log(`wrote ${[...Object.keys(outputs), ...Object.keys(webIcons)].join(', ')}`);

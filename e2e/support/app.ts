@@ -2,10 +2,10 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 
+import { startStaticServer, type ServeOptions, type StaticServer } from '../../tools/static-server';
 import { launchBrowser, PHONE_VIEWPORT, routeOrigin } from './browser';
-import { startStaticServer, type StaticServer } from './static-server';
 
-const DIST = path.resolve(__dirname, '..', '..', 'dist');
+export const DIST = path.resolve(__dirname, '..', '..', 'dist');
 
 export type OpenOptions = {
   /** Requests to this origin are answered by the server at `target`. */
@@ -13,13 +13,24 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** Script run in the page before the app's own, on every load. */
   initScript?: () => void;
+  /** The site's service worker takes part (it is kept out unless a journey is about it). */
+  serviceWorkers?: 'allow' | 'block';
+  /** Return once the document is parsed, not once the app has taken the page over. */
+  beforeStart?: boolean;
+  /** The app's script is answered only once this settles, as on a slow link. */
+  holdScript?: Promise<unknown>;
 };
+
+/** The exported app script (the start file beside it is not held). */
+export const APP_SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
 export type AppPage = {
   page: Page;
   context: BrowserContext;
   /** Every console line of the page so far, each with the JSON form of its logged values. */
   consoleLines: () => Promise<string[]>;
+  /** The page's uncaught errors so far (each also fails the test when it ends). */
+  errors: Error[];
 };
 
 async function describeMessage(message: ConsoleMessage): Promise<string> {
@@ -43,11 +54,12 @@ export async function appStarted(page: Page) {
 }
 
 /**
- * One browser and one static server per test file; every `open` gets a fresh context, so
- * storage and cookies never leak from one journey into the next. A page that throws an
- * uncaught error fails the test that opened it.
+ * One browser and one static server per test file (a host of `host.kind`, the export's own
+ * router's way by default); every `open` gets a fresh context, so storage, caches and cookies
+ * never leak from one journey into the next. A page that throws an uncaught error fails the
+ * test that opened it.
  */
-export function setUpApp() {
+export function setUpApp(host: ServeOptions & { root?: string } = {}) {
   let browser: Browser | undefined;
   let server: StaticServer | undefined;
   let opened: { context: BrowserContext; errors: Error[] }[] = [];
@@ -56,7 +68,7 @@ export function setUpApp() {
     // Keep whichever started, so that afterAll can stop it even when the other failed.
     const [launched, started] = await Promise.allSettled([
       launchBrowser(),
-      startStaticServer(DIST),
+      startStaticServer(host.root ?? DIST, host),
     ]);
     if (launched.status === 'fulfilled') browser = launched.value;
     if (started.status === 'fulfilled') server = started.value;
@@ -86,20 +98,28 @@ export function setUpApp() {
       deviceScaleFactor: 1,
       baseURL: server.url,
       colorScheme: 'light',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     });
     const errors: Error[] = [];
     opened.push({ context, errors });
     if (options.api) await routeOrigin(context, options.api.origin, options.api.target);
     if (options.initScript) await context.addInitScript(options.initScript);
+    const { holdScript } = options;
+    if (holdScript) {
+      await context.route(APP_SCRIPT, async (route) => {
+        await holdScript;
+        await route.continue();
+      });
+    }
     // A screen that never comes should fail its journey quickly, not after half a minute.
     context.setDefaultTimeout(10000);
     const page = await context.newPage();
     const lines: Promise<string>[] = [];
     page.on('console', (message) => lines.push(describeMessage(message)));
     page.on('pageerror', (error) => errors.push(error));
-    await page.goto(pathAndQuery);
-    await appStarted(page);
-    return { page, context, consoleLines: () => Promise.all(lines) };
+    await page.goto(pathAndQuery, { waitUntil: options.beforeStart ? 'domcontentloaded' : 'load' });
+    if (!options.beforeStart) await appStarted(page);
+    return { page, context, errors, consoleLines: () => Promise.all(lines) };
   }
 
   return { open, baseUrl: () => server?.url ?? '' };
@@ -163,6 +183,11 @@ export async function eventually(
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
+}
+
+/** Retries until `found` matches exactly `count` elements (the page may still be drawing). */
+export async function expectCount(found: Locator, count: number, timeoutMs = 5000) {
+  await eventually(async () => expect(await found.count()).toBe(count), timeoutMs);
 }
 
 /** An `initScript` for a reader whose browser shows text at 200 %: every size given in rem doubles. */

@@ -1,4 +1,6 @@
 import '@expo/metro-runtime';
+// Before the router is loaded: it reads the page's address once, as it is first evaluated.
+import './prepare-page';
 
 import { ExpoRoot } from 'expo-router';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';

@@ -12,6 +12,7 @@ const loaders: Record<string, () => RouteModule> = {
   './(tabs)/index.tsx': () => require('../routes/(tabs)/index'),
   './(tabs)/profile.tsx': () => require('../routes/(tabs)/profile'),
   './(tabs)/search.tsx': () => require('../routes/(tabs)/search'),
+  './+not-found.tsx': () => require('../routes/+not-found'),
   './_layout.tsx': () => require('../routes/_layout'),
   './category/[id].tsx': () => require('../routes/category/[id]'),
   './dev/theme-lab.tsx': () => require('../routes/dev/theme-lab'),

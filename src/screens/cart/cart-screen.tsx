@@ -20,7 +20,9 @@ export function CartScreen() {
     return (
       <ScreenContainer>
         <PageTitle title="Cart" />
-        <View className="flex-1" accessibilityState={{ busy: true }} />
+        {/* Its own key: were the frame below to take over this view, the browser build would
+            never measure it (a layout handler added later is never called). */}
+        <View key="reading" className="flex-1" accessibilityState={{ busy: true }} />
       </ScreenContainer>
     );
   }
@@ -76,7 +78,7 @@ export function CartScreen() {
   return (
     <ScreenContainer>
       <PageTitle title="Cart" />
-      <View className="flex-1" onLayout={sizes.frame}>
+      <View key="frame" className="flex-1" onLayout={sizes.frame}>
         {sizes.short ? (
           // Large text or a zoomed page: header and summary would leave the lines a sliver, so
           // all three scroll as one.

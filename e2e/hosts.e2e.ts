@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import type { HostKind } from '../tools/static-server';
+import { appStarted, setUpApp, visibleText, type AppPage } from './support/app';
+
+const BIOLOGY = 'Complete AP Biology Study Guide';
+
+// The common kinds of static host; the rest of the suite runs on the router-like one.
+const HOSTS: HostKind[] = ['exact', 'clean', 'spa', 'add-slash', 'drop-slash'];
+
+// Each address with the title and a text that only its screen shows.
+const SCREENS: [string, string, string][] = [
+  ['/', 'Quillora', 'Shop by Category'],
+  ['/cart', 'Cart · Quillora', 'Your Cart is Empty'],
+  ['/search', 'Search · Quillora', 'Search Products'],
+  ['/product/sg-001', `${BIOLOGY} · Quillora`, 'Add to Cart'],
+  ['/category/notion', 'Notion Dashboards · Quillora', '3 products'],
+  ['/product/nope', 'Product not found · Quillora', 'Product not found'],
+  ['/nowhere/at/all', 'Page not found · Quillora', 'Page not found'],
+];
+
+// How a user may have written an address: each is taken as the route the router knows.
+const SPELLINGS: [string, string, string][] = [
+  ['/cart/', '/cart', 'Cart · Quillora'],
+  ['/cart.html', '/cart', 'Cart · Quillora'],
+  ['/search/?q=ignored', '/search', 'Search · Quillora'],
+  ['/product/sg-001/', '/product/sg-001', `${BIOLOGY} · Quillora`],
+];
+
+/** Lines that tell of a hydration that failed or a script the page's policy refused. */
+async function troubles(opened: AppPage): Promise<string[]> {
+  const lines = await opened.consoleLines();
+  return lines.filter((line) => /Minified React error|[Hh]ydrat|Refused to/.test(line));
+}
+
+async function showsScreen(page: Page, title: string, text: string) {
+  await visibleText(page, text).first().waitFor();
+  await page.waitForFunction((expected) => document.title === expected, title);
+}
+
+describe.each(HOSTS)('the site on a host of kind "%s"', (kind) => {
+  const app = setUpApp({ kind });
+
+  it.each(SCREENS)('shows %s as its own screen', async (address, title, text) => {
+    const opened = await app.open(address);
+    await showsScreen(opened.page, title, text);
+    expect(new URL(opened.page.url()).pathname).toBe(address);
+    expect(await troubles(opened)).toEqual([]);
+  });
+
+  it.each(SPELLINGS)('takes %s as %s', async (address, route, title) => {
+    const opened = await app.open(address);
+    await opened.page.waitForURL((url) => url.pathname === route);
+    await opened.page.waitForFunction((expected) => document.title === expected, title);
+    expect(await troubles(opened)).toEqual([]);
+  });
+
+  it(
+    kind === 'spa'
+      ? 'draws a product afresh over the start page it was handed'
+      : 'takes over the pre-rendered product page as it is',
+    async () => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const opened = await app.open('/product/sg-001', { beforeStart: true, holdScript: held });
+      const { page } = opened;
+      const before = await page.evaluate(() => {
+        const marked = window as unknown as { firstDrawn?: Element | null };
+        const root = document.getElementById('root');
+        marked.firstDrawn = root?.firstElementChild;
+        return root ? getComputedStyle(root).visibility : 'no root';
+      });
+      // Until the app has started, a page made for another address is not shown.
+      expect(before).toBe(kind === 'spa' ? 'hidden' : 'visible');
+      release();
+      await appStarted(page);
+      await showsScreen(page, `${BIOLOGY} · Quillora`, 'Add to Cart');
+      const kept = await page.evaluate(
+        () => (window as unknown as { firstDrawn?: Element }).firstDrawn?.isConnected ?? false,
+      );
+      // Hydration keeps the page's elements; a page made for another address is replaced.
+      expect(kept).toBe(kind !== 'spa');
+      expect(
+        await page.locator('#root').evaluate((root) => getComputedStyle(root).visibility),
+      ).toBe('visible');
+      expect(await troubles(opened)).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { CONTENT_SECURITY_POLICY } from '../tools/site-policy';
+import { button, card, setUpApp, tab, visibleText, type AppPage } from './support/app';
+
+declare global {
+  interface Window {
+    refused?: string[];
+  }
+}
+
+/** Notes every request or script that the page's policy refuses. */
+function noteRefusals() {
+  window.refused = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    window.refused?.push(`${event.effectiveDirective} ${event.blockedURI}`);
+  });
+}
+
+const refusals = (opened: AppPage) => opened.page.evaluate(() => window.refused ?? []);
+
+describe('the site under its Content-Security-Policy', () => {
+  const app = setUpApp({
+    kind: 'clean',
+    headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
+  });
+
+  it('is the policy the README gives', () => {
+    const readme = readFileSync(path.resolve(__dirname, '..', 'README.md'), 'utf8');
+    expect(readme).toContain(CONTENT_SECURITY_POLICY);
+  });
+
+  it.each(['/', '/product/sg-001', '/nowhere', '/dev/theme-lab'])(
+    'starts the app at %s with nothing refused',
+    async (address) => {
+      const opened = await app.open(address, { initScript: noteRefusals });
+      await opened.page.getByRole('main').first().waitFor();
+      expect(await refusals(opened)).toEqual([]);
+    },
+  );
+
+  it('runs a journey through the shop with nothing refused', async () => {
+    const opened = await app.open('/', { initScript: noteRefusals, serviceWorkers: 'allow' });
+    const { page } = opened;
+    await card(page, 'Complete AP Biology Study Guide').click();
+    await button(page, 'Add to Cart').click();
+    await page.goBack();
+    await tab(page, 'Cart').click();
+    await visibleText(page, 'Shopping Cart').waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(await refusals(opened)).toEqual([]);
+  });
+});

@@ -1,0 +1,218 @@
+// Finishes a web export (`expo export --platform web`) so that it works on any static host, under
+// a strict Content-Security-Policy, from the first frame and offline. Run by build:web after the
+// export; the steps are plain functions so the tests can run each on a small fixture.
+//
+// - Every page names the route it was rendered for (a meta tag): a host that answers an address
+//   with another page (index.html for every path, say) is noticed by the entry, which then draws
+//   the screen afresh instead of hydrating a page that belongs to another address.
+// - No inline script: the exporter's hydration flag goes (the entry decides), and its deferred
+//   app script becomes a small start file that runs the preloaded app after the first frame.
+// - Each page is also written as <route>/index.html, for hosts that serve exact files only, and
+//   the not-found page as 404.html, the name most hosts look for.
+// - The icon font is declared in the stylesheet and preloaded, so glyphs draw from the start.
+// - With a web app manifest in the export (from public/): theme colour, manifest and touch icon
+//   in every head, and a service worker versioned by the export's contents.
+const { createHash } = require('node:crypto');
+const {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
+const path = require('node:path');
+
+const APP_NAME = 'quillora';
+const THEME_COLOR = '#0a0a1a';
+const MANIFEST = 'manifest.webmanifest';
+const TOUCH_ICON = '/icons/apple-touch-icon.png';
+const WORKER = '/sw.js';
+// The exporter renders the not-found page without its route's metadata; the app sets the same
+// title once it has started.
+const NOT_FOUND = { route: '/+not-found', title: 'Page not found · Quillora' };
+const START_MARK = 'data-app=';
+
+const REFERRER = '<meta name="referrer" content="no-referrer"/>';
+const CHARSET = /<meta charSet="utf-8"\/>/i;
+const HYDRATION_FLAG = /<script id="_R_">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/g;
+const DEFERRED = /<script defer="" src="([^"]+\.js)"><\/script>/g;
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>/i;
+
+const hashOf = (data) => createHash('sha256').update(data).digest('hex');
+const toUrl = (dir, file) => '/' + path.relative(dir, file).split(path.sep).join('/');
+const escapeAttr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** The route path a page file was rendered for: "cart.html" is "/cart", "index.html" "/". */
+function routeOfPage(relative) {
+  const route = relative
+    .split(path.sep)
+    .join('/')
+    .replace(/\.html$/, '')
+    .replace(/(^|\/)index$/, '');
+  return '/' + route;
+}
+
+/** The head lines every page gets, right after its referrer policy (before any request). */
+function headLines(route, site) {
+  const lines = [`<meta name="prerendered-path" content="${escapeAttr(route)}"/>`];
+  if (site.installable) {
+    lines.push(
+      `<meta name="theme-color" content="${THEME_COLOR}"/>`,
+      `<link rel="manifest" href="/${MANIFEST}"/>`,
+      `<link rel="apple-touch-icon" href="${TOUCH_ICON}"/>`,
+    );
+  }
+  if (site.font) {
+    lines.push(
+      `<link rel="preload" href="${site.font}" as="font" type="font/ttf" crossorigin=""/>`,
+    );
+  }
+  return lines.join('');
+}
+
+/**
+ * One exported page, finished: the referrer policy first in its head, the head lines after it,
+ * and the app started by `site.start` instead of inline code. Throws on an inline script that
+ * it does not know, since the site would then not start under its policy.
+ */
+function finishPage(html, route, site) {
+  if (html.includes(START_MARK)) return html;
+  let out = html.replace(HYDRATION_FLAG, '');
+  if (!out.includes(REFERRER)) {
+    if (!CHARSET.test(out))
+      throw new Error(`${route}: no <meta charSet> to put the referrer after`);
+    out = out.replace(CHARSET, (charset) => charset + REFERRER);
+  }
+  if (route === NOT_FOUND.route && !/<title>/i.test(out)) {
+    out = out.replace(REFERRER, `${REFERRER}<title>${NOT_FOUND.title}</title>`);
+  }
+  out = out.replace(REFERRER, REFERRER + headLines(route, site));
+  out = out.replace(DEFERRED, (_tag, src) => {
+    const worker = site.installable ? ` data-worker="${WORKER}"` : '';
+    return `<script src="${site.start}" data-app="${src}"${worker} defer=""></script>`;
+  });
+  const inline = out.match(INLINE_SCRIPT);
+  if (inline) throw new Error(`${route}: an inline script would not run under the site's policy`);
+  return out;
+}
+
+/** The start file, copied into the export under a name that changes with its contents. */
+function writeStartFile(dir) {
+  const source = readFileSync(path.join(__dirname, 'page-start.js'));
+  const url = `/_expo/static/js/start-${hashOf(source).slice(0, 16)}.js`;
+  mkdirSync(path.dirname(path.join(dir, url)), { recursive: true });
+  writeFileSync(path.join(dir, url), source);
+  return url;
+}
+
+/**
+ * The icon font (Material Icons) declared in the export's stylesheet, which is renamed after its
+ * new contents. A font asked for by the stylesheet file is requested with that file's address as
+ * Referer, never the page's. Returns the font's URL, or null when the export has no such font.
+ */
+function declareIconFont(dir, family = 'material') {
+  const font = filesUnder(dir).find((file) => /[\\/]MaterialIcons\.[0-9a-f]+\.ttf$/.test(file));
+  const cssDir = path.join(dir, '_expo', 'static', 'css');
+  const sheets = existsSync(cssDir) ? readdirSync(cssDir).filter((n) => n.endsWith('.css')) : [];
+  if (!font || sheets.length === 0) return { font: null, renamed: {} };
+  const url = toUrl(dir, font);
+  const rule = `@font-face{font-family:${family};src:url("${url}") format("truetype");font-display:block}`;
+  const sheet = sheets[0];
+  const css = readFileSync(path.join(cssDir, sheet), 'utf8');
+  if (css.includes(rule)) return { font: url, renamed: {} };
+  const next = css + '\n' + rule + '\n';
+  const name = sheet.replace(/(-[0-9a-f]+)?\.css$/, '') + `-${hashOf(next).slice(0, 32)}.css`;
+  writeFileSync(path.join(cssDir, sheet), next);
+  renameSync(path.join(cssDir, sheet), path.join(cssDir, name));
+  return { font: url, renamed: { [`/_expo/static/css/${sheet}`]: `/_expo/static/css/${name}` } };
+}
+
+function renameLinks(html, renamed) {
+  let out = html;
+  for (const [from, to] of Object.entries(renamed)) out = out.split(`"${from}"`).join(`"${to}"`);
+  return out;
+}
+
+/** <route>/index.html beside <route>.html, and 404.html beside +not-found.html. */
+function writeCopies(dir, pages) {
+  for (const page of pages) {
+    const relative = path.relative(dir, page);
+    const name = path.basename(relative);
+    if (name === '+not-found.html') {
+      copyFileSync(page, path.join(dir, '404.html'));
+    } else if (name !== 'index.html' && name !== '404.html') {
+      const folder = path.join(path.dirname(page), name.replace(/\.html$/, ''));
+      mkdirSync(folder, { recursive: true });
+      copyFileSync(page, path.join(folder, 'index.html'));
+    }
+  }
+}
+
+/** sw.js from its template, with a version made from every other file of the export. */
+function writeServiceWorker(dir) {
+  const files = filesUnder(dir)
+    .filter((file) => path.relative(dir, file) !== 'sw.js')
+    .sort();
+  const version = createHash('sha256');
+  for (const file of files) version.update(toUrl(dir, file)).update(readFileSync(file));
+  const urls = files.map((file) => toUrl(dir, file));
+  const precache = [
+    '/',
+    `/${MANIFEST}`,
+    ...urls.filter((url) => /^\/_expo\/static\/(js|css)\/.*\.(js|css)$/.test(url)),
+    ...urls.filter((url) => url.startsWith('/icons/')),
+    ...urls.filter((url) => /\.(ttf|woff2?)$/.test(url)),
+  ];
+  const build = { name: APP_NAME, version: version.digest('hex').slice(0, 16), precache };
+  const template = readFileSync(path.join(__dirname, 'service-worker.js'), 'utf8');
+  writeFileSync(path.join(dir, 'sw.js'), `const BUILD = ${JSON.stringify(build)};\n${template}`);
+  return build;
+}
+
+/** Runs every step over the export in `dir`; returns what it did, for the build's log line. */
+function finishWebExport(dir) {
+  const pages = filesUnder(dir).filter(
+    (file) => file.endsWith('.html') && path.basename(file) !== '404.html',
+  );
+  const installable = existsSync(path.join(dir, MANIFEST));
+  const { font, renamed } = declareIconFont(dir);
+  const site = { start: writeStartFile(dir), font, installable };
+  for (const page of pages) {
+    const relative = path.relative(dir, page);
+    const html = readFileSync(page, 'utf8');
+    writeFileSync(page, finishPage(renameLinks(html, renamed), routeOfPage(relative), site));
+  }
+  writeCopies(dir, pages);
+  // GitHub Pages leaves out folders whose names start with "_" (the exporter's _expo) without it.
+  writeFileSync(path.join(dir, '.nojekyll'), '');
+  const worker = installable ? writeServiceWorker(dir) : null;
+  return { pages: pages.length, font, worker: worker?.version ?? null };
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) throw new Error('usage: node scripts/finish-web-export.js <export folder>');
+  const done = finishWebExport(path.resolve(dir));
+  console.log(
+    `finish-web-export: ${done.pages} pages, icon font ${done.font ? 'declared' : 'absent'}, ` +
+      `service worker ${done.worker ?? 'absent'}`,
+  );
+}
+
+module.exports = {
+  declareIconFont,
+  finishPage,
+  finishWebExport,
+  routeOfPage,
+  writeServiceWorker,
+};

@@ -1,0 +1,194 @@
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+type Site = { start: string; font: string | null; installable: boolean };
+const { finishPage, finishWebExport, routeOfPage } = require('./finish-web-export') as {
+  finishPage: (html: string, route: string, site: Site) => string;
+  finishWebExport: (dir: string) => { pages: number; font: string | null; worker: string | null };
+  routeOfPage: (relative: string) => string;
+};
+
+const BUNDLE = '/_expo/static/js/web/entry-abc.js';
+const CSS = '/_expo/static/css/global-0123.css';
+const FONT = '/assets/node_modules/@expo/vector-icons/Fonts/MaterialIcons.4e85bc.ttf';
+const REFERRER = '<meta name="referrer" content="no-referrer"/>';
+
+/** A page as the exporter writes it. */
+function exported({ referrer = true, title = 'Cart · Quillora' } = {}) {
+  return (
+    '<!DOCTYPE html><html lang="en"><head><meta charSet="utf-8"/>' +
+    (title ? `<title>${title}</title>` : '') +
+    (referrer ? REFERRER : '') +
+    `<link rel="icon" href="/favicon.ico"/><link rel="preload" href="${CSS}" as="style"/>` +
+    `<link rel="preload" href="${BUNDLE}" as="script"/><link rel="stylesheet" href="${CSS}"/>` +
+    '</head><body><div id="root"><a href="/">Home</a></div>' +
+    `<script defer="" src="${BUNDLE}"></script>` +
+    '<script id="_R_">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script></body></html>'
+  );
+}
+
+const SITE: Site = { start: '/_expo/static/js/start-1.js', font: FONT, installable: true };
+
+describe('routeOfPage', () => {
+  it.each([
+    ['index.html', '/'],
+    ['cart.html', '/cart'],
+    ['product/sg-001.html', '/product/sg-001'],
+    ['product/[id].html', '/product/[id]'],
+    ['(tabs)/index.html', '/(tabs)'],
+    ['+not-found.html', '/+not-found'],
+    ['product/reindex.html', '/product/reindex'],
+  ])('names %s as the page of %s', (file, route) => {
+    expect(routeOfPage(file)).toBe(route);
+  });
+});
+
+describe('finishPage', () => {
+  it('starts the preloaded app from a file, with no inline script left', () => {
+    const out = finishPage(exported(), '/cart', SITE);
+    expect(out.match(/<script[^>]*>/g)).toEqual([
+      `<script src="${SITE.start}" data-app="${BUNDLE}" data-worker="/sw.js" defer="">`,
+    ]);
+    expect(out).toContain(`<link rel="preload" href="${BUNDLE}" as="script"/>`);
+    expect(out).toContain('<meta name="prerendered-path" content="/cart"/>');
+    expect(out).not.toContain('__EXPO_ROUTER_HYDRATE__');
+  });
+
+  it('puts the referrer policy before every request of the page', () => {
+    const out = finishPage(exported({ referrer: false, title: '' }), '/+not-found', SITE);
+    const policy = out.indexOf(REFERRER);
+    expect(policy).toBeGreaterThan(0);
+    for (const request of [FONT, '/manifest.webmanifest', '/icons/', '/favicon.ico', CSS, BUNDLE]) {
+      expect(out.indexOf(request)).toBeGreaterThan(policy);
+    }
+    expect(out).toContain('<title>Page not found · Quillora</title>');
+  });
+
+  it('adds the install and font lines only for what the export has', () => {
+    const out = finishPage(exported(), '/', { ...SITE, font: null, installable: false });
+    expect(out).not.toMatch(/manifest|theme-color|apple-touch-icon|as="font"|data-worker/);
+  });
+
+  it('leaves a finished page as it is', () => {
+    const once = finishPage(exported(), '/cart', SITE);
+    expect(finishPage(once, '/cart', SITE)).toBe(once);
+  });
+
+  it('refuses an inline script it does not know, which a strict policy would block', () => {
+    const html = exported().replace('</body>', '<script>track()</script></body>');
+    expect(() => finishPage(html, '/cart', SITE)).toThrow('inline script');
+  });
+});
+
+describe('finishWebExport', () => {
+  let scratch: string;
+  const files: Record<string, string> = {
+    'index.html': exported({ title: 'Quillora' }),
+    'cart.html': exported(),
+    'product/[id].html': exported(),
+    'product/sg-001.html': exported(),
+    '+not-found.html': exported({ referrer: false, title: '' }),
+    [BUNDLE.slice(1)]: 'start()',
+    [CSS.slice(1)]: 'body{margin:0}',
+    [FONT.slice(1)]: 'font bytes',
+    'manifest.webmanifest': '{}',
+    'icons/icon-192.png': 'png',
+  };
+
+  function exportTo(name: string) {
+    const dir = path.join(scratch, name);
+    for (const [file, body] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), body);
+    }
+    return dir;
+  }
+  const read = (dir: string, file: string) => readFileSync(path.join(dir, file), 'utf8');
+  const workerBuild = (dir: string) =>
+    JSON.parse(/^const BUILD = (.*);$/m.exec(read(dir, 'sw.js'))?.[1] ?? 'null') as {
+      version: string;
+      precache: string[];
+    };
+
+  beforeAll(() => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'quillora-export-'));
+  });
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it('writes each page also as a folder index, and the not-found page as 404.html', () => {
+    const dir = exportTo('copies');
+    expect(finishWebExport(dir)).toMatchObject({ pages: 5, font: FONT });
+    for (const [copy, page] of [
+      ['cart/index.html', 'cart.html'],
+      ['product/sg-001/index.html', 'product/sg-001.html'],
+      ['product/[id]/index.html', 'product/[id].html'],
+      ['404.html', '+not-found.html'],
+    ] as const) {
+      expect(read(dir, copy)).toBe(read(dir, page));
+    }
+    expect(read(dir, 'cart/index.html')).toContain('content="/cart"');
+    expect(existsSync(path.join(dir, '.nojekyll'))).toBe(true);
+  });
+
+  it('declares the icon font in the stylesheet, renamed after its new contents', () => {
+    const dir = exportTo('font');
+    finishWebExport(dir);
+    const [sheet] = readdirSync(path.join(dir, '_expo/static/css'));
+    expect(sheet).not.toBe(path.basename(CSS));
+    const css = read(dir, `_expo/static/css/${sheet}`);
+    expect(css).toContain(`@font-face{font-family:material;src:url("${FONT}")`);
+    expect(css).toContain('font-display:block');
+    const page = read(dir, 'cart.html');
+    expect(page).not.toContain(CSS);
+    expect(page.split(`/_expo/static/css/${sheet}`)).toHaveLength(3);
+    expect(page).toContain(`<link rel="preload" href="${FONT}" as="font"`);
+  });
+
+  it('versions the service worker by the export, and precaches files that exist', () => {
+    const first = exportTo('first');
+    finishWebExport(first);
+    const same = exportTo('same');
+    finishWebExport(same);
+    const changed = exportTo('changed');
+    writeFileSync(path.join(changed, 'cart.html'), exported({ title: 'New · Quillora' }));
+    finishWebExport(changed);
+
+    const build = workerBuild(first);
+    expect(workerBuild(same).version).toBe(build.version);
+    expect(workerBuild(changed).version).not.toBe(build.version);
+    expect(build.precache).toEqual(
+      expect.arrayContaining(['/', '/manifest.webmanifest', BUNDLE, FONT, '/icons/icon-192.png']),
+    );
+    for (const url of build.precache.filter((entry) => entry !== '/')) {
+      expect(existsSync(path.join(first, url))).toBe(true);
+    }
+  });
+
+  it('leaves the install pieces out of an export without a manifest', () => {
+    const dir = exportTo('plain');
+    rmSync(path.join(dir, 'manifest.webmanifest'));
+    expect(finishWebExport(dir).worker).toBeNull();
+    expect(existsSync(path.join(dir, 'sw.js'))).toBe(false);
+    expect(read(dir, 'index.html')).not.toContain('manifest');
+  });
+
+  it('can run again over a finished export', () => {
+    const dir = exportTo('twice');
+    finishWebExport(dir);
+    const again = path.join(scratch, 'twice-again');
+    cpSync(dir, again, { recursive: true });
+    finishWebExport(again);
+    expect(read(again, 'cart.html')).toBe(read(dir, 'cart.html'));
+    expect(readdirSync(path.join(again, '_expo/static/css'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,2 @@
+// On the phones there is no page to prepare: the app always renders afresh.
+export function preparePage(): void {}

@@ -1,0 +1,1 @@
+export { NotFoundScreen as default, generateMetadata } from '@/screens/not-found';

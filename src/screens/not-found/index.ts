@@ -1,0 +1,1 @@
+export { NotFoundScreen, generateMetadata } from './not-found-screen';
