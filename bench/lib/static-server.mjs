@@ -84,10 +84,34 @@ function bodyCache() {
   };
 }
 
+async function filesIn(dir) {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? filesIn(full) : [full];
+    }),
+  );
+  return nested.flat();
+}
+
+// Compressed before the first request, as a host compresses at deploy: otherwise the first
+// page to ask for the script would wait seconds for brotli's highest level. Source maps are
+// left to the first request (they are large and only the attribution reads them).
+async function compressAhead(root, body) {
+  const files = (await filesIn(root)).filter((file) => path.extname(file) !== '.map');
+  await Promise.all(
+    files.flatMap((file) =>
+      ['br', 'gzip'].map((encoding) => pickEncoding(file, encoding) && body(file, encoding)),
+    ),
+  );
+}
+
 /** Starts a server on 127.0.0.1 and an ephemeral port; resolves to { url, close }. */
 export async function serveBuild(dir) {
   const root = path.resolve(dir);
   const body = bodyCache();
+  await compressAhead(root, body);
   const server = createServer(async (req, res) => {
     try {
       const file = await fileFor(root, req.url ?? '/');
