@@ -99,10 +99,8 @@ module.exports = defineConfig([
   },
   {
     // Screen tests open the app through the one harness (jest/app-harness.ts), which holds the
-    // real route table and the route-parameter stand-in. The sign-in screen's tests in src/auth
-    // still render the router themselves.
+    // real route table and the route-parameter stand-in.
     files: ['**/*.test.{ts,tsx}'],
-    ignores: ['src/auth/**'],
     rules: {
       'no-restricted-imports': [
         'error',

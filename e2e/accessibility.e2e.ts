@@ -82,7 +82,7 @@ describe('accessibility', () => {
         'heading: Quillora',
         'heading: Featured',
         'heading: Shop by Category',
-        'button: Search products...',
+        'link: Search products...',
         // Cards that open a screen are links to it.
         'link: Study Guides 3 products',
         `link: ${BIOLOGY} study-guides $19.99 4.8`,

@@ -1,4 +1,4 @@
-import { button, card, readable, setUpApp, tab, visibleText } from './support/app';
+import { card, readable, setUpApp, tab, visibleText } from './support/app';
 
 const FEATURED = [
   'Complete AP Biology Study Guide',
@@ -41,7 +41,9 @@ describe('starting the app', () => {
     ]) {
       expect(await visibleText(page, line).count()).toBe(1);
     }
-    await button(page, /Search products\.\.\./).waitFor();
+    // The search bar is a link to the search screen, which a new tab can open.
+    const search = page.getByRole('link', { name: /Search products\.\.\./ });
+    expect(await search.getAttribute('href')).toBe('/search');
 
     // Five tiles, left to right in catalog order, and no other product on the page.
     const tiles = FEATURED.map((title) => card(page, title));

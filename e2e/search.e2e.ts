@@ -126,7 +126,7 @@ describe('searching', () => {
 
   it('is reached from the search bar on Home with an empty field', async () => {
     const { page } = await app.open('/');
-    await button(page, /Search products\.\.\./).click();
+    await page.getByRole('link', { name: /Search products\.\.\./ }).click();
     await page.waitForURL('**/search');
     await visibleText(page, 'Search Products').waitFor();
     expect(await field(page).inputValue()).toBe('');

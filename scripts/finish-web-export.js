@@ -9,7 +9,8 @@
 //   app script becomes a small start file that runs the preloaded app after the first frame.
 // - Each page is also written as <route>/index.html, for hosts that serve exact files only, and
 //   the not-found page as 404.html, the name most hosts look for.
-// - The icon font is declared in the stylesheet and preloaded, so glyphs draw from the start.
+// - The icon font, cut down to the app's glyphs, is inlined in the stylesheet, so glyphs draw in
+//   the first frame even on a slow link.
 // - With a web app manifest in the export (from public/): theme colour, manifest and touch icon
 //   in every head, and a service worker versioned by the export's contents.
 const { createHash } = require('node:crypto');
@@ -24,6 +25,8 @@ const {
   writeFileSync,
 } = require('node:fs');
 const path = require('node:path');
+
+const { dataUrlOf, subsetIconFont } = require('./subset-icon-font');
 
 const APP_NAME = 'quillora';
 const THEME_COLOR = '#0a0a1a';
@@ -72,11 +75,6 @@ function headLines(route, site) {
       `<link rel="apple-touch-icon" href="${TOUCH_ICON}"/>`,
     );
   }
-  if (site.font) {
-    lines.push(
-      `<link rel="preload" href="${site.font}" as="font" type="font/ttf" crossorigin=""/>`,
-    );
-  }
   return lines.join('');
 }
 
@@ -116,25 +114,28 @@ function writeStartFile(dir) {
 }
 
 /**
- * The icon font (Material Icons) declared in the export's stylesheet, which is renamed after its
- * new contents. A font asked for by the stylesheet file is requested with that file's address as
- * Referer, never the page's. Returns the font's URL, or null when the export has no such font.
+ * The icon font (Material Icons), cut down to the app's glyphs, declared inline in the export's
+ * stylesheet, which is renamed after its new contents. The stylesheet blocks the first paint, so
+ * the font is there when the first glyph is drawn: no request to wait for, none to send a Referer
+ * with. Returns the subset's size, or null when the export has no such font or no stylesheet.
  */
-function declareIconFont(dir, family = 'material') {
+async function declareIconFont(dir, family = 'material') {
   const font = filesUnder(dir).find((file) => /[\\/]MaterialIcons\.[0-9a-f]+\.ttf$/.test(file));
   const cssDir = path.join(dir, '_expo', 'static', 'css');
   const sheets = existsSync(cssDir) ? readdirSync(cssDir).filter((n) => n.endsWith('.css')) : [];
   if (!font || sheets.length === 0) return { font: null, renamed: {} };
-  const url = toUrl(dir, font);
-  const rule = `@font-face{font-family:${family};src:url("${url}") format("truetype");font-display:block}`;
   const sheet = sheets[0];
   const css = readFileSync(path.join(cssDir, sheet), 'utf8');
-  if (css.includes(rule)) return { font: url, renamed: {} };
+  const declared = `@font-face{font-family:${family};`;
+  if (css.includes(declared)) return { font: null, renamed: {} };
+  const subset = await subsetIconFont(readFileSync(font));
+  const rule = `${declared}src:url("${dataUrlOf(subset)}") format("woff2");font-display:block}`;
   const next = css + '\n' + rule + '\n';
   const name = sheet.replace(/(-[0-9a-f]+)?\.css$/, '') + `-${hashOf(next).slice(0, 32)}.css`;
   writeFileSync(path.join(cssDir, sheet), next);
   renameSync(path.join(cssDir, sheet), path.join(cssDir, name));
-  return { font: url, renamed: { [`/_expo/static/css/${sheet}`]: `/_expo/static/css/${name}` } };
+  const renamed = { [`/_expo/static/css/${sheet}`]: `/_expo/static/css/${name}` };
+  return { font: subset.length, renamed };
 }
 
 function renameLinks(html, renamed) {
@@ -180,13 +181,13 @@ function writeServiceWorker(dir) {
 }
 
 /** Runs every step over the export in `dir`; returns what it did, for the build's log line. */
-function finishWebExport(dir) {
+async function finishWebExport(dir) {
   const pages = filesUnder(dir).filter(
     (file) => file.endsWith('.html') && path.basename(file) !== '404.html',
   );
   const installable = existsSync(path.join(dir, MANIFEST));
-  const { font, renamed } = declareIconFont(dir);
-  const site = { start: writeStartFile(dir), font, installable };
+  const { font, renamed } = await declareIconFont(dir);
+  const site = { start: writeStartFile(dir), installable };
   for (const page of pages) {
     const relative = path.relative(dir, page);
     const html = readFileSync(page, 'utf8');
@@ -202,10 +203,16 @@ function finishWebExport(dir) {
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: node scripts/finish-web-export.js <export folder>');
-  const done = finishWebExport(path.resolve(dir));
-  console.log(
-    `finish-web-export: ${done.pages} pages, icon font ${done.font ? 'declared' : 'absent'}, ` +
-      `service worker ${done.worker ?? 'absent'}`,
+  finishWebExport(path.resolve(dir)).then(
+    (done) =>
+      console.log(
+        `finish-web-export: ${done.pages} pages, icon font ${done.font ? `inlined (${done.font} bytes)` : 'absent'}, ` +
+          `service worker ${done.worker ?? 'absent'}`,
+      ),
+    (error) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
   );
 }
 

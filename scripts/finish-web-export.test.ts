@@ -11,10 +11,12 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-type Site = { start: string; font: string | null; installable: boolean };
+type Site = { start: string; installable: boolean };
 const { finishPage, finishWebExport, routeOfPage } = require('./finish-web-export') as {
   finishPage: (html: string, route: string, site: Site) => string;
-  finishWebExport: (dir: string) => { pages: number; font: string | null; worker: string | null };
+  finishWebExport: (
+    dir: string,
+  ) => Promise<{ pages: number; font: number | null; worker: string | null }>;
   routeOfPage: (relative: string) => string;
 };
 
@@ -37,7 +39,7 @@ function exported({ referrer = true, title = 'Cart · Quillora' } = {}) {
   );
 }
 
-const SITE: Site = { start: '/_expo/static/js/start-1.js', font: FONT, installable: true };
+const SITE: Site = { start: '/_expo/static/js/start-1.js', installable: true };
 
 describe('routeOfPage', () => {
   it.each([
@@ -68,15 +70,15 @@ describe('finishPage', () => {
     const out = finishPage(exported({ referrer: false, title: '' }), '/+not-found', SITE);
     const policy = out.indexOf(REFERRER);
     expect(policy).toBeGreaterThan(0);
-    for (const request of [FONT, '/manifest.webmanifest', '/icons/', '/favicon.ico', CSS, BUNDLE]) {
+    for (const request of ['/manifest.webmanifest', '/icons/', '/favicon.ico', CSS, BUNDLE]) {
       expect(out.indexOf(request)).toBeGreaterThan(policy);
     }
     expect(out).toContain('<title>Page not found · Quillora</title>');
   });
 
-  it('adds the install and font lines only for what the export has', () => {
-    const out = finishPage(exported(), '/', { ...SITE, font: null, installable: false });
-    expect(out).not.toMatch(/manifest|theme-color|apple-touch-icon|as="font"|data-worker/);
+  it('adds the install lines only for an export that has a manifest', () => {
+    const out = finishPage(exported(), '/', { ...SITE, installable: false });
+    expect(out).not.toMatch(/manifest|theme-color|apple-touch-icon|data-worker/);
   });
 
   it('leaves a finished page as it is', () => {
@@ -92,7 +94,7 @@ describe('finishPage', () => {
 
 describe('finishWebExport', () => {
   let scratch: string;
-  const files: Record<string, string> = {
+  const files: Record<string, string | Buffer> = {
     'index.html': exported({ title: 'Quillora' }),
     'cart.html': exported(),
     'product/[id].html': exported(),
@@ -100,7 +102,9 @@ describe('finishWebExport', () => {
     '+not-found.html': exported({ referrer: false, title: '' }),
     [BUNDLE.slice(1)]: 'start()',
     [CSS.slice(1)]: 'body{margin:0}',
-    [FONT.slice(1)]: 'font bytes',
+    [FONT.slice(1)]: readFileSync(
+      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+    ),
     'manifest.webmanifest': '{}',
     'icons/icon-192.png': 'png',
   };
@@ -125,9 +129,9 @@ describe('finishWebExport', () => {
   });
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-  it('writes each page also as a folder index, and the not-found page as 404.html', () => {
+  it('writes each page also as a folder index, and the not-found page as 404.html', async () => {
     const dir = exportTo('copies');
-    expect(finishWebExport(dir)).toMatchObject({ pages: 5, font: FONT });
+    expect(await finishWebExport(dir)).toMatchObject({ pages: 5, font: expect.any(Number) });
     for (const [copy, page] of [
       ['cart/index.html', 'cart.html'],
       ['product/sg-001/index.html', 'product/sg-001.html'],
@@ -140,28 +144,34 @@ describe('finishWebExport', () => {
     expect(existsSync(path.join(dir, '.nojekyll'))).toBe(true);
   });
 
-  it('declares the icon font in the stylesheet, renamed after its new contents', () => {
+  it('inlines the cut-down icon font in the stylesheet, renamed after its new contents', async () => {
     const dir = exportTo('font');
-    finishWebExport(dir);
+    await finishWebExport(dir);
     const [sheet] = readdirSync(path.join(dir, '_expo/static/css'));
     expect(sheet).not.toBe(path.basename(CSS));
     const css = read(dir, `_expo/static/css/${sheet}`);
-    expect(css).toContain(`@font-face{font-family:material;src:url("${FONT}")`);
-    expect(css).toContain('font-display:block');
+    const faces = css.match(/@font-face\{[^}]*\}/g) ?? [];
+    expect(faces).toHaveLength(1);
+    expect(faces[0]).toMatch(
+      /^@font-face\{font-family:material;src:url\("data:font\/woff2;base64,[^"]+"\) format\("woff2"\);font-display:block\}$/,
+    );
+    // The inline subset is a small part of the full font, not the font itself.
+    expect(faces[0]!.length).toBeLessThan(12 * 1024);
     const page = read(dir, 'cart.html');
     expect(page).not.toContain(CSS);
     expect(page.split(`/_expo/static/css/${sheet}`)).toHaveLength(3);
-    expect(page).toContain(`<link rel="preload" href="${FONT}" as="font"`);
+    // Nothing left to fetch early: the font is in the stylesheet the page already waits for.
+    expect(page).not.toMatch(/as="font"|\.ttf/);
   });
 
-  it('versions the service worker by the export, and precaches files that exist', () => {
+  it('versions the service worker by the export, and precaches files that exist', async () => {
     const first = exportTo('first');
-    finishWebExport(first);
+    await finishWebExport(first);
     const same = exportTo('same');
-    finishWebExport(same);
+    await finishWebExport(same);
     const changed = exportTo('changed');
     writeFileSync(path.join(changed, 'cart.html'), exported({ title: 'New · Quillora' }));
-    finishWebExport(changed);
+    await finishWebExport(changed);
 
     const build = workerBuild(first);
     expect(workerBuild(same).version).toBe(build.version);
@@ -174,20 +184,20 @@ describe('finishWebExport', () => {
     }
   });
 
-  it('leaves the install pieces out of an export without a manifest', () => {
+  it('leaves the install pieces out of an export without a manifest', async () => {
     const dir = exportTo('plain');
     rmSync(path.join(dir, 'manifest.webmanifest'));
-    expect(finishWebExport(dir).worker).toBeNull();
+    expect((await finishWebExport(dir)).worker).toBeNull();
     expect(existsSync(path.join(dir, 'sw.js'))).toBe(false);
     expect(read(dir, 'index.html')).not.toContain('manifest');
   });
 
-  it('can run again over a finished export', () => {
+  it('can run again over a finished export', async () => {
     const dir = exportTo('twice');
-    finishWebExport(dir);
+    await finishWebExport(dir);
     const again = path.join(scratch, 'twice-again');
     cpSync(dir, again, { recursive: true });
-    finishWebExport(again);
+    await finishWebExport(again);
     expect(read(again, 'cart.html')).toBe(read(dir, 'cart.html'));
     expect(readdirSync(path.join(again, '_expo/static/css'))).toHaveLength(1);
   });

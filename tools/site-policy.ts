@@ -9,7 +9,7 @@ export const CONTENT_SECURITY_POLICY = [
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
-  "font-src 'self'",
+  "font-src 'self' data:",
   `connect-src 'self' ${API_ORIGIN}`,
   "manifest-src 'self'",
   "worker-src 'self'",

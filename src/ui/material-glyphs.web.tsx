@@ -8,11 +8,11 @@ const FAMILY = 'material';
 
 // A browser loads the font by itself, the first time text asks for it. The phones' font loader,
 // with the asset and font-observer helpers it brings (some 8 KB gzip), would add nothing here.
-// "block" keeps a glyph invisible, not a box, until the font is in. The exported site declares
-// the font in its stylesheet file and preloads it, so glyphs draw from the first frame; a second
-// face of the same family would be the one used, and loaded again. Pages without that rule (the
-// development server's) get the font handed to the document's font set rather than as a script-
-// written @font-face rule: Chromium sends such a rule's font request with the page's full address
+// "block" keeps a glyph invisible, not a box, until the font is in. The exported site carries a
+// copy of the font cut down to the app's glyphs inline in its stylesheet, so glyphs draw from the
+// first frame; a second face of the same family would be the one used, and the full font loaded
+// for nothing. Pages without that rule (the development server's) get the font handed to the
+// document's font set rather than as a script-written @font-face rule: Chromium sends such a rule's font request with the page's full address
 // as Referer whatever the page's referrer policy, and on the sign-in callback that address still
 // carries the code or the token.
 const declared = () =>

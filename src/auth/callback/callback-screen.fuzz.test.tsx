@@ -2,7 +2,7 @@
  * @jest-environment ./jest/node-fetch-environment.js
  */
 import { forgetSecrets } from '@/runtime/hide-secrets';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { startFakeApiServer, type FakeApiServer } from '../../../server/fake-api-server';
@@ -10,7 +10,7 @@ import { testApiBase } from '../../../jest/api-base';
 import { captureLog, type LogLine } from '../../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
 import { secureStoreMock } from '../../../jest/secure-store-mock';
-import { closeApps, routeTable } from '../../../jest/app-harness';
+import { closeApps, openApp } from '../../../jest/app-harness';
 import { appCallbackEffects } from './callback';
 import {
   codeArb,
@@ -79,9 +79,7 @@ describe('the callback screen opened by generated deep links', () => {
           secureStoreMock.reset();
           lines.length = 0;
 
-          await renderRouter(routeTable() as never, {
-            initialUrl: `/oauth/callback?${query}`,
-          });
+          await openApp(`/oauth/callback?${query}`);
           const title = await screen.findByText(
             /^Authentication (successful!|failed)$/,
             {},

@@ -1,13 +1,13 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { setUpFakeApiServer } from '../../../jest/api-base';
 import { holdTimeouts } from '../../../jest/held-timeouts';
 import { secureStoreMock } from '../../../jest/secure-store-mock';
-import { routeTable } from '../../../jest/app-harness';
+import { openApp } from '../../../jest/app-harness';
 import { getMe } from '../http/api-client';
 import { appCallbackEffects } from './callback';
 import { TIMEOUT_MESSAGE } from '../http/request-deadline';
@@ -18,8 +18,6 @@ jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'))
 const server = setUpFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
 const timeouts = holdTimeouts();
 
-// Loaded with the file, so no test's clock runs while the route modules compile.
-const routes = routeTable() as never;
 // A real exchange with the fake server: time for a cold, busy machine.
 const IO = { timeout: 15_000 };
 jest.setTimeout(30_000);
@@ -44,7 +42,7 @@ const storedToken = () => secureStoreMock.entries.get('app_session_token');
 
 describe('the sign-in callback screen', () => {
   it('completes a deep-link sign-in, then returns to the tabs; later calls carry the token', async () => {
-    await renderRouter(routes, { initialUrl: '/oauth/callback?code=c-1&state=s-1' });
+    await openApp('/oauth/callback?code=c-1&state=s-1');
     expect(screen.getByText('Completing authentication...')).toBeOnTheScreen();
 
     expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
@@ -71,7 +69,7 @@ describe('the sign-in callback screen', () => {
 
     // The router reads no fragment (the browser build reads it from the page address): here its
     // values come as the query, the form a server that does not use the fragment sends.
-    await renderRouter(routes, { initialUrl: `${back.pathname}?${back.hash.slice(1)}` });
+    await openApp(`${back.pathname}?${back.hash.slice(1)}`);
     expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
     expect(storedToken()).toBe(server.sessionToken);
     expect(JSON.parse(secureStoreMock.entries.get('keldan-runtime-user-info') ?? '')).toEqual(
@@ -82,7 +80,7 @@ describe('the sign-in callback screen', () => {
   });
 
   it('shows the failure, in the error colour, and stays', async () => {
-    await renderRouter(routes, { initialUrl: '/oauth/callback?error=access_denied' });
+    await openApp('/oauth/callback?error=access_denied');
     const title = await screen.findByText('Authentication failed');
     expect(title).toHaveStyle({ color: '#ef4444', fontWeight: 700 });
     expect(screen.getByText('access_denied')).toBeOnTheScreen();
@@ -91,7 +89,7 @@ describe('the sign-in callback screen', () => {
   });
 
   it('sends the code and state to the exchange exactly as the link carried them', async () => {
-    await renderRouter(routes, { initialUrl: '/oauth/callback?code=a%2525b%2B&state=s%252F%3D' });
+    await openApp('/oauth/callback?code=a%2525b%2B&state=s%252F%3D');
     expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
     const sent = new URLSearchParams(server.requests[0]?.search);
     expect([sent.get('code'), sent.get('state')]).toEqual(['a%25b+', 's%2F=']);
@@ -99,7 +97,7 @@ describe('the sign-in callback screen', () => {
 
   it('shows that the server did not answer, and stays', async () => {
     server.reply('/api/oauth/mobile', { kind: 'hang' });
-    await renderRouter(routes, { initialUrl: '/oauth/callback?code=c-3&state=s-3' });
+    await openApp('/oauth/callback?code=c-3&state=s-3');
     await waitFor(() => expect(server.requests).toHaveLength(1), IO);
     expect(screen.getByText('Completing authentication...')).toBeOnTheScreen();
 
@@ -111,7 +109,7 @@ describe('the sign-in callback screen', () => {
   });
 
   it('runs again when its parameters change', async () => {
-    await renderRouter(routes, { initialUrl: '/oauth/callback?error=first' });
+    await openApp('/oauth/callback?error=first');
     expect(await screen.findByText('first')).toBeOnTheScreen();
     await act(() => router.setParams({ error: 'second' }));
     expect(await screen.findByText('second')).toBeOnTheScreen();

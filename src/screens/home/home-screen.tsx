@@ -18,6 +18,7 @@ import {
   FooterTagline,
   Heading,
   IconSymbol,
+  linkPress,
   pageMetadata,
   PageTitle,
   Pressable,
@@ -27,6 +28,8 @@ import {
 } from '@/ui';
 
 import { revealKeyboardFocus, useSidewaysWheel } from './strip-input';
+
+const SEARCH_HREF = '/search';
 
 // The catalog is constant, so what the screen derives from it is too.
 const FEATURED = getFeaturedProducts();
@@ -44,7 +47,7 @@ export function HomeScreen() {
 
   const openSearch = () => {
     impact('light');
-    router.push('/search');
+    router.push(SEARCH_HREF);
   };
   const openProduct = (product: Product) => {
     impact('light');
@@ -70,9 +73,11 @@ export function HomeScreen() {
           </Text>
           <Pressable
             accessibilityRole="button"
+            // A link to the search screen in the browser, as the tiles are: it works before the
+            // app has started and opens in a new tab.
+            {...linkPress(SEARCH_HREF, openSearch)}
             // The label is the visible text, so what a reader hears matches what is shown.
             accessibilityLabel="Search products..."
-            onPress={openSearch}
             style={pressedStyle('card')}
           >
             <View className="mt-2 flex-row items-center gap-2 rounded-full bg-border px-4 py-3">

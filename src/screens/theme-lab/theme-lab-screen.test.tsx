@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Appearance } from 'react-native';
+import { Appearance, StyleSheet, type ViewStyle } from 'react-native';
 import { Uniwind } from 'uniwind';
+
+import { MIN_TOUCH_TARGET } from '@/ui';
 
 import { openApp } from '../../../jest/app-harness';
 import { nameWith } from '../../../jest/spoken-name';
@@ -83,9 +85,25 @@ describe('ThemeLabScreen', () => {
     ['Error', '#ef4444', '#0a0a1a'],
   ])('draws the %s token button in %s with its label in %s', async (label, fill, text) => {
     await openThemeLab();
-    expect(tokenButton(label)).toHaveStyle({ backgroundColor: fill });
-    expect(within(tokenButton(label)).getByText(label)).toHaveStyle({ color: text });
+    const labelText = within(tokenButton(label)).getByText(label);
+    expect(labelText.parent).toHaveStyle({ backgroundColor: fill });
+    expect(labelText).toHaveStyle({ color: text });
   });
+
+  it.each(['Primary', 'Surface', 'Error'])(
+    'gives the %s token a hit area of a finger, taking no more room than its pill',
+    async (label) => {
+      await openThemeLab();
+      const area = StyleSheet.flatten(tokenButton(label).props.style) as ViewStyle;
+      expect(area.minHeight).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+      // The pill (36 px high, 38 with a border) plus the padding reach the minimum; the
+      // negative margins give that padding back to the layout.
+      expect(36 + 2 * Number(area.paddingVertical)).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+      expect(area.marginVertical).toBe(-Number(area.paddingVertical));
+      // Wider than high already: the pills keep their spacing in the row.
+      expect(area.marginHorizontal ?? area.margin).toBeUndefined();
+    },
+  );
 
   it('lists the nine live palette values in token order', async () => {
     await openThemeLab();

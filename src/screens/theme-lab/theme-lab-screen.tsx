@@ -15,6 +15,7 @@ import {
   ColorSwatch,
   Heading,
   IconSymbol,
+  MIN_TOUCH_TARGET,
   pageMetadata,
   PageTitle,
   Pressable,
@@ -38,6 +39,18 @@ const TOKEN_BUTTONS: readonly { label: string; fill: ThemeToken; labelClass: str
   { label: 'Warning', fill: 'warning', labelClass: 'text-background' },
   { label: 'Error', fill: 'error', labelClass: 'text-background' },
 ];
+
+// A token pill is drawn 36 px high (38 with its border): its pressable area reaches past it by
+// the difference to the least a finger is sure to hit, and gives that room back, so the pills sit
+// where they are drawn and the rows' gap keeps the areas of two rows apart. The pill fills its
+// area's height, as it did when it was the row's item itself, beside a taller bordered one.
+const PILL_HEIGHT = 36;
+const tokenSpare = (MIN_TOUCH_TARGET - PILL_HEIGHT) / 2;
+const tokenHitArea = {
+  minHeight: MIN_TOUCH_TARGET,
+  paddingVertical: tokenSpare,
+  marginVertical: -tokenSpare,
+} as const;
 
 function SchemeToggles({
   colorScheme,
@@ -104,13 +117,17 @@ function TokenCard({
             accessibilityRole="button"
             accessibilityLabel={`${label} token`}
             onPress={() => onPressToken(label)}
-            className="rounded-full px-4 py-2"
-            style={[
-              { backgroundColor: active[fill] },
-              fill === 'surface' && { borderWidth: 1, borderColor: active.border },
-            ]}
+            style={tokenHitArea}
           >
-            <Text className={`text-sm font-semibold ${labelClass}`}>{label}</Text>
+            <View
+              className="rounded-full px-4 py-2"
+              style={[
+                { flexGrow: 1, backgroundColor: active[fill] },
+                fill === 'surface' && { borderWidth: 1, borderColor: active.border },
+              ]}
+            >
+              <Text className={`text-sm font-semibold ${labelClass}`}>{label}</Text>
+            </View>
           </TouchableOpacity>
         ))}
       </View>
