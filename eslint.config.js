@@ -190,7 +190,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'contract/**/*.ts'],
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'bench/**/*.{js,mjs,ts,tsx}'],
     ignores: ['**/*.test.ts'],
     rules: {
       'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],

@@ -1,5 +1,5 @@
-// npm run bench [-- --skip-build] [-- --runs=25] [-- --lighthouse-runs=5]
-//   [-- --only=bytes,cold,memory,latency,lighthouse,scaling]
+// npm run bench [-- --skip-build] [-- --runs=25] [-- --lighthouse-runs=5] [-- --slow-runs=7]
+//   [-- --only=bytes,cold,memory,latency,lighthouse,slow,scaling]
 //
 // Builds the app and both floors (browser and Android), measures them side by side in one run,
 // prints the table and writes bench/results/latest.json (and the table into bench/README.md).
@@ -10,10 +10,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { attributeHermes, attributeJs, heavyAdditions } from './lib/attribution.mjs';
-import { launchBrowser, measureColdStart, measureLatency, measureMemory } from './lib/browser.mjs';
+import {
+  launchBrowser,
+  measureColdStart,
+  measureLatency,
+  measureMemory,
+  measureStartWindow,
+} from './lib/browser.mjs';
 import { bundleWithMap, exportProject, weighAndroid, weighWeb } from './lib/build.mjs';
 import { evaluateTargets } from './lib/goals.mjs';
-import { measureLighthouse } from './lib/lighthouse.mjs';
+import { BARE_PAGES, measureLighthouse } from './lib/lighthouse.mjs';
 import { renderTables, updateReadme } from './lib/report.mjs';
 import { measureScaling } from './lib/scaling.mjs';
 import { serveBuild } from './lib/static-server.mjs';
@@ -28,10 +34,12 @@ const args = new Map(
     return [key, value ?? true];
   }),
 );
-const PARTS = ['bytes', 'cold', 'memory', 'latency', 'lighthouse', 'scaling'];
+const PARTS = ['bytes', 'cold', 'memory', 'latency', 'lighthouse', 'slow', 'scaling'];
+const BROWSER_PARTS = ['cold', 'memory', 'latency', 'lighthouse', 'slow'];
 const only = args.has('only') ? String(args.get('only')).split(',') : PARTS;
 const runs = Number(args.get('runs') ?? 25);
 const lighthouseRuns = Number(args.get('lighthouse-runs') ?? 5);
+const slowRuns = Number(args.get('slow-runs') ?? 7);
 const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 const started = Date.now();
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}`);
@@ -123,6 +131,131 @@ const trimRows = (rows, key) => {
   return rows.filter((row) => row[key] >= total * 0.005);
 };
 
+/** The packages that the app adds over one floor, beyond `share` of that floor's bytes. */
+function heavyAgainst(weighed, floor, share) {
+  const { byPackage, raw } = weighed;
+  const against = (kind, key, total) =>
+    byPackage[kind].app && byPackage[kind][floor]
+      ? heavyAdditions(byPackage[kind].app, byPackage[kind][floor], key, total, share)
+      : null;
+  return {
+    webGzip: against('web', 'gzipAlone', raw[floor].web.jsGzipBytes),
+    androidHermes: against('android', 'scaled', raw[floor].android.hermesBytes),
+  };
+}
+
+function measureBytes(result, raw) {
+  const weighed = weighAll();
+  for (const target of TARGETS) Object.assign(raw[target.name], weighed.raw[target.name]);
+  const trimmed = (kind, key) =>
+    Object.fromEntries(
+      Object.entries(weighed.byPackage[kind]).map(([name, rows]) => [name, trimRows(rows, key)]),
+    );
+  result.bytesByPackage = { web: trimmed('web', 'raw'), android: trimmed('android', 'scaled') };
+  result.heavyVsBare = heavyAgainst(weighed, 'floor-bare', 0.05);
+  result.heavyVsStack = heavyAgainst(weighed, 'floor-stack', 0.01);
+  log(
+    `bytes: app web ${(raw.app.web.jsGzipBytes / KB).toFixed(1)} KB gzip, ` +
+      `hermes ${(raw.app.android.hermesBytes / KB).toFixed(0)} KB`,
+  );
+}
+
+async function serveAll(kind) {
+  const servers = [];
+  const targets = [];
+  for (const target of TARGETS) {
+    const dir = outDir(target, kind);
+    const server = await serveBuild(dir);
+    servers.push(server);
+    targets.push({ ...target, url: server.url, dir });
+  }
+  return { targets, close: () => Promise.all(servers.map((server) => server.close())) };
+}
+
+async function measureCold(browser, targets, result, raw) {
+  log(`cold start: ${runs} interleaved rounds`);
+  const cold = await measureColdStart(browser, targets, { runs, throttle, log });
+  for (const target of TARGETS) raw[target.name].coldStart = cold[target.name];
+  const withMaps = await serveAll('web-maps');
+  try {
+    const mapped = withMaps.targets.map((t) => ({ ...t, maps: bundleWithMap(t.dir, '.js') }));
+    result.startupModules = await measureStartupModules(browser, mapped);
+  } finally {
+    await withMaps.close();
+  }
+}
+
+async function measureInteractions(browser, app, result) {
+  log('latency: in the app');
+  // The search screen's expected state per keystroke comes from the app's own filter.
+  require('./lib/ts-require.js');
+  const search = require('../src/catalog/search.ts');
+  const latency = await measureLatency(browser, app, { throttle, log, search });
+  result.latencyDetail = latency;
+  result.latencyMs = {
+    searchKeystrokeP50: latency.searchKeystroke?.p50 ?? null,
+    searchKeystrokeP95: latency.searchKeystroke?.p95 ?? null,
+    tabSwitchP95: latency.tabSwitch?.p95 ?? null,
+    addToCartP95: latency.addToCart?.p95 ?? null,
+    schemeSwitchP95: latency.schemeSwitch?.p95 ?? null,
+  };
+}
+
+async function measureLighthouseSideBySide(app, bare, result) {
+  log(`lighthouse: ${lighthouseRuns} runs per page, mobile preset, app and floor-bare`);
+  result.lighthouse = await measureLighthouse(app.url, { runs: lighthouseRuns, log });
+  result.lighthouseBare = await measureLighthouse(bare.url, {
+    runs: lighthouseRuns,
+    log: (line) => log(`${line} (floor-bare)`),
+    pages: BARE_PAGES,
+  });
+  const bareHome = result.lighthouseBare.home;
+  result.lighthouseRatios = Object.fromEntries(
+    ['home', 'product'].map((page) => [
+      page,
+      { tbtMs: ratio(result.lighthouse[page]?.tbtMs, bareHome?.tbtMs) },
+    ]),
+  );
+}
+
+async function measureBrowser(result, raw) {
+  const { browser, version } = await launchBrowser();
+  result.machine.chromium = version;
+  const served = await serveAll('web');
+  const byName = Object.fromEntries(served.targets.map((t) => [t.name, t]));
+  try {
+    if (only.includes('cold')) await measureCold(browser, served.targets, result, raw);
+    if (only.includes('memory')) {
+      log('memory: 3 fresh pages per target');
+      const memory = await measureMemory(browser, served.targets, { runs: 3, throttle, log });
+      for (const target of TARGETS) raw[target.name].memory = memory[target.name];
+    }
+    if (only.includes('latency')) await measureInteractions(browser, byName.app, result);
+    if (only.includes('slow')) {
+      log(`start window: ${slowRuns} rounds on the slow link, app and floor-bare`);
+      const pair = [byName.app, byName['floor-bare']];
+      result.startWindow = await measureStartWindow(browser, pair, { runs: slowRuns, log });
+    }
+    if (only.includes('lighthouse')) {
+      await measureLighthouseSideBySide(byName.app, byName['floor-bare'], result);
+    }
+  } finally {
+    await served.close();
+    await browser.close();
+  }
+}
+
+function writeResults(result) {
+  const resultsDir = path.join(repoRoot, 'bench', 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  const file = path.join(resultsDir, args.get('out') ?? 'latest.json');
+  writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+  const tables = renderTables(result);
+  console.log(`\n${tables}\n`);
+  if (PARTS.every((part) => only.includes(part)) && !args.has('out')) updateReadme(tables);
+  log(`wrote ${path.relative(repoRoot, file)}`);
+}
+
 async function main() {
   mkdirSync(buildRoot, { recursive: true });
   const result = {
@@ -132,151 +265,31 @@ async function main() {
       cores: os.cpus().length,
       cpu: os.cpus()[0]?.model ?? null,
       memoryBytes: os.totalmem(),
+      loadAverage: os.loadavg(),
       node: process.version,
       platform: `${os.platform()} ${os.release()}`,
     },
     config: {
       coldStartRuns: runs,
       lighthouseRuns,
+      slowLinkRuns: slowRuns,
       cpuThrottle: throttle,
       viewport: '390x844',
       gzip: 'node:zlib gzipSync, default level',
+      served: 'brotli (quality 11) or gzip (level 9), as the browser asks',
     },
   };
 
   const needBytes = only.includes('bytes');
-  const needBrowser = ['cold', 'memory', 'latency', 'lighthouse'].some((part) =>
-    only.includes(part),
-  );
+  const needBrowser = BROWSER_PARTS.some((part) => only.includes(part));
   if ((needBytes || needBrowser) && !args.has('skip-build')) {
     log('building the app and both floors');
     result.buildMs = await buildAll();
   }
 
   const raw = Object.fromEntries(TARGETS.map((t) => [t.name, {}]));
-  if (needBytes) {
-    const weighed = weighAll();
-    for (const target of TARGETS) Object.assign(raw[target.name], weighed.raw[target.name]);
-    result.bytesByPackage = {
-      web: Object.fromEntries(
-        Object.entries(weighed.byPackage.web).map(([name, rows]) => [name, trimRows(rows, 'raw')]),
-      ),
-      android: Object.fromEntries(
-        Object.entries(weighed.byPackage.android).map(([name, rows]) => [
-          name,
-          trimRows(rows, 'scaled'),
-        ]),
-      ),
-    };
-    const web = weighed.byPackage.web;
-    const hermes = weighed.byPackage.android;
-    result.heavyVsBare = {
-      webGzip:
-        web.app && web['floor-bare']
-          ? heavyAdditions(
-              web.app,
-              web['floor-bare'],
-              'gzipAlone',
-              raw['floor-bare'].web.jsGzipBytes,
-            )
-          : null,
-      androidHermes:
-        hermes.app && hermes['floor-bare']
-          ? heavyAdditions(
-              hermes.app,
-              hermes['floor-bare'],
-              'scaled',
-              raw['floor-bare'].android.hermesBytes,
-            )
-          : null,
-    };
-    result.heavyVsStack = {
-      webGzip:
-        web.app && web['floor-stack']
-          ? heavyAdditions(
-              web.app,
-              web['floor-stack'],
-              'gzipAlone',
-              raw['floor-stack'].web.jsGzipBytes,
-              0.01,
-            )
-          : null,
-      androidHermes:
-        hermes.app && hermes['floor-stack']
-          ? heavyAdditions(
-              hermes.app,
-              hermes['floor-stack'],
-              'scaled',
-              raw['floor-stack'].android.hermesBytes,
-              0.01,
-            )
-          : null,
-    };
-    log(
-      `bytes: app web ${(raw.app.web.jsGzipBytes / KB).toFixed(1)} KB gzip, ` +
-        `hermes ${(raw.app.android.hermesBytes / KB).toFixed(0)} KB`,
-    );
-  }
-
-  if (needBrowser) {
-    const { browser, version } = await launchBrowser();
-    result.machine.chromium = version;
-    const servers = [];
-    try {
-      const targets = [];
-      for (const target of TARGETS) {
-        const server = await serveBuild(outDir(target, 'web'));
-        servers.push(server);
-        targets.push({ ...target, url: server.url });
-      }
-      if (only.includes('cold')) {
-        log(`cold start: ${runs} interleaved rounds`);
-        const cold = await measureColdStart(browser, targets, { runs, throttle, log });
-        for (const target of TARGETS) raw[target.name].coldStart = cold[target.name];
-        const mapsServers = [];
-        try {
-          const withMaps = [];
-          for (const target of TARGETS) {
-            const dir = outDir(target, 'web-maps');
-            const server = await serveBuild(dir);
-            mapsServers.push(server);
-            withMaps.push({ ...target, url: server.url, maps: bundleWithMap(dir, '.js') });
-          }
-          result.startupModules = await measureStartupModules(browser, withMaps);
-        } finally {
-          await Promise.all(mapsServers.map((server) => server.close()));
-        }
-      }
-      if (only.includes('memory')) {
-        log('memory: 3 fresh pages per target');
-        const memory = await measureMemory(browser, targets, { runs: 3, throttle, log });
-        for (const target of TARGETS) raw[target.name].memory = memory[target.name];
-      }
-      if (only.includes('latency')) {
-        log('latency: in the app');
-        // The search screen's expected state per keystroke comes from the app's own filter.
-        require('./lib/ts-require.js');
-        const search = require('../src/catalog/search.ts');
-        const latency = await measureLatency(browser, targets[0], { throttle, log, search });
-        result.latencyDetail = latency;
-        result.latencyMs = {
-          searchKeystrokeP50: latency.searchKeystroke?.p50 ?? null,
-          searchKeystrokeP95: latency.searchKeystroke?.p95 ?? null,
-          tabSwitchP95: latency.tabSwitch?.p95 ?? null,
-          addToCartP95: latency.addToCart?.p95 ?? null,
-          schemeSwitchP95: latency.schemeSwitch?.p95 ?? null,
-        };
-      }
-      if (only.includes('lighthouse')) {
-        log(`lighthouse: ${lighthouseRuns} runs per page, mobile preset`);
-        result.lighthouse = await measureLighthouse(targets[0].url, { runs: lighthouseRuns, log });
-      }
-    } finally {
-      await Promise.all(servers.map((server) => server.close()));
-      await browser.close();
-    }
-  }
-
+  if (needBytes) measureBytes(result, raw);
+  if (needBrowser) await measureBrowser(result, raw);
   if (only.includes('scaling')) {
     log('scaling: search filter, cart transitions and cart serialisation in node');
     result.scaling = measureScaling();
@@ -287,15 +300,7 @@ async function main() {
   result.targets = evaluateTargets(result);
   result.raw = raw;
   result.totalMs = Date.now() - started;
-
-  const resultsDir = path.join(repoRoot, 'bench', 'results');
-  mkdirSync(resultsDir, { recursive: true });
-  const file = path.join(resultsDir, args.get('out') ?? 'latest.json');
-  writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
-  const tables = renderTables(result);
-  console.log(`\n${tables}\n`);
-  if (PARTS.every((part) => only.includes(part)) && !args.has('out')) updateReadme(tables);
-  log(`wrote ${path.relative(repoRoot, file)}`);
+  writeResults(result);
 }
 
 main().catch((error) => {

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
-import { installProbe } from './page-probe.mjs';
+import { probeScript } from './page-probe.mjs';
 import { median, percentile } from './stats.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -31,15 +31,36 @@ export async function launchBrowser() {
   return { browser, version: browser.version(), executablePath };
 }
 
+/**
+ * The slow mobile link of the start-window figure: 150 ms round trip, 1.6 Mbit/s down and
+ * 750 kbit/s up (DevTools' throughput counts the bytes on the wire, so compression counts), and
+ * a CPU four times slower.
+ */
+export const SLOW_LINK = { rttMs: 150, downKbit: 1600, upKbit: 750, cpuThrottle: 4 };
+
+async function emulateLink(cdp, link) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.rttMs,
+    downloadThroughput: (link.downKbit * 1000) / 8,
+    uploadThroughput: (link.upKbit * 1000) / 8,
+  });
+}
+
 /** A fresh context (empty cache and storage) with the probe installed. */
-async function openPage(browser, target, { throttle }) {
+async function openPage(browser, target, { throttle, link = null }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  // A control that is not there fails its step soon instead of holding the run for long.
+  page.setDefaultTimeout(10_000);
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.addInitScript(installProbe, { title: target.title });
+  await page.addInitScript({ content: probeScript({ title: target.title }) });
   const cdp = await context.newCDPSession(page);
-  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const rate = link?.cpuThrottle ?? throttle;
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (link) await emulateLink(cdp, link);
   return { context, page, cdp, errors };
 }
 
@@ -54,15 +75,15 @@ const within = (ms, promise) =>
   Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve('timeout'), ms))]);
 
 /** Loads the page and waits until the title is painted and the page has gone idle. */
-export async function loadCold(page, url) {
-  await page.goto(url, { waitUntil: 'commit' });
+export async function loadCold(page, url, { timeoutMs = TIMEOUT } = {}) {
+  await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
   const painted = await within(
-    TIMEOUT,
+    timeoutMs,
     page.evaluate(() => window.__bench.whenPainted.then(() => 'painted')),
   );
   if (painted !== 'painted') throw new Error(`no painted title at ${url}`);
   await within(
-    5000,
+    timeoutMs / 4,
     page.evaluate(() => window.__bench.whenIdle),
   );
   // Long tasks are reported a little after they end.
@@ -70,6 +91,10 @@ export async function loadCold(page, url) {
   return page.evaluate(() => {
     const b = window.__bench;
     const nav = performance.getEntriesByType('navigation')[0];
+    const firstPaint = performance.getEntriesByName('first-paint')[0]?.startTime ?? null;
+    const script = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/_expo/static/js/') && entry.name.endsWith('.js'));
     const resources = performance.getEntriesByType('resource').map((entry) => ({
       name: entry.name.replace(location.origin, ''),
       type: entry.initiatorType,
@@ -79,6 +104,9 @@ export async function loadCold(page, url) {
     return {
       titlePaintMs: b.titlePaint,
       titleFoundMs: b.titleFound,
+      firstPaintMs: firstPaint,
+      scriptRequestedMs: script?.startTime ?? null,
+      scriptArrivedMs: script?.responseEnd ?? null,
       firstCommitMs: b.firstCommit,
       interactiveMs: Math.max(b.titlePaint, b.idleAfterPaint ?? b.titlePaint, lastLongTaskEnd),
       idleFound: b.idleAfterPaint !== null,
@@ -92,20 +120,33 @@ export async function loadCold(page, url) {
   });
 }
 
+/**
+ * One cold load in a fresh page, tried once more in another page when the first fails (a page
+ * that crashes or stalls on a machine loaded with other work).
+ */
+async function coldLoadInFreshPage(browser, target, { throttle, link, timeoutMs, log }) {
+  for (let attempt = 1; ; attempt += 1) {
+    const { context, page, errors } = await openPage(browser, target, { throttle, link });
+    try {
+      return { ...(await loadCold(page, target.url, { timeoutMs })), errors };
+    } catch (error) {
+      if (attempt >= 2) throw error;
+      log?.(`  ${target.name}: ${String(error).split('\n')[0]}; loading once more`);
+    } finally {
+      await context.close().catch(() => undefined);
+    }
+  }
+}
+
 /** Median of `runs` cold starts per target, interleaved, after one discarded round. */
 export async function measureColdStart(browser, targets, { runs, throttle, log }) {
   const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
   const firstRun = {};
   for (let round = 0; round <= runs; round += 1) {
     for (const target of targets) {
-      const { context, page, errors } = await openPage(browser, target, { throttle });
-      try {
-        const result = await loadCold(page, target.url);
-        if (round > 0) samples[target.name].push(result);
-        else firstRun[target.name] = { ...result, errors };
-      } finally {
-        await context.close();
-      }
+      const result = await coldLoadInFreshPage(browser, target, { throttle, log });
+      if (round > 0) samples[target.name].push(result);
+      else firstRun[target.name] = result;
     }
     if (round > 0) log(`  cold start round ${round}/${runs}`);
   }
@@ -139,11 +180,50 @@ export async function measureColdStart(browser, targets, { runs, throttle, log }
   );
 }
 
-// Role queries leave out the screens of other tabs, which stay in the page under aria-hidden.
-const button = (page, name) => page.getByRole('button', { name }).first();
+/**
+ * The window in which a pre-rendered page shows its content but does not answer yet: from the
+ * first paint to React's first commit (the page taken over, its controls live), on the slow
+ * link. Rounds load the targets one after another; medians over the rounds.
+ */
+export async function measureStartWindow(browser, targets, { runs, log, link = SLOW_LINK }) {
+  const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
+  for (let round = 0; round < runs; round += 1) {
+    for (const target of targets) {
+      const options = { throttle: 1, link, timeoutMs: 60_000, log };
+      samples[target.name].push(await coldLoadInFreshPage(browser, target, options));
+    }
+    log(`  start window round ${round + 1}/${runs}`);
+  }
+  const summary = (list) => {
+    const pick = (key) => median(list.map((sample) => sample[key]));
+    const windows = list.map((s) => s.firstCommitMs - (s.firstPaintMs ?? s.titlePaintMs));
+    return {
+      runs: list.length,
+      startWindowMs: median(windows),
+      firstPaintMs: pick('firstPaintMs'),
+      scriptRequestedMs: pick('scriptRequestedMs'),
+      scriptArrivedMs: pick('scriptArrivedMs'),
+      firstCommitMs: pick('firstCommitMs'),
+      interactiveMs: pick('interactiveMs'),
+      startWindowSamplesMs: windows,
+      pageErrors: list.flatMap((sample) => sample.errors),
+    };
+  };
+  return {
+    link,
+    ...Object.fromEntries(targets.map((t) => [t.name, summary(samples[t.name])])),
+  };
+}
+
+// Screens of other tabs stay in the page, inert, and role queries still find their controls:
+// only controls outside them count.
+const live = (page) => page.locator(':not([inert] *, [aria-hidden="true"] *)');
+// Rows and tiles that open a screen are links in the browser, other controls buttons.
+const button = (page, name) =>
+  page.getByRole('button', { name }).or(page.getByRole('link', { name })).and(live(page)).first();
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(name) }).first();
 
-async function quiet(page, ms = 150) {
+export async function quiet(page, ms = 150) {
   await page.evaluate(() => window.__bench.arm());
   await page.evaluate((q) => window.__bench.settle(q), ms);
 }
@@ -154,7 +234,7 @@ async function inApp(page, action, ...params) {
 }
 
 /** Walks every screen of the app the way a user would. */
-const TOUR = [
+export const TOUR = [
   ['Search tab', (page) => tab(page, 'Search').click()],
   ['type a query', (page) => page.getByPlaceholder('Search products...').first().fill('guide')],
   ['open a result', (page) => button(page, /SAT Math Mastery Guide/).click()],
@@ -175,39 +255,51 @@ const TOUR = [
   ['back', (page) => inApp(page, 'back')],
 ];
 
+/** One fresh page: the heap once Home is painted and again after the tour (apps only). */
+async function heapAfterHomeAndTour(browser, target, { throttle }) {
+  const { context, page, cdp } = await openPage(browser, target, { throttle });
+  let tourError = null;
+  try {
+    await loadCold(page, target.url);
+    const home = await heapUsed(cdp);
+    if (target.tour) {
+      for (const [step, act] of TOUR) {
+        try {
+          await act(page);
+          await quiet(page);
+        } catch (error) {
+          tourError ??= `${step}: ${String(error).split('\n')[0]}`;
+        }
+      }
+      await quiet(page, 300);
+    }
+    return { home, tour: await heapUsed(cdp), tourError };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
 /** JS heap after Home is painted and after the tour (median of `runs` fresh pages). */
 export async function measureMemory(browser, targets, { runs, throttle, log }) {
   const out = {};
   for (const target of targets) {
-    const home = [];
-    const tour = [];
-    let tourError = null;
-    for (let run = 0; run < runs; run += 1) {
-      const { context, page, cdp } = await openPage(browser, target, { throttle });
+    const samples = [];
+    const failures = [];
+    // A page lost to a crash on a loaded machine is replaced, up to twice.
+    for (let tries = 0; samples.length < runs && tries < runs + 2; tries += 1) {
       try {
-        await loadCold(page, target.url);
-        home.push(await heapUsed(cdp));
-        if (target.tour) {
-          for (const [step, act] of TOUR) {
-            try {
-              await act(page);
-              await quiet(page);
-            } catch (error) {
-              tourError ??= `${step}: ${String(error).split('\n')[0]}`;
-            }
-          }
-          await quiet(page, 300);
-        }
-        tour.push(await heapUsed(cdp));
-      } finally {
-        await context.close();
+        samples.push(await heapAfterHomeAndTour(browser, target, { throttle }));
+      } catch (error) {
+        failures.push(String(error).split('\n')[0]);
       }
     }
+    const tourError = samples.find((sample) => sample.tourError)?.tourError;
     out[target.name] = {
-      runs,
-      afterHomeBytes: median(home),
-      afterTourBytes: median(tour),
+      runs: samples.length,
+      afterHomeBytes: median(samples.map((sample) => sample.home)),
+      afterTourBytes: median(samples.map((sample) => sample.tour)),
       tour: target.tour ? (tourError ? `incomplete (${tourError})` : 'complete') : 'one screen',
+      ...(failures.length ? { failures } : {}),
     };
     log(`  memory ${target.name}: done`);
   }

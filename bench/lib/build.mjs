@@ -1,5 +1,5 @@
 // Exports a project with the Expo CLI and weighs what came out.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   createWriteStream,
   existsSync,
@@ -8,14 +8,29 @@ import {
   readFileSync,
   statSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { repoRoot } from './targets.mjs';
 
 const expoBin = path.join(repoRoot, 'node_modules', '.bin', 'expo');
-const { rewriteExport } = createRequire(import.meta.url)('../../scripts/load-after-paint.js');
+
+/**
+ * The steps that `npm run build:web` runs on the export after `expo export` (each a
+ * `node scripts/… dist`), read from package.json so the bench always ships what the app ships.
+ */
+function webExportSteps() {
+  const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8'));
+  return pkg.scripts['build:web']
+    .split('&&')
+    .map((step) => step.trim().split(/\s+/))
+    .filter(([command, script]) => command === 'node' && script?.startsWith('scripts/'))
+    .map(([, script]) => path.join(repoRoot, script));
+}
+
+function finishWebExport(outDir) {
+  for (const script of webExportSteps()) execFileSync(process.execPath, [script, outDir]);
+}
 
 function filesUnder(dir, test) {
   if (!existsSync(dir)) return [];
@@ -53,7 +68,7 @@ export function exportProject(target, platform, outDir, { sourceMaps, logDir }) 
         return;
       }
       // The app's own build step after the export, for the app and the floors alike.
-      if (platform === 'web') rewriteExport(outDir);
+      if (platform === 'web') finishWebExport(outDir);
       resolve(Date.now() - started);
     });
   });

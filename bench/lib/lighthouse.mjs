@@ -39,10 +39,13 @@ async function auditOnce(url) {
   }
 }
 
+// floor-bare has one screen: its Home is what both of the app's pages are set against.
+export const BARE_PAGES = [{ name: 'home', path: '/' }];
+
 /** Per page: the median of each figure over `runs` audits, and every run's figures. */
-export async function measureLighthouse(baseUrl, { runs, log }) {
+export async function measureLighthouse(baseUrl, { runs, log, pages = LIGHTHOUSE_PAGES }) {
   const out = { preset: 'mobile (Lighthouse default)', runs };
-  for (const page of LIGHTHOUSE_PAGES) {
+  for (const page of pages) {
     const samples = [];
     for (let run = 0; run < runs; run += 1) samples.push(await auditOnce(baseUrl + page.path));
     const pick = (key) => median(samples.map((sample) => sample[key]));

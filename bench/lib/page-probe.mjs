@@ -1,5 +1,6 @@
-// Runs inside the page before any of its scripts (page.addInitScript). Playwright sends the
-// function's source, so it must not reach anything outside its own body.
+// Runs inside the page before any of its scripts (page.addInitScript). The functions below are
+// sent as their source text, joined into one script (see probeScript): none may reach anything
+// outside its own body but the others of this list.
 //
 // What it records, all in performance.now() time (0 = navigation start):
 // - every React commit, through the hook React looks for when it starts (the one the
@@ -9,38 +10,53 @@
 //   shows it;
 // - the first long idle period after that (the page has nothing left to do), and long tasks;
 // - every key-value store call made through localStorage.
-export function installProbe({ title }) {
-  const now = () => performance.now();
-  const bench = {
-    title,
-    firstCommit: null,
-    commitCount: 0,
-    titleFound: null,
-    titlePaint: null,
-    idleAfterPaint: null,
-    longTasks: [],
-    storage: [],
-    fiberRoot: null,
-    armed: null,
+
+function installProbe({ title }) {
+  const probe = {
+    now: () => performance.now(),
+    bench: {
+      title,
+      firstCommit: null,
+      commitCount: 0,
+      titleFound: null,
+      titlePaint: null,
+      idleAfterPaint: null,
+      longTasks: [],
+      storage: [],
+      fiberRoot: null,
+      armed: null,
+    },
   };
   // Awaited from outside instead of polled: a poll on every frame would itself keep the page
   // from ever going idle.
-  let painted;
-  let idle;
-  let committed;
-  bench.whenPainted = new Promise((resolve) => (painted = resolve));
-  bench.whenIdle = new Promise((resolve) => (idle = resolve));
+  probe.bench.whenPainted = new Promise((resolve) => (probe.painted = resolve));
+  probe.bench.whenIdle = new Promise((resolve) => (probe.idle = resolve));
   // A pre-rendered page paints before its script has even arrived: the page is interactive only
   // once React has taken it over (its first commit), so the idle wait starts after both.
-  const whenCommitted = new Promise((resolve) => (committed = resolve));
-  window.__bench = bench;
+  probe.whenCommitted = new Promise((resolve) => (probe.committed = resolve));
+  window.__bench = probe.bench;
 
+  // Screens of other tabs stay in the page, stacked below and hidden from assistive technology.
+  probe.isShown = (element) =>
+    !element.closest('[aria-hidden="true"]') &&
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+
+  watchTitle(probe);
+  hookCommits(probe);
+  watchTasksAndStorage(probe);
+  armInteractions(probe);
+  reachNavigation(probe);
+}
+
+/** React (also in production builds) hands every committed root to the developer tools' hook. */
+function hookCommits(probe) {
+  const { bench, now } = probe;
   const onCommit = (root) => {
     const t = now();
     bench.commitCount += 1;
     if (bench.firstCommit === null) {
       bench.firstCommit = t;
-      committed();
+      probe.committed();
     }
     if (root) bench.fiberRoot = root;
     const armed = bench.armed;
@@ -49,15 +65,13 @@ export function installProbe({ title }) {
       const end = now();
       armed.commits.push([t, end]);
       requestAnimationFrame(() => setTimeout(() => armed.frames.push(now()), 0));
-      if (armed.until && armed.reachedAt === null && reached(armed)) {
+      if (armed.until && armed.reachedAt === null && probe.reached(armed)) {
         armed.reachedAt = end;
         requestAnimationFrame(() => setTimeout(() => (armed.reachedFrame = now()), 0));
       }
     }
-    if (bench.titleFound === null) lookForTitle();
+    if (bench.titleFound === null) probe.lookForTitle();
   };
-
-  // React (also in production builds) hands every committed root to this hook.
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
@@ -73,15 +87,14 @@ export function installProbe({ title }) {
     setStrictMode() {},
     checkDCE() {},
   };
+}
 
-  // Screens of other tabs stay in the page, stacked below and hidden from assistive technology.
-  const isShown = (element) =>
-    !element.closest('[aria-hidden="true"]') &&
-    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-
+/** The title's first visible layout, the frame that shows it, and the idle period after it. */
+function watchTitle(probe) {
+  const { bench, now } = probe;
   const isTitle = (node) => {
     const element = node.parentElement;
-    if (!element || element.closest('[role="tablist"],[role="tab"]') || !isShown(element)) {
+    if (!element || element.closest('[role="tablist"],[role="tab"]') || !probe.isShown(element)) {
       return false;
     }
     const box = element.getBoundingClientRect();
@@ -90,19 +103,24 @@ export function installProbe({ title }) {
 
   // The browser's own XPath engine finds candidate texts far faster than a walk in script would,
   // which keeps the probe's cost out of the start-up it measures.
-  const titleQuery = `//body//text()[normalize-space(.)=${JSON.stringify(title)}]`;
+  const titleQuery = `//body//text()[normalize-space(.)=${JSON.stringify(bench.title)}]`;
 
   const waitForIdle = () => {
     requestIdleCallback((deadline) => {
       // A long idle period is granted only when no task, frame or timer is due.
       if (deadline.timeRemaining() >= 40) {
         bench.idleAfterPaint = now();
-        idle();
+        probe.idle();
       } else waitForIdle();
     });
   };
 
-  function lookForTitle() {
+  // A fallback for a title that becomes visible without a commit of its own.
+  const observer = new MutationObserver(() => {
+    if (bench.titleFound === null) probe.lookForTitle();
+  });
+
+  probe.lookForTitle = () => {
     if (!document.body) return;
     const found = document.evaluate(
       titleQuery,
@@ -117,21 +135,18 @@ export function installProbe({ title }) {
       requestAnimationFrame(() =>
         setTimeout(() => {
           bench.titlePaint = now();
-          painted();
-          void whenCommitted.then(waitForIdle);
+          probe.painted();
+          void probe.whenCommitted.then(waitForIdle);
         }, 0),
       );
       observer.disconnect();
       return;
     }
-  }
-
-  // A fallback for a title that becomes visible without a commit of its own.
-  const observer = new MutationObserver(() => {
-    if (bench.titleFound === null) lookForTitle();
-  });
+  };
   observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
 
+function watchTasksAndStorage({ bench, now }) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push([entry.startTime, entry.startTime + entry.duration]);
@@ -146,7 +161,22 @@ export function installProbe({ title }) {
     };
   }
 
-  // A measured interaction: the input event that starts it, then every commit until quiet.
+  // The text that follows a label, in document order (for amounts shown beside labels).
+  bench.textAfter = (label) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let seen = false;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.data.trim();
+      if (seen && text) return text;
+      if (text === label) seen = true;
+    }
+    return null;
+  };
+}
+
+/** A measured interaction: the input event that starts it, then every commit until quiet. */
+function armInteractions(probe) {
+  const { bench, now } = probe;
   const startEvent = (event) => {
     if (bench.armed && bench.armed.t0 === null) bench.armed.t0 = event.timeStamp;
   };
@@ -156,7 +186,15 @@ export function installProbe({ title }) {
   // What marks an interaction as done, checked after each of its commits: a text that is
   // visible, a visible text that starts with a prefix and whose element holds a word, or the
   // text after a label that differs from what it was when the interaction began.
-  const reached = (armed) => {
+  const visibleTextNode = (test) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!test(node.data.trim(), node)) continue;
+      if (node.parentElement && probe.isShown(node.parentElement)) return true;
+    }
+    return false;
+  };
+  probe.reached = (armed) => {
     const until = armed.until;
     if (until.visibleText) return visibleTextNode((text) => text === until.visibleText);
     if (until.startsWith) {
@@ -167,15 +205,6 @@ export function installProbe({ title }) {
     }
     return bench.textAfter(until.changedAfter) !== armed.baseline;
   };
-
-  function visibleTextNode(test) {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!test(node.data.trim(), node)) continue;
-      if (node.parentElement && isShown(node.parentElement)) return true;
-    }
-    return false;
-  }
 
   bench.arm = (until = null) => {
     bench.armed = {
@@ -188,44 +217,48 @@ export function installProbe({ title }) {
       reachedFrame: null,
     };
   };
+  bench.settle = (quietMs) => settleInteraction(bench, now, quietMs);
+}
 
-  // Resolves once no commit has come for quietMs, with the interaction's times from its event.
-  bench.settle = (quietMs) =>
-    new Promise((resolve) => {
-      const armed = bench.armed;
-      const started = now();
-      const check = () => {
-        const last = armed.commits.at(-1);
-        const lastAt = last ? last[1] : started;
-        const framesDue =
-          armed.frames.length < armed.commits.length ||
-          (armed.reachedAt !== null && armed.reachedFrame === null);
-        if (now() - lastAt < quietMs || framesDue) {
-          setTimeout(check, 5);
-          return;
-        }
-        bench.armed = null;
-        if (armed.t0 === null || !last) {
-          resolve({ commits: armed.commits.length, t0: armed.t0 });
-          return;
-        }
-        resolve({
-          commits: armed.commits.length,
-          firstMs: armed.commits[0][1] - armed.t0,
-          settledMs: last[1] - armed.t0,
-          frameMs: Math.max(...armed.frames) - armed.t0,
-          reachedMs: armed.reachedAt === null ? null : armed.reachedAt - armed.t0,
-          reachedFrameMs: armed.reachedFrame === null ? null : armed.reachedFrame - armed.t0,
-          commitsAtMs: armed.commits.map(([start, end]) => [start - armed.t0, end - armed.t0]),
-        });
-      };
-      setTimeout(check, quietMs);
-    });
+/** Resolves once no commit has come for quietMs, with the interaction's times from its event. */
+function settleInteraction(bench, now, quietMs) {
+  return new Promise((resolve) => {
+    const armed = bench.armed;
+    const started = now();
+    const check = () => {
+      const last = armed.commits.at(-1);
+      const lastAt = last ? last[1] : started;
+      const framesDue =
+        armed.frames.length < armed.commits.length ||
+        (armed.reachedAt !== null && armed.reachedFrame === null);
+      if (now() - lastAt < quietMs || framesDue) {
+        setTimeout(check, 5);
+        return;
+      }
+      bench.armed = null;
+      if (armed.t0 === null || !last) {
+        resolve({ commits: armed.commits.length, t0: armed.t0 });
+        return;
+      }
+      resolve({
+        commits: armed.commits.length,
+        firstMs: armed.commits[0][1] - armed.t0,
+        settledMs: last[1] - armed.t0,
+        frameMs: Math.max(...armed.frames) - armed.t0,
+        reachedMs: armed.reachedAt === null ? null : armed.reachedAt - armed.t0,
+        reachedFrameMs: armed.reachedFrame === null ? null : armed.reachedFrame - armed.t0,
+        commitsAtMs: armed.commits.map(([start, end]) => [start - armed.t0, end - armed.t0]),
+      });
+    };
+    setTimeout(check, quietMs);
+  });
+}
 
-  // The navigation object of the deepest focused screen: through it the bench opens a route the
-  // way a push from inside the app does (the action bubbles up to the navigator that knows the
-  // route; the browser build offers no link to the theme lab, reached only by its path) and
-  // goes back without ever leaving the app.
+// The navigation object of the deepest focused screen: through it the bench opens a route the
+// way a push from inside the app does (the action bubbles up to the navigator that knows the
+// route; the browser build offers no link to the theme lab, reached only by its path) and
+// goes back without ever leaving the app.
+function reachNavigation({ bench }) {
   const focusedNavigation = () => {
     let deepest = null;
     const stack = [bench.fiberRoot?.current];
@@ -251,16 +284,20 @@ export function installProbe({ title }) {
     navigation.goBack();
     return true;
   };
+}
 
-  // The text that follows a label, in document order (for amounts shown beside labels).
-  bench.textAfter = (label) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    let seen = false;
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.data.trim();
-      if (seen && text) return text;
-      if (text === label) seen = true;
-    }
-    return null;
-  };
+const PARTS = [
+  installProbe,
+  hookCommits,
+  watchTitle,
+  watchTasksAndStorage,
+  armInteractions,
+  settleInteraction,
+  reachNavigation,
+];
+
+/** The probe as one script for `page.addInitScript({ content })`, in a scope of its own. */
+export function probeScript(options) {
+  const sources = PARTS.map((part) => part.toString()).join('\n');
+  return `(() => {\n${sources}\ninstallProbe(${JSON.stringify(options)});\n})();`;
 }

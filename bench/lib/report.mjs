@@ -1,8 +1,10 @@
-// The printed table, and the same table kept in bench/README.md between two markers.
+// The printed table, and the same table kept in bench/README.md between two markers. Limits and
+// verdicts come from goals.mjs.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { GOALS, goalLabel, limitText, verdictText } from './goals.mjs';
 import { repoRoot } from './targets.mjs';
 
 const START = '<!-- latest-table:start -->';
@@ -14,64 +16,66 @@ const kb = (value) => fixed(1)(typeof value === 'number' ? value / 1024 : null);
 const mb = (value) => fixed(2)(typeof value === 'number' ? value / 1024 / 1024 : null);
 const ms = fixed(1);
 const x = (value) => (typeof value === 'number' ? `${value.toFixed(3)}×` : '–');
-const verdict = (target) => (target?.met === null ? '–' : target?.met ? 'met' : '**missed**');
 
 function table(header, rows) {
   const line = (cells) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
-export function renderTables(result) {
+function sizesTable(result) {
   const raw = result.raw;
-  const figure = (label, pick, format, ratioKey, target) => [
+  const verdicts = (...keys) => keys.map((key) => verdictText(result.targets, key)).join('; ');
+  const figure = (label, pick, format, ratioKey, goals = []) => [
     label,
     format(pick(raw.app)),
     format(pick(raw['floor-stack'])),
     format(pick(raw['floor-bare'])),
     x(result.ratios?.[ratioKey]),
     x(result.bareRatios?.[ratioKey]),
-    target ?? '',
+    goals.length ? verdicts(...goals) : '',
   ];
-  const sizes = table(
+  return table(
     ['Figure', 'app', 'floor-stack', 'floor-bare', 'app / stack', 'app / bare', 'target'],
     [
       figure('Browser JS raw (KB)', (r) => r.web?.jsRawBytes, kb, 'webJsRaw'),
-      figure(
-        'Browser JS gzip (KB)',
-        (r) => r.web?.jsGzipBytes,
-        kb,
-        'webJsGzip',
-        `≤ 1.08×: ${verdict(result.targets?.webJsGzipVsStack)}`,
-      ),
-      figure(
-        'Android Hermes bytecode (KB)',
-        (r) => r.android?.hermesBytes,
-        kb,
-        'androidHermes',
-        `≤ 1.08×: ${verdict(result.targets?.androidHermesVsStack)}`,
-      ),
+      figure('Browser JS gzip (KB)', (r) => r.web?.jsGzipBytes, kb, 'webJsGzip', [
+        'webJsGzipVsStack',
+      ]),
+      figure('Android Hermes bytecode (KB)', (r) => r.android?.hermesBytes, kb, 'androidHermes', [
+        'androidHermesVsStack',
+      ]),
       figure(
         'Cold start to Home painted (ms, median)',
         (r) => r.coldStart?.titlePaintMs,
         ms,
         'coldStartPaint',
-        `stack ≤ 1.1×: ${verdict(result.targets?.coldStartPaintVsStack)}; ` +
-          `bare ≤ 1.35×: ${verdict(result.targets?.coldStartPaintVsBare)}`,
+        ['coldStartPaintVsStack', 'coldStartPaintVsBare'],
       ),
       figure(
         'Cold start to interactive (ms, median)',
         (r) => r.coldStart?.interactiveMs,
         ms,
         'coldStartInteractive',
-        `bare ≤ 1.45×: ${verdict(result.targets?.coldStartInteractiveVsBare)}`,
+        ['coldStartInteractiveVsBare'],
       ),
       figure('JS heap after Home (MB)', (r) => r.memory?.afterHomeBytes, mb, 'heapAfterHome'),
-      figure('JS heap after the tour (MB)', (r) => r.memory?.afterTourBytes, mb, 'heapAfterTour'),
+      figure('JS heap after the tour (MB)', (r) => r.memory?.afterTourBytes, mb, 'heapAfterTour', [
+        'heapAfterTourVsBare',
+      ]),
     ],
   );
+}
 
+const LATENCY_ROWS = [
+  ['Keystroke in search to results', 'searchKeystroke'],
+  ['Tab switch', 'tabSwitch'],
+  ['Add to Cart to the cart total', 'addToCart'],
+  ['Scheme switch in the theme lab', 'schemeSwitch'],
+];
+
+function latencyTable(result) {
   const detail = result.latencyDetail ?? {};
-  const latencyRow = (label, key, target) => {
+  const rows = LATENCY_ROWS.map(([label, key]) => {
     const d = detail[key] ?? {};
     return [
       label,
@@ -80,84 +84,82 @@ export function renderTables(result) {
       ms(d.nextFrameP95),
       ms(d.lastCommitP95),
       d.count === undefined ? '–' : `${d.count}${d.missed ? ` (${d.missed} missed)` : ''}`,
-      target ?? '',
+      verdictText(result.targets, `${key}P95Ms`),
+    ];
+  });
+  const header = ['Interaction (app)', 'p50 ms', 'p95 ms', 'p95 to next frame'];
+  return table([...header, 'p95 to last commit', 'samples', 'target'], rows);
+}
+
+function lighthouseTable(result) {
+  const row = (label, d, pageKey) => [
+    label,
+    d?.performance ?? '–',
+    fixed(0)(d?.lcpMs),
+    fixed(0)(d?.tbtMs),
+    fixed(0)(d?.fcpMs),
+    fixed(3)(d?.cls),
+    d?.samples?.length ?? '–',
+    pageKey
+      ? ['performance', 'lcpMs', 'tbtVsBare', 'cls']
+          .map((goal) => verdictText(result.targets, `lighthouse_${pageKey}_${goal}`))
+          .join('; ')
+      : '',
+  ];
+  const app = result.lighthouse ?? {};
+  const bare = result.lighthouseBare ?? {};
+  const rows = ['home', 'product'].flatMap((page) => [
+    row(`app ${page} (${app[page]?.path ?? '–'})`, app[page], page),
+    [
+      `TBT app / floor-bare, ${page}`,
+      '',
+      '',
+      x(result.lighthouseRatios?.[page]?.tbtMs),
+      '',
+      '',
+      '',
+      '',
+    ],
+  ]);
+  rows.push(row(`floor-bare (${bare.home?.path ?? '–'})`, bare.home));
+  const header = ['Lighthouse (mobile)', 'performance', 'LCP ms', 'TBT ms', 'FCP ms', 'CLS'];
+  return table([...header, 'runs', 'target'], rows);
+}
+
+function startWindowTable(result) {
+  const start = result.startWindow;
+  if (!start) return null;
+  const row = (name) => {
+    const d = start[name] ?? {};
+    return [
+      name,
+      ms(d.firstPaintMs),
+      ms(d.scriptRequestedMs),
+      ms(d.scriptArrivedMs),
+      ms(d.firstCommitMs),
+      ms(d.startWindowMs),
+      d.runs ?? '–',
+      name === 'app' ? verdictText(result.targets, 'startWindowMs') : '',
     ];
   };
-  const latency = table(
-    [
-      'Interaction (app)',
-      'p50 ms',
-      'p95 ms',
-      'p95 to next frame',
-      'p95 to last commit',
-      'samples',
-      'target',
-    ],
-    [
-      latencyRow(
-        'Keystroke in search to results',
-        'searchKeystroke',
-        `p95 < 16 ms: ${verdict(result.targets?.searchKeystrokeP95Ms)}`,
-      ),
-      latencyRow(
-        'Tab switch',
-        'tabSwitch',
-        `p95 < 16 ms: ${verdict(result.targets?.tabSwitchP95Ms)}`,
-      ),
-      latencyRow(
-        'Add to Cart to the cart total',
-        'addToCart',
-        `p95 < 16 ms: ${verdict(result.targets?.addToCartP95Ms)}`,
-      ),
-      latencyRow(
-        'Scheme switch in the theme lab',
-        'schemeSwitch',
-        `p95 < 33 ms: ${verdict(result.targets?.schemeSwitchP95Ms)}`,
-      ),
-    ],
+  const header = ['Slow link (median ms)', 'first paint', 'script requested', 'script arrived'];
+  return table(
+    [...header, 'started', 'start window', 'runs', 'target'],
+    [row('app'), row('floor-bare')],
   );
+}
 
-  const lighthouse = result.lighthouse ?? {};
-  const lighthouseTable = table(
-    [
-      'Lighthouse (app, mobile)',
-      'performance',
-      'LCP ms',
-      'TBT ms',
-      'FCP ms',
-      'CLS',
-      'runs',
-      'target',
-    ],
-    ['home', 'product'].map((page) => {
-      const d = lighthouse[page] ?? {};
-      return [
-        `${page} (${d.path ?? '–'})`,
-        d.performance ?? '–',
-        fixed(0)(d.lcpMs),
-        fixed(0)(d.tbtMs),
-        fixed(0)(d.fcpMs),
-        fixed(3)(d.cls),
-        lighthouse.runs ?? '–',
-        `≥ 80: ${verdict(result.targets?.[`lighthouse_${page}_performance`])}; ` +
-          `LCP ≤ 2.5 s: ${verdict(result.targets?.[`lighthouse_${page}_lcpMs`])}`,
-      ];
-    }),
-  );
+const SIZES = ['18', '1000', '10000', '100000'];
 
+function scalingTable(result) {
   const scaling = result.scaling ?? {};
-  const SIZES = ['18', '1000', '10000', '100000'];
   const ops = Object.keys(scaling).filter((key) => scaling[key]?.perOpMs);
   const us = (value) => (typeof value === 'number' ? (value * 1000).toFixed(1) : '–');
   const growth = (op) =>
     scaling[op].growth.map((step) => `${step.timeFactor.toFixed(1)}`).join(' / ');
-  const scalingTable = table(
-    [
-      'Operation (node)',
-      ...SIZES.map((s) => `${Number(s).toLocaleString('en')} µs`),
-      'growth ×',
-      'linear or better',
-    ],
+  const header = ['Operation (node)', ...SIZES.map((s) => `${Number(s).toLocaleString('en')} µs`)];
+  return table(
+    [...header, 'growth ×', 'linear or better'],
     ops.map((op) => [
       op,
       ...SIZES.map((s) => us(scaling[op].perOpMs[s])),
@@ -165,15 +167,46 @@ export function renderTables(result) {
       scaling[op].linearOrBetter ? 'yes' : '**no**',
     ]),
   );
+}
 
+function goalsTable(result) {
+  const value = (key) => {
+    const v = result.targets?.[key]?.value;
+    return typeof v === 'number' ? String(Number(v.toFixed(3))) : '–';
+  };
+  return table(
+    ['Goal', 'value', 'limit', 'met'],
+    GOALS.map(({ key }) => {
+      const met = result.targets?.[key]?.met;
+      return [
+        goalLabel(key),
+        value(key),
+        limitText(key),
+        met == null ? '–' : met ? 'yes' : '**no**',
+      ];
+    }),
+  );
+}
+
+export function renderTables(result) {
+  const measured = result.git?.commit ? `Measured on commit ${result.git.commit}.` : '';
+  const start = startWindowTable(result);
   return [
-    sizes,
-    latency,
-    `${lighthouseTable}\n\nEach figure is the median over the runs (a fresh Chromium each).`,
-    `${scalingTable}\n\nGrowth × is the time factor between neighbouring sizes (size factors 55.6 / 10 / 10); ` +
+    measured,
+    sizesTable(result),
+    latencyTable(result),
+    `${lighthouseTable(result)}\n\nEach figure is the median over the runs (a fresh Chromium each); ` +
+      'floor-bare has one screen, so both app pages are set against it.',
+    start &&
+      `${start}\n\nThe link: ${result.startWindow.link.rttMs} ms round trip, ` +
+        `${result.startWindow.link.downKbit / 1000} Mbit/s down, ${result.startWindow.link.cpuThrottle}× CPU.`,
+    `${scalingTable(result)}\n\nGrowth × is the time factor between neighbouring sizes (size factors 55.6 / 10 / 10); ` +
       'plainScan (one read of every line) and plainCopy (one native copy of the list) are the ' +
       'yardsticks for linear work on this machine: a step that grows no faster than they do is linear.',
-  ].join('\n\n');
+    goalsTable(result),
+  ]
+    .filter(Boolean)
+    .join('\n\n');
 }
 
 export function updateReadme(tables) {

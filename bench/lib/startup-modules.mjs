@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 
 import { loadCold } from './browser.mjs';
-import { installProbe } from './page-probe.mjs';
+import { probeScript } from './page-probe.mjs';
 import { readSourceMap } from './source-map.mjs';
 
 function lineStarts(code) {
@@ -46,7 +46,7 @@ async function coverageOf(browser, target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(installProbe, { title: target.title });
+    await page.addInitScript({ content: probeScript({ title: target.title }) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });

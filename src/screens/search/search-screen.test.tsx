@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
+import { Profiler, type ComponentType } from 'react';
 
 import { PRODUCTS } from '@/catalog';
 
-import { openApp } from '../../../jest/app-harness';
+import { openApp, routeTable } from '../../../jest/app-harness';
 import { nameWith, titlesNamed } from '../../../jest/spoken-name';
 
 const LAST_PRODUCT_TITLE = PRODUCTS.at(-1)?.title ?? 'the last product';
@@ -102,6 +103,40 @@ describe('SearchScreen', () => {
     await type('guidx');
     expect(screen.getByText('No Results')).toBeOnTheScreen();
     await type('guid');
+    expect(screen.getByText('Found 2 products')).toBeOnTheScreen();
+  });
+
+  it('never shows a count line that its rows do not match, in any render', async () => {
+    const mismatches: string[] = [];
+    let checked = 0;
+    let watching = false;
+    // Runs in every commit of the tree, after the screen's views have changed: what it sees is
+    // what that frame would paint.
+    const onCommit = () => {
+      if (!watching) return;
+      checked += 1;
+      const line = screen.queryByText(/^Found \d+ products?$/);
+      const counted = line ? Number(/\d+/.exec(String(line.props.children))![0]) : 0;
+      const rows = resultTitles().length;
+      if (counted !== rows) mismatches.push(`${counted} counted over ${rows} rows`);
+    };
+    // The real root layout inside a profiler: every screen's commit passes through it.
+    const rootModule = routeTable()._layout!;
+    const RootLayout = rootModule.default as ComponentType;
+    const WatchedRoot = () => (
+      <Profiler id="app" onRender={onCommit}>
+        <RootLayout />
+      </Profiler>
+    );
+    await openApp('/search', { routes: { _layout: { ...rootModule, default: WatchedRoot } } });
+
+    watching = true;
+    // A first letter with many matches, narrowing and widening, no match, blank and back.
+    for (const query of ['e', 'es', 'e', 'ex', 'exz', 'p', 'pl', 'plan', ' ', 'g', 'guide']) {
+      await type(query);
+    }
+    expect(mismatches).toEqual([]);
+    expect(checked).toBeGreaterThanOrEqual(11);
     expect(screen.getByText('Found 2 products')).toBeOnTheScreen();
   });
 

@@ -4,7 +4,6 @@ import {
   startTransition,
   useCallback,
   type ComponentRef,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -13,7 +12,7 @@ import {
 } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
-import { isBlankQuery, ProductRow, searchProducts, type Product } from '@/catalog';
+import { isBlankQuery, ProductRow, PRODUCTS, searchProducts, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
@@ -31,11 +30,6 @@ import {
 } from '@/ui';
 
 import { useTextTypedBeforeStart } from './typed-before-start';
-
-// About one screenful: the rows a keystroke shows in its own frame. The rest follow in a render
-// of their own that the next keystroke may drop; mounting all of a first letter's 17 or 18 rows
-// at once made those keystrokes the slow ones.
-const FIRST_ROWS = 6;
 
 function countLine(count: number): string {
   return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
@@ -61,6 +55,14 @@ export function SearchScreen() {
 
   // Filtered on every change, with no delay: the catalog is small and in memory.
   const results = useMemo(() => searchProducts(query), [query]);
+  const showsResults = results.length > 0;
+
+  // The rows are built right after the screen's first render, in slices between frames, so the
+  // screen's first draw (and its pre-rendered page) does without them; a query typed before
+  // that builds them at once.
+  const [rowsWanted, setRowsWanted] = useState(false);
+  useEffect(() => startTransition(() => setRowsWanted(true)), []);
+  const buildsRows = rowsWanted || showsResults;
 
   // Stable, so result rows that stay from one keystroke to the next are not drawn again.
   const openProduct = useCallback(
@@ -120,18 +122,22 @@ export function SearchScreen() {
             title="Search Products"
             message="Enter a keyword to find study guides, templates, planners, and more."
           />
-        ) : results.length === 0 ? (
-          <EmptyState
-            title="No Results"
-            message={`We couldn't find any products matching "${query}". Try a different search.`}
-          />
         ) : (
-          <View className="gap-3 p-4">
-            {/* The search has no title of its own: the count line heads its results. */}
-            <Heading className="text-sm text-muted">{countLine(results.length)}</Heading>
-            <ResultRows results={results} onOpen={openProduct} />
-          </View>
+          !showsResults && (
+            <EmptyState
+              title="No Results"
+              message={`We couldn't find any products matching "${query}". Try a different search.`}
+            />
+          )
         )}
+        {/* Stays mounted in every state, so a keystroke only shows and hides rows. */}
+        <View className="gap-3 p-4" style={showsResults ? undefined : HIDDEN}>
+          {/* The search has no title of its own: the count line heads its results. */}
+          {showsResults && (
+            <Heading className="text-sm text-muted">{countLine(results.length)}</Heading>
+          )}
+          {buildsRows && <ResultRows results={results} onOpen={openProduct} />}
+        </View>
       </ScrollView>
     </ScreenContainer>
   );
@@ -199,7 +205,10 @@ function useQueryInAddress(): [string, (query: string) => void] {
 }
 
 // The rows do not scroll by themselves (the body does), so a plain column serves: no cells to
-// measure after each commit.
+// measure after each commit. Every product of the catalog has its row, built once with the
+// screen (in the browser that is in idle time after the first screen); a keystroke only shows
+// the rows that match and hides the others. Its frame then builds no row at all, and the count
+// line above and the rows below come from the same results in the same render, so they agree.
 function ResultRows({
   results,
   onOpen,
@@ -207,25 +216,38 @@ function ResultRows({
   results: readonly Product[];
   onOpen: (product: Product) => void;
 }) {
-  const settled = useDeferredValue(results);
-  const shown = settled === results ? results : results.slice(0, FIRST_ROWS);
+  const matched = useMemo(() => new Set(results.map((product) => product.id)), [results]);
   return (
     <View className="gap-3">
-      {shown.map((product) => (
-        <ResultRow key={product.id} product={product} onOpen={onOpen} />
+      {PRODUCTS.map((product) => (
+        <ResultRow
+          key={product.id}
+          product={product}
+          shown={matched.has(product.id)}
+          onOpen={onOpen}
+        />
       ))}
     </View>
   );
 }
 
+// Left out of layout, of painting and of what assistive technology reads, with its state kept.
+const HIDDEN = { display: 'none' } as const;
+
 const ResultRow = memo(function ResultRow({
   product,
+  shown,
   onOpen,
 }: {
   product: Product;
+  shown: boolean;
   onOpen: (product: Product) => void;
 }) {
-  return <ProductRow product={product} onPress={() => onOpen(product)} />;
+  return (
+    <View style={shown ? undefined : HIDDEN}>
+      <ProductRow product={product} onPress={() => onOpen(product)} />
+    </View>
+  );
 });
 
 function EmptyState({ title, message }: { title: string; message: string }) {

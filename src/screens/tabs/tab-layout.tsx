@@ -1,9 +1,10 @@
 import { Tabs, useIsFocused } from 'expo-router';
 import { BottomTabBar } from 'expo-router/tabs';
-import { useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { whenIdle } from '@/runtime/idle';
 import { READABLE_COLUMN } from '@/runtime/readable-column';
 import { getTabBarMetrics, TAB_BAR_RULE } from '@/runtime/tab-bar-metrics';
 import { useColors } from '@/theme';
@@ -40,12 +41,24 @@ const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } 
  * browser, which mounts all four at start, it would paint behind Home while the page loads).
  * Once opened, it stays drawn behind the one in front, as the navigator keeps it, so switching
  * back costs no drawing of its own.
+ *
+ * A tab's route exists from the start in the browser, but its screen is built only in idle time
+ * after the first screen (or at once when opened first): the page's start then builds the screen
+ * it shows alone, and a first visit finds its screen already built. The pre-rendered page holds
+ * the same, the shown screen alone, so the first render matches it.
  */
 function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const [opened, setOpened] = useState(focused);
+  const [built, setBuilt] = useState(focused);
   if (focused && !opened) setOpened(true);
-  return <View style={[TAB_SCENE, !opened && INACTIVE_TAB_SCENE]}>{children}</View>;
+  if (focused && !built) setBuilt(true);
+  // A transition: React builds the screen in slices that leave room for input in between.
+  useEffect(
+    () => (built ? undefined : whenIdle(() => startTransition(() => setBuilt(true)))),
+    [built],
+  );
+  return <View style={[TAB_SCENE, !opened && INACTIVE_TAB_SCENE]}>{built ? children : null}</View>;
 }
 
 const TAB_SCENE = { flex: 1 } as const;
