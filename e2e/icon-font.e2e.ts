@@ -1,4 +1,6 @@
-import { appStarted, eventually, setUpApp } from './support/app';
+import { expect, test } from '@playwright/test';
+
+import { appStarted, setUpApp } from './support/app';
 
 /** The load state of each face of the icon font's family the document knows. */
 const materialFaces = () =>
@@ -9,17 +11,17 @@ const materialFaces = () =>
 const fontRequests = () =>
   performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.ttf')).length;
 
-describe('the icon font', () => {
+test.describe('the icon font', () => {
   const app = setUpApp({ kind: 'clean' });
 
-  it('draws glyphs before the app has started, from the one font file the page preloads', async () => {
+  test('draws glyphs before the app has started, from the one font file the page preloads', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const { page } = await app.open('/', { beforeStart: true, holdScript: held });
     // The pre-rendered glyphs are in the font, with the app's script still on its way.
-    await eventually(async () => {
+    await expect(async () => {
       expect(await page.evaluate(materialFaces)).toEqual(['loaded']);
-    });
+    }).toPass();
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBeUndefined();
     expect(await page.evaluate(fontRequests)).toBe(1);
 
