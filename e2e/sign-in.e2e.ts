@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { API_BASE_URL } from '@/auth/config/config';
 
@@ -10,6 +10,37 @@ const CODE = 'cd7Q2mXw9LpR4vNe';
 const TOKEN = 'tk5Hs8JdY3qWz6Bf';
 const COOKIE = 'ck9Rt2NmV7xKp4Lg';
 const STATE = Buffer.from('http://127.0.0.1/oauth/callback').toString('base64');
+
+// How long the callback shows its success before it returns to the tabs (REDIRECT_DELAY_MS
+// beside handleCallback, whose module needs the phone runtime and so stays out of node).
+const REDIRECT_DELAY_MS = 1000;
+
+// The requests whose answers decide a sign-in: the code exchange and the token check.
+const DECIDING = ['/api/oauth/mobile', '/api/auth/me'];
+
+type Held = { arrived: Promise<void>; release: () => void };
+
+/**
+ * Installs the page's fake clock (running as the real one until paused) and holds the first
+ * deciding request until released, so that a test can stop the page's time before the success.
+ */
+async function holdDecision(context: BrowserContext): Promise<Held> {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const api = new URL(API_BASE_URL).origin;
+  await context.clock.install();
+  await context.route(
+    (url) => url.origin === api && DECIDING.includes(url.pathname),
+    async (route) => {
+      arrive();
+      await released;
+      await route.fallback();
+    },
+  );
+  return { arrived, release };
+}
 
 type Marks = { success?: number; left?: number; cleared?: number };
 
@@ -70,17 +101,25 @@ async function expectNoSecretsLogged(app: AppPage) {
 }
 
 /**
- * The success shows, then the tabs come back on their own. How long the success stays is the
- * callback's redirect delay, run out with fake time beside handleCallback: measured here by the
- * clock, it would be as long as a busy machine makes it.
+ * The success shows for the redirect delay, then the tabs come back. The page's time stops
+ * before the server's answer is let through, so the delay is run out by the test in the page's
+ * own time, however busy the machine.
  */
-async function expectSignedInAndBackOnTabs(page: Page) {
-  await expect(visibleText(page, 'Authentication successful!')).toBeVisible();
+async function expectSignedInAndBackOnTabs(page: Page, held: Held) {
+  await held.arrived;
+  await page.clock.pauseAt(Date.now() + 100);
+  held.release();
+  const success = visibleText(page, 'Authentication successful!');
+  await expect(success).toBeVisible();
   await expect(visibleText(page, 'Redirecting...')).toHaveCount(1);
+  await page.clock.runFor(REDIRECT_DELAY_MS - 1);
+  await expect(success).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/oauth/callback');
+  await page.clock.runFor(1);
   await page.waitForURL((url) => url.pathname === '/');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   const marks = await page.evaluate(() => window.signInMarks);
-  expect(marks?.left).toBeGreaterThan(marks?.success ?? NaN);
+  expect((marks?.left ?? NaN) - (marks?.success ?? NaN)).toBeGreaterThanOrEqual(REDIRECT_DELAY_MS);
 }
 
 async function expectFailure(page: Page, message: string) {
@@ -110,13 +149,23 @@ function setUpSignIn() {
     if (!api) throw new Error('the fake API server has not started');
     return api;
   }
-  function open(pathAndQuery: string) {
+  async function open(pathAndQuery: string, prepare?: (context: BrowserContext) => Promise<void>) {
     return app.open(pathAndQuery, {
       api: { origin: API_BASE_URL, target: server().url },
       initScript: markSignInMoments,
+      prepare,
     });
   }
-  return { open, api: server };
+  /** Opens the page with the deciding request held (see `holdDecision`). */
+  async function openHeld(pathAndQuery: string) {
+    let held: Held | undefined;
+    const opened = await open(pathAndQuery, async (context) => {
+      held = await holdDecision(context);
+    });
+    if (!held) throw new Error('the request was not held');
+    return { ...opened, held };
+  }
+  return { open, openHeld, api: server };
 }
 
 const madeUpUser = Buffer.from(
@@ -129,12 +178,12 @@ const madeUpUser = Buffer.from(
 ).toString('base64');
 
 test.describe('signing in through the callback', () => {
-  const { open, api } = setUpSignIn();
+  const { openHeld, api } = setUpSignIn();
 
   test('exchanges the code and state with the server, then returns to the tabs', async () => {
     const query = new URLSearchParams({ code: CODE, state: STATE });
-    const opened = await open(`/oauth/callback?${query}`);
-    await expectSignedInAndBackOnTabs(opened.page);
+    const opened = await openHeld(`/oauth/callback?${query}`);
+    await expectSignedInAndBackOnTabs(opened.page, opened.held);
 
     const exchanges = api().requests.filter((request) => request.path === '/api/oauth/mobile');
     expect(exchanges).toHaveLength(1);
@@ -152,13 +201,13 @@ test.describe('signing in through the callback', () => {
   test('takes the ready token and user that the server sends back to the page', async () => {
     // The browser build's sign-in ends at the server's callback, which sends the page back to
     // the app with the token and the user record.
-    const opened = await open('/');
+    const opened = await openHeld('/');
     await tab(opened.page, 'Home').waitFor();
     await opened.page.goto(
       `${API_BASE_URL}/api/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,
     );
     await opened.page.waitForURL((url) => url.pathname === '/oauth/callback');
-    await expectSignedInAndBackOnTabs(opened.page);
+    await expectSignedInAndBackOnTabs(opened.page, opened.held);
 
     expect(api().requests.map((request) => request.path)).not.toContain('/api/oauth/mobile');
     // The page keeps the token out of every store a script can read.
@@ -170,7 +219,7 @@ test.describe('signing in through the callback', () => {
   });
 
   test('takes the token out of the address at once, and no request sends it as Referer', async () => {
-    const opened = await open('/');
+    const opened = await openHeld('/');
     await tab(opened.page, 'Home').waitFor();
     const referrers: string[] = [];
     opened.context.on('request', (request) => {
@@ -180,7 +229,7 @@ test.describe('signing in through the callback', () => {
     await opened.page.goto(
       `${API_BASE_URL}/api/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,
     );
-    await expectSignedInAndBackOnTabs(opened.page);
+    await expectSignedInAndBackOnTabs(opened.page, opened.held);
 
     // The query left the address bar while the screen still showed, before the return.
     const marks = await opened.page.evaluate(() => window.signInMarks);

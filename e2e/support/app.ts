@@ -25,6 +25,8 @@ export type OpenOptions = {
   serviceWorkers?: 'allow' | 'block';
   /** Return once the document is parsed, not once the app has taken the page over. */
   beforeStart?: boolean;
+  /** Run on the fresh context before the first page opens (routes, the clock). */
+  prepare?: (context: BrowserContext) => Promise<void>;
   /** The app's script is answered only once this settles, as on a slow link. */
   holdScript?: Promise<unknown>;
 };
@@ -113,6 +115,7 @@ export function setUpApp(host?: ServeOptions & { root?: string }) {
         await route.continue();
       });
     }
+    await options.prepare?.(context);
     // A screen that never comes fails its journey well before the test's own limit.
     context.setDefaultTimeout(20_000);
     const page = await context.newPage();
