@@ -80,7 +80,9 @@ test.describe('browsing', () => {
     const { page } = await app.open('/product/sg-001');
     await visibleText(page, sg.title).waitFor();
 
-    expect(await visibleText(page, 'study-guides').innerText()).toBe('STUDY-GUIDES');
+    await expect(visibleText(page, 'study-guides')).toHaveText('STUDY-GUIDES', {
+      useInnerText: true,
+    });
     for (const text of [
       '4.8 (342 reviews)',
       'Price',
@@ -102,7 +104,7 @@ test.describe('browsing', () => {
   test('returns to the tabs from a product opened by its address', async () => {
     const { page } = await app.open('/product/tmpl-002');
     await visibleText(page, '$9.99').waitFor();
-    expect(await visibleText(page, 'templates').innerText()).toBe('TEMPLATES');
+    await expect(visibleText(page, 'templates')).toHaveText('TEMPLATES', { useInnerText: true });
     await goBack(page);
     await expectPath(page, '/');
     await tab(page, 'Home').waitFor();

@@ -166,7 +166,7 @@ test.describe('before the app has started', () => {
     await notStartedYet(page);
     await start();
     await visibleText(page, 'Found 4 products').waitFor();
-    expect(await field.inputValue()).toBe('Planner');
+    await expect(field).toHaveValue('Planner');
     await visibleText(page, 'Student Academic Planner').waitFor();
   });
 

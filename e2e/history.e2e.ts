@@ -44,7 +44,7 @@ test.describe("the browser's Back and Forward", () => {
       await searchAndOpen(page, 'Bio', BIOLOGY);
       await page.goBack();
       await expectPath(page, '/search');
-      expect(await field(page).inputValue()).toBe('Bio');
+      await expect(field(page)).toHaveValue('Bio');
       await card(page, BIOLOGY).waitFor();
 
       await page.goForward();
@@ -52,7 +52,7 @@ test.describe("the browser's Back and Forward", () => {
       await visibleText(page, BIOLOGY).waitFor();
       await page.goBack();
       await expectPath(page, '/search');
-      expect(await field(page).inputValue()).toBe('Bio');
+      await expect(field(page)).toHaveValue('Bio');
       await expectSameDocument(page);
     });
   }
@@ -73,7 +73,7 @@ test.describe("the browser's Back and Forward", () => {
     await page.goForward();
     await expectPath(page, '/profile');
     await tab(page, 'Search').click();
-    expect(await field(page).inputValue()).toBe('Bio');
+    await expect(field(page)).toHaveValue('Bio');
     await expectSameDocument(page);
   });
 
@@ -88,7 +88,7 @@ test.describe("the browser's Back and Forward", () => {
     await expectPath(page, '/product/sg-001');
     await page.goBack();
     await expectPath(page, '/search');
-    expect(await field(page).inputValue()).toBe('Bio');
+    await expect(field(page)).toHaveValue('Bio');
     await expectSameDocument(page);
   });
 });

@@ -66,8 +66,8 @@ test.describe('starting the app', () => {
     }
     // The initial is drawn, but hidden from screen readers, which hear the whole title.
     const initial = biology.getByText('C', { exact: true });
-    expect(await initial.isVisible()).toBe(true);
-    expect(await initial.getAttribute('aria-hidden')).toBe('true');
+    await expect(initial).toBeVisible();
+    await expect(initial).toHaveAttribute('aria-hidden', 'true');
     await expect(visibleText(card(page, 'Social Media Content Calendar'), '$9.99')).toHaveCount(1);
 
     // Six rows in catalog order, each counting three products.
@@ -91,9 +91,9 @@ test.describe('starting the app', () => {
       'Cart',
       'Profile',
     ]);
-    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     for (const other of ['Search', 'Cart', 'Profile']) {
-      expect(await tab(page, other).getAttribute('aria-selected')).toBe('false');
+      await expect(tab(page, other)).toHaveAttribute('aria-selected', 'false');
     }
   });
 
@@ -115,7 +115,7 @@ test.describe('starting the app', () => {
       'Version 1.0.0',
       'Digital Tools. Limitless Potential.',
     ]) {
-      expect(await visibleText(page, text).count()).toBeGreaterThanOrEqual(1);
+      await expect(visibleText(page, text).first()).toBeVisible();
     }
     // The menu rows lead nowhere.
     await card(page, 'Order History').click();

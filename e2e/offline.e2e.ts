@@ -134,6 +134,6 @@ test.describe('the installed site', () => {
     await page.reload();
     await appStarted(page);
     await visibleText(page, 'Shop by Category').waitFor();
-    expect(await page.locator('meta[name="export"]').getAttribute('content')).toBe('second');
+    await expect(page.locator('meta[name="export"]')).toHaveAttribute('content', 'second');
   });
 });

@@ -71,7 +71,7 @@ test.describe('keyboard and reading', () => {
     // A hydration mismatch would be a page error, which fails the test on its own.
     const { page } = await app.open('/search?q=notion');
     await visibleText(page, 'Found 3 products').waitFor();
-    expect(await searchField(page).inputValue()).toBe('notion');
+    await expect(searchField(page)).toHaveValue('notion');
   });
 
   test('announces "Add to Cart" politely, every time, and shows nothing new', async () => {

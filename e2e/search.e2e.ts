@@ -82,7 +82,7 @@ test.describe('searching', () => {
 
     await button(page, /clear/i).click();
     await visibleText(page, 'Search Products').waitFor();
-    expect(await input.inputValue()).toBe('');
+    await expect(input).toHaveValue('');
     await expect(button(page, /clear/i)).toHaveCount(0);
 
     await input.pressSequentially('AP Biology');
@@ -95,7 +95,7 @@ test.describe('searching', () => {
     await button(page, 'Go back').click();
     await page.waitForURL((url) => url.pathname === '/search');
     expect(new URL(page.url()).searchParams.get('q')).toBe('AP Biology');
-    expect(await field(page).inputValue()).toBe('AP Biology');
+    await expect(field(page)).toHaveValue('AP Biology');
     await expect(visibleText(page, countLine(1))).toHaveCount(1);
   });
 
@@ -123,7 +123,7 @@ test.describe('searching', () => {
     await button(page, /Search products\.\.\./).click();
     await page.waitForURL('**/search');
     await visibleText(page, 'Search Products').waitFor();
-    expect(await field(page).inputValue()).toBe('');
-    expect(await tab(page, 'Search').getAttribute('aria-selected')).toBe('true');
+    await expect(field(page)).toHaveValue('');
+    await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -235,7 +235,7 @@ test.describe('signing in through the callback', () => {
     const marks = await opened.page.evaluate(() => window.signInMarks);
     expect(marks?.cleared).toBeLessThan(marks?.left ?? NaN);
     const policy = opened.page.locator('meta[name="referrer"]');
-    expect(await policy.getAttribute('content')).toBe('no-referrer');
+    await expect(policy).toHaveAttribute('content', 'no-referrer');
     expect(referrers.filter((referrer) => referrer.includes('?'))).toEqual([]);
     // Back from the tabs does not bring the token back into the address bar either.
     await opened.page.goBack();
