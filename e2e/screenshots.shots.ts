@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { API_BASE_URL } from '@/auth/config/config';
+
+import { startFakeApiServer } from '../server/fake-api-server';
 import { button, card, doubleTextSize, setUpApp, tab, visibleText } from './support/app';
+import { holdDecision, stopTimeAndDecide, type Held } from './support/sign-in';
 
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
 
@@ -57,16 +61,28 @@ test.describe('screenshots', () => {
   });
 
   test('sign-in callback, signed in', async () => {
-    const user = { id: 7, openId: 'open-7f3a', name: 'Ada Reader', email: 'ada@example.com' };
-    const query = new URLSearchParams({
+    // The link's token is checked with the API server before anyone is signed in.
+    const api = await startFakeApiServer({
       sessionToken: 'screenshot-session',
-      user: Buffer.from(JSON.stringify(user)).toString('base64'),
+      appOrigin: app.baseUrl(),
     });
-    const { page } = await app.open(`/oauth/callback?${query}`);
-    // The screen moves on after a second: the picture must be taken while it still shows.
-    await visibleText(page, 'Authentication successful!').waitFor();
-    await shoot(page, 'oauth-callback');
-    await expect(visibleText(page, 'Authentication successful!')).toHaveCount(1);
+    try {
+      const query = new URLSearchParams({ sessionToken: 'screenshot-session' });
+      let held: Held | undefined;
+      const { page } = await app.open(`/oauth/callback?${query}`, {
+        api: { origin: API_BASE_URL, target: api.url },
+        prepare: async (context) => {
+          held = await holdDecision(context);
+        },
+      });
+      // The screen moves on after a second of the page's time, which stands still here.
+      if (held) await stopTimeAndDecide(page, held);
+      await visibleText(page, 'Authentication successful!').waitFor();
+      await shoot(page, 'oauth-callback');
+      await expect(visibleText(page, 'Authentication successful!')).toHaveCount(1);
+    } finally {
+      await api.close();
+    }
   });
 
   test('a wide window', async () => {

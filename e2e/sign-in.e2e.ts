@@ -3,6 +3,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { API_BASE_URL } from '@/auth/config/config';
 
 import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
+import { holdDecision, REDIRECT_DELAY_MS, stopTimeAndDecide, type Held } from './support/sign-in';
 import { setUpApp, tab, visibleText, type AppPage } from './support/app';
 
 // Recognisable values, so that any piece of one in a console line gives itself away.
@@ -10,37 +11,6 @@ const CODE = 'cd7Q2mXw9LpR4vNe';
 const TOKEN = 'tk5Hs8JdY3qWz6Bf';
 const COOKIE = 'ck9Rt2NmV7xKp4Lg';
 const STATE = Buffer.from('http://127.0.0.1/oauth/callback').toString('base64');
-
-// How long the callback shows its success before it returns to the tabs (REDIRECT_DELAY_MS
-// beside handleCallback, whose module needs the phone runtime and so stays out of node).
-const REDIRECT_DELAY_MS = 1000;
-
-// The requests whose answers decide a sign-in: the code exchange and the token check.
-const DECIDING = ['/api/oauth/mobile', '/api/auth/me'];
-
-type Held = { arrived: Promise<void>; release: () => void };
-
-/**
- * Installs the page's fake clock (running as the real one until paused) and holds the first
- * deciding request until released, so that a test can stop the page's time before the success.
- */
-async function holdDecision(context: BrowserContext): Promise<Held> {
-  let arrive = () => {};
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const api = new URL(API_BASE_URL).origin;
-  await context.clock.install();
-  await context.route(
-    (url) => url.origin === api && DECIDING.includes(url.pathname),
-    async (route) => {
-      arrive();
-      await released;
-      await route.fallback();
-    },
-  );
-  return { arrived, release };
-}
 
 type Marks = { success?: number; left?: number; cleared?: number };
 
@@ -106,9 +76,7 @@ async function expectNoSecretsLogged(app: AppPage) {
  * own time, however busy the machine.
  */
 async function expectSignedInAndBackOnTabs(page: Page, held: Held) {
-  await held.arrived;
-  await page.clock.pauseAt(Date.now() + 100);
-  held.release();
+  await stopTimeAndDecide(page, held);
   const success = visibleText(page, 'Authentication successful!');
   await expect(success).toBeVisible();
   await expect(visibleText(page, 'Redirecting...')).toHaveCount(1);
