@@ -190,6 +190,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser suite's describe blocks are functions too: a long one is split by journey.
+    files: ['e2e/**/*.{js,mjs,ts}', 'playwright.config.ts'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'contract/**/*.ts', 'bench/**/*.{js,mjs,ts,tsx}'],
     ignores: ['**/*.test.ts'],
     rules: {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { accessibilityTree, axeViolations } from './support/accessibility';
 import { appStarted, button, readable, setUpApp, tab, visibleText } from './support/app';
@@ -51,16 +51,18 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-describe('accessibility', () => {
+test.describe('accessibility', () => {
   const app = setUpApp();
 
-  it.each(SCREENS)('axe-core finds nothing on %s (%s)', async (_name, path, ready) => {
-    const { page } = await app.open(path);
-    await ready(page);
-    expect(await axeViolations(page)).toEqual([]);
-  });
+  for (const [_name, path, ready] of SCREENS) {
+    test(`axe-core finds nothing on ${_name} (${path})`, async () => {
+      const { page } = await app.open(path);
+      await ready(page);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
 
-  it('names every control after all of its visible text, and hides the glyphs', async () => {
+  test('names every control after all of its visible text, and hides the glyphs', async () => {
     const { page } = await app.open('/');
     await visibleText(page, 'Shop by Category').waitFor();
     const tree = await accessibilityTree(page, [
@@ -103,7 +105,7 @@ describe('accessibility', () => {
     );
   });
 
-  it('leaves a tab that is not in front out of the keyboard order and the accessibility tree', async () => {
+  test('leaves a tab that is not in front out of the keyboard order and the accessibility tree', async () => {
     const { page } = await app.open('/');
     await visibleText(page, 'Shop by Category').waitFor();
     await tab(page, 'Search').click();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { PRODUCTS } from '@/catalog/products';
 
@@ -24,10 +24,10 @@ async function expectPath(page: Page, pathname: string) {
   await page.waitForURL((url) => url.pathname === pathname);
 }
 
-describe('browsing', () => {
+test.describe('browsing', () => {
   const app = setUpApp();
 
-  it('walks Home, a category grid, a product, a related product and back again', async () => {
+  test('walks Home, a category grid, a product, a related product and back again', async () => {
     const { page } = await app.open('/');
     const [dashboard, operations, planner] = ['notion-001', 'notion-002', 'notion-003'].map(
       product,
@@ -37,7 +37,7 @@ describe('browsing', () => {
     await card(page, 'Notion Dashboards').click();
     await expectPath(page, '/category/notion');
     await visibleText(page, 'Notion Dashboards').waitFor();
-    expect(await visibleText(page, '3 products').count()).toBe(1);
+    await expect(visibleText(page, '3 products')).toHaveCount(1);
 
     // Two tiles side by side, the third alone across the full width below them.
     const [first, second, third] = [
@@ -51,9 +51,9 @@ describe('browsing', () => {
     expect(third.x).toBeCloseTo(first.x, 0);
     expect(third.width).toBeCloseTo(second.x + second.width - first.x, 0);
     const tile = card(page, planner.title);
-    expect(await visibleText(tile, planner.description).count()).toBe(1);
-    expect(await visibleText(tile, `$${planner.price}`).count()).toBe(1);
-    expect(await visibleText(tile, String(planner.rating)).count()).toBe(1);
+    await expect(visibleText(tile, planner.description)).toHaveCount(1);
+    await expect(visibleText(tile, `$${planner.price}`)).toHaveCount(1);
+    await expect(visibleText(tile, String(planner.rating))).toHaveCount(1);
 
     await tile.click();
     await expectPath(page, '/product/notion-003');
@@ -75,12 +75,14 @@ describe('browsing', () => {
     await visibleText(page, 'Shop by Category').waitFor();
   });
 
-  it('shows a product whole', async () => {
+  test('shows a product whole', async () => {
     const sg = product('sg-001');
     const { page } = await app.open('/product/sg-001');
     await visibleText(page, sg.title).waitFor();
 
-    expect(await visibleText(page, 'study-guides').innerText()).toBe('STUDY-GUIDES');
+    await expect(visibleText(page, 'study-guides')).toHaveText('STUDY-GUIDES', {
+      useInnerText: true,
+    });
     for (const text of [
       '4.8 (342 reviews)',
       'Price',
@@ -93,31 +95,33 @@ describe('browsing', () => {
       'SAT Math Mastery Guide',
       'GRE Verbal Reasoning Prep',
     ]) {
-      expect(await visibleText(page, text).count()).toBe(1);
+      await expect(visibleText(page, text)).toHaveCount(1);
     }
     expect(sg.features).toHaveLength(5);
-    expect(await visibleText(page, 'Add to Cart').count()).toBe(1);
+    await expect(visibleText(page, 'Add to Cart')).toHaveCount(1);
   });
 
-  it('returns to the tabs from a product opened by its address', async () => {
+  test('returns to the tabs from a product opened by its address', async () => {
     const { page } = await app.open('/product/tmpl-002');
     await visibleText(page, '$9.99').waitFor();
-    expect(await visibleText(page, 'templates').innerText()).toBe('TEMPLATES');
+    await expect(visibleText(page, 'templates')).toHaveText('TEMPLATES', { useInnerText: true });
     await goBack(page);
     await expectPath(page, '/');
     await tab(page, 'Home').waitFor();
     await visibleText(page, 'Featured').waitFor();
   });
 
-  it.each([
+  for (const [path, message] of [
     ['/product/nope', 'Product not found'],
     ['/product/SG-001', 'Product not found'],
     ['/category/Notion', 'Category not found'],
     ['/category/study', 'Category not found'],
-  ])('%s shows "%s" and nothing else', async (path, message) => {
-    const { page } = await app.open(path);
-    await visibleText(page, message).waitFor();
-    expect(await button(page, 'Go back').count()).toBe(0);
-    expect(await button(page, 'Add to Cart').count()).toBe(0);
-  });
+  ] as const) {
+    test(`${path} shows "${message}" and nothing else`, async () => {
+      const { page } = await app.open(path);
+      await visibleText(page, message).waitFor();
+      await expect(button(page, 'Go back')).toHaveCount(0);
+      await expect(button(page, 'Add to Cart')).toHaveCount(0);
+    });
+  }
 });

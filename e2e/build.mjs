@@ -2,6 +2,7 @@
 // the exported web build, and a stale one would test yesterday's app.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -53,13 +54,26 @@ export function ensureWebBuild() {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** Runs jest over the browser suite's config with extra arguments; exits with its status. */
-export function runJest(args) {
-  const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
-  const result = spawnSync(
-    process.execPath,
-    [jest, '--config', path.join(root, 'e2e', 'jest.config.js'), ...args],
-    { cwd: root, stdio: 'inherit' },
-  );
+/** A port nothing listens on now, for the suite's own server. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Runs the browser runner over one project of its config with extra arguments; exits with its status. */
+export async function runPlaywright(project, args) {
+  const cli = path.join(root, 'node_modules', '@playwright', 'test', 'cli.js');
+  const port = process.env.QUILLORA_E2E_PORT ?? String(await freePort());
+  const result = spawnSync(process.execPath, [cli, 'test', `--project=${project}`, ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, QUILLORA_E2E_PORT: port },
+  });
   process.exit(result.status ?? 1);
 }

@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { PRODUCTS } from '@/catalog/products';
 
-import { button, card, eventually, readable, setUpApp, tab, visibleText } from './support/app';
+import { button, card, readable, setUpApp, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 const CALENDAR = 'Social Media Content Calendar';
@@ -13,11 +13,11 @@ async function rowOf(page: Page, label: string): Promise<string> {
 }
 
 async function expectSummary(page: Page, subtotal: string, tax: string, total: string) {
-  await eventually(async () => {
+  await expect(async () => {
     expect(await rowOf(page, 'Subtotal')).toBe(`Subtotal ${subtotal}`);
     expect(await rowOf(page, 'Estimated Tax')).toBe(`Estimated Tax ${tax}`);
     expect(await rowOf(page, 'Total')).toBe(`Total ${total}`);
-  });
+  }).toPass();
 }
 
 async function storedCart(page: Page): Promise<string | null> {
@@ -46,10 +46,10 @@ async function addFromHome(page: Page, title: string, times: number) {
   for (let i = 0; i < times; i += 1) await add.click();
 }
 
-describe('the cart', () => {
+test.describe('the cart', () => {
   const app = setUpApp();
 
-  it('takes a featured product five times and sums it up, then changes and empties it', async () => {
+  test('takes a featured product five times and sums it up, then changes and empties it', async () => {
     const { page } = await app.open('/');
 
     await addFromHome(page, BIOLOGY, 5);
@@ -60,9 +60,9 @@ describe('the cart', () => {
     await button(page, 'Go back').click();
     await tab(page, 'Cart').click();
     await visibleText(page, 'Shopping Cart').waitFor();
-    expect(await visibleText(page, '1 item').count()).toBe(1);
-    expect(await visibleText(page, BIOLOGY).count()).toBe(1);
-    expect(await visibleText(page, '$99.95').count()).toBe(2); // the line and the subtotal
+    await expect(visibleText(page, '1 item')).toHaveCount(1);
+    await expect(visibleText(page, BIOLOGY)).toHaveCount(1);
+    await expect(visibleText(page, '$99.95')).toHaveCount(2); // the line and the subtotal
     await expectSummary(page, '$99.95', '$8.00', '$107.95');
     expect(await rowOf(page, 'Qty:')).toBe('Qty: 5');
 
@@ -72,17 +72,15 @@ describe('the cart', () => {
     expect(await rowOf(page, 'Qty:')).toBe('Qty: 5');
 
     await button(page, 'Increase quantity').click();
-    await eventually(async () => expect(await rowOf(page, 'Qty:')).toBe('Qty: 6'));
+    await expect.poll(() => rowOf(page, 'Qty:')).toBe('Qty: 6');
     await expectSummary(page, '$119.94', '$9.60', '$129.54');
-    expect(await visibleText(page, '1 item').count()).toBe(1);
+    await expect(visibleText(page, '1 item')).toHaveCount(1);
 
     const minus = button(page, 'Decrease quantity');
     for (let i = 0; i < 5; i += 1) await minus.click();
-    await eventually(async () => expect(await rowOf(page, 'Qty:')).toBe('Qty: 1'));
+    await expect.poll(() => rowOf(page, 'Qty:')).toBe('Qty: 1');
     await expectSummary(page, '$19.99', '$1.60', '$21.59');
-    await eventually(async () =>
-      expect(await storedCart(page)).toBe(storedForm([{ id: 'sg-001', quantity: 1 }])),
-    );
+    await expect.poll(() => storedCart(page)).toBe(storedForm([{ id: 'sg-001', quantity: 1 }]));
 
     // At one, minus does nothing: no change on screen and nothing new stored.
     await minus.click();
@@ -93,12 +91,12 @@ describe('the cart', () => {
 
     await button(page, `Remove ${BIOLOGY} from cart`).click();
     await visibleText(page, 'Your Cart is Empty').waitFor();
-    expect(await visibleText(page, 'Start shopping to add items to your cart.').count()).toBe(1);
-    expect(await visibleText(page, 'Shopping Cart').count()).toBe(0);
-    await eventually(async () => expect(await storedCart(page)).toBe('[]'));
+    await expect(visibleText(page, 'Start shopping to add items to your cart.')).toHaveCount(1);
+    await expect(visibleText(page, 'Shopping Cart')).toHaveCount(0);
+    await expect.poll(() => storedCart(page)).toBe('[]');
   });
 
-  it('comes back after a reload exactly as it was stored', async () => {
+  test('comes back after a reload exactly as it was stored', async () => {
     const { page } = await app.open('/');
     await addFromHome(page, BIOLOGY, 2);
     await button(page, 'Go back').click();
@@ -112,32 +110,30 @@ describe('the cart', () => {
       { id: 'sg-001', quantity: 2 },
       { id: 'tmpl-002', quantity: 1 },
     ]);
-    await eventually(async () => expect(await storedCart(page)).toBe(expected));
+    await expect.poll(() => storedCart(page)).toBe(expected);
 
     await page.reload();
     await visibleText(page, '2 items').waitFor();
     for (const text of [BIOLOGY, '$39.98', CALENDAR, '$9.99']) {
-      expect(await visibleText(page, text).count()).toBe(1);
+      await expect(visibleText(page, text)).toHaveCount(1);
     }
     await expectSummary(page, '$49.97', '$4.00', '$53.97');
     // The start's write of an empty cart never wins over the stored one.
-    await eventually(async () => expect(await storedCart(page)).toBe(expected));
+    await expect.poll(() => storedCart(page)).toBe(expected);
   });
 
-  it('keeps every line when two tabs of one browser add to it', async () => {
+  test('keeps every line when two tabs of one browser add to it', async () => {
     const { page: first, context } = await app.open('/product/sg-001');
     const second = await context.newPage();
     await second.goto('/product/tmpl-002');
     await button(first, 'Add to Cart').click();
-    await eventually(async () =>
-      expect(await storedCart(first)).toBe(storedForm([{ id: 'sg-001', quantity: 1 }])),
-    );
+    await expect.poll(() => storedCart(first)).toBe(storedForm([{ id: 'sg-001', quantity: 1 }]));
     await button(second, 'Add to Cart').click();
     const both = storedForm([
       { id: 'sg-001', quantity: 1 },
       { id: 'tmpl-002', quantity: 1 },
     ]);
-    await eventually(async () => expect(await storedCart(second)).toBe(both));
+    await expect.poll(() => storedCart(second)).toBe(both);
 
     // The first tab has taken the second one's line before its own next addition.
     await button(first, 'Add to Cart').click();
@@ -145,7 +141,7 @@ describe('the cart', () => {
       { id: 'sg-001', quantity: 2 },
       { id: 'tmpl-002', quantity: 1 },
     ]);
-    await eventually(async () => expect(await storedCart(first)).toBe(expected));
+    await expect.poll(() => storedCart(first)).toBe(expected);
     await second.goto('/cart');
     await visibleText(second, '2 items').waitFor();
     await expectSummary(second, '$49.97', '$4.00', '$53.97');

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { expect, test } from '@playwright/test';
+
 import { DIST } from './support/app';
 
 function filesUnder(dir: string): string[] {
@@ -20,8 +22,8 @@ function pngSize(file: string): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
-describe('the exported site', () => {
-  it('has every page, the not-found page as 404.html too, and no router sitemap', () => {
+test.describe('the exported site', () => {
+  test('has every page, the not-found page as 404.html too, and no router sitemap', () => {
     const names = pages.map(([name]) => name);
     expect(names).toEqual(
       expect.arrayContaining([
@@ -35,19 +37,18 @@ describe('the exported site', () => {
     expect(names.filter((name) => name.includes('sitemap'))).toEqual([]);
   });
 
-  it.each(pages)(
-    '%s: no inline script, and no request before its no-referrer policy',
-    (_name, html) => {
+  for (const [_name, html] of pages) {
+    test(`${_name}: no inline script, and no request before its no-referrer policy`, () => {
       expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
       const head = html.slice(0, html.indexOf('</head>'));
       const policy = head.indexOf('<meta name="referrer" content="no-referrer"/>');
       expect(policy).toBeGreaterThan(0);
       const firstRequest = head.search(/<link |<script |<style/);
       expect(firstRequest).toBeGreaterThan(policy);
-    },
-  );
+    });
+  }
 
-  it('is installable: a manifest with the app colours and icons that exist at their sizes', () => {
+  test('is installable: a manifest with the app colours and icons that exist at their sizes', () => {
     const manifest = JSON.parse(readFileSync(path.join(DIST, 'manifest.webmanifest'), 'utf8'));
     expect(manifest).toMatchObject({
       name: 'Quillora',

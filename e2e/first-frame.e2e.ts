@@ -1,16 +1,19 @@
-import path from 'node:path';
+import {
+  expect,
+  test,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-
-import { appStarted, card, eventually, readable, tab, visibleText } from './support/app';
-import { launchBrowser } from './support/browser';
-import { startStaticServer, type StaticServer } from '../tools/static-server';
+import { appStarted, card, readable, tab, visibleText } from './support/app';
+import { SITE_URL } from './support/site';
 
 // The page rendered ahead of time as a user meets it on a slow link: drawn and pressable, with
 // the app's script held back until the test lets it through. Presses and typing in that window
 // must not be lost, and the page must not move when the app takes it over.
 
-const DIST = path.resolve(__dirname, '..', 'dist');
 const APP_SCRIPT = '**/_expo/static/js/web/*.js';
 const CART_KEY = 'quillora_cart';
 
@@ -29,14 +32,13 @@ type HoldOptions = {
 };
 
 let browser: Browser;
-let server: StaticServer;
 let contexts: { context: BrowserContext; errors: Error[] }[] = [];
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStaticServer(DIST)]);
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
 });
 
-afterEach(async () => {
+test.afterEach(async () => {
   const done = contexts;
   contexts = [];
   await Promise.all(done.map(({ context }) => context.close()));
@@ -44,10 +46,6 @@ afterEach(async () => {
   if (errors.length > 0) {
     throw new Error(`The page threw: ${errors.map((error) => error.stack).join('\n')}`);
   }
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
 });
 
 /** Opens `url` on a touch phone with the app's script held back; the page is drawn, not started. */
@@ -58,7 +56,7 @@ async function openHeld(url: string, options: HoldOptions = {}): Promise<HeldPag
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: true,
-    baseURL: server.url,
+    baseURL: SITE_URL,
     colorScheme: options.scheme ?? 'light',
   });
   const errors: Error[] = [];
@@ -104,10 +102,8 @@ async function notStartedYet(page: Page) {
 /** The pressable that holds exactly this text, before or after start. */
 const tile = (page: Page, text: string) => card(page, text).first();
 
-describe('before the app has started', () => {
-  jest.setTimeout(60000);
-
-  it.each([
+test.describe('before the app has started', () => {
+  for (const { name, from, press, to, shows } of [
     {
       name: 'a featured tile opens its product',
       from: '/',
@@ -143,16 +139,18 @@ describe('before the app has started', () => {
       to: '/profile',
       shows: 'Welcome to Quillora',
     },
-  ])('$name, and the app starts there', async ({ from, press, to, shows }) => {
-    const { page, start } = await openHeld(from);
-    await notStartedYet(page);
-    await press(page).tap();
-    await page.waitForURL((url) => url.pathname === to);
-    await start();
-    await visibleText(page, shows).first().waitFor();
-  });
+  ] as const) {
+    test(`${name}, and the app starts there`, async () => {
+      const { page, start } = await openHeld(from);
+      await notStartedYet(page);
+      await press(page).tap();
+      await page.waitForURL((url) => url.pathname === to);
+      await start();
+      await visibleText(page, shows).first().waitFor();
+    });
+  }
 
-  it('each control that opens a screen carries its address, for a new tab or a copy', async () => {
+  test('each control that opens a screen carries its address, for a new tab or a copy', async () => {
     const { page } = await openHeld('/');
     const address = (control: Locator) =>
       control.evaluate((node) => node.closest('a')?.getAttribute('href'));
@@ -161,18 +159,18 @@ describe('before the app has started', () => {
     expect(await address(tab(page, 'Search'))).toBe('/search');
   });
 
-  it('text typed into search is the query once the app runs, with its results', async () => {
+  test('text typed into search is the query once the app runs, with its results', async () => {
     const { page, start } = await openHeld('/search');
     const field = page.getByRole('textbox', { name: 'Search products' });
     await field.fill('Planner');
     await notStartedYet(page);
     await start();
     await visibleText(page, 'Found 4 products').waitFor();
-    expect(await field.inputValue()).toBe('Planner');
+    await expect(field).toHaveValue('Planner');
     await visibleText(page, 'Student Academic Planner').waitFor();
   });
 
-  it('presses of Add to Cart count once each after start, on top of a stored cart', async () => {
+  test('presses of Add to Cart count once each after start, on top of a stored cart', async () => {
     const { page, start } = await openHeld('/product/tmpl-002', {
       initScript: () => {
         if (localStorage.getItem('quillora_cart') !== null) return;
@@ -194,20 +192,14 @@ describe('before the app has started', () => {
         }[];
         return lines.map((line) => `${line.product.id}x${line.quantity}`);
       }, CART_KEY);
-    await eventually(
-      async () => expect(await storedLines()).toEqual(['sg-001x1', 'tmpl-002x2']),
-      20000,
-    );
+    await expect.poll(storedLines, { timeout: 20_000 }).toEqual(['sg-001x1', 'tmpl-002x2']);
 
     // Once started, a press counts once too.
     await add.tap();
-    await eventually(
-      async () => expect(await storedLines()).toEqual(['sg-001x1', 'tmpl-002x3']),
-      20000,
-    );
+    await expect.poll(storedLines, { timeout: 20_000 }).toEqual(['sg-001x1', 'tmpl-002x3']);
   });
 
-  it('Add to Cart, then another page, before start: the next page adds the line', async () => {
+  test('Add to Cart, then another page, before start: the next page adds the line', async () => {
     const { page, start } = await openHeld('/product/sg-003');
     await page.getByRole('button', { name: 'Add to Cart' }).tap();
     // Still held back: the user leaves for the cart's address before the app ran here.
@@ -218,10 +210,8 @@ describe('before the app has started', () => {
   });
 });
 
-describe('once started', () => {
-  jest.setTimeout(60000);
-
-  it('a plain press stays in the app, a Ctrl press opens a new tab and leaves this one', async () => {
+test.describe('once started', () => {
+  test('a plain press stays in the app, a Ctrl press opens a new tab and leaves this one', async () => {
     const { page, context, start } = await openHeld('/');
     await start();
     const biology = tile(page, 'Complete AP Biology Study Guide');
@@ -241,7 +231,7 @@ describe('once started', () => {
     );
   });
 
-  it('a tap on a category row pushes its screen without loading a page', async () => {
+  test('a tap on a category row pushes its screen without loading a page', async () => {
     const { page, start } = await openHeld('/');
     await start();
     await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
@@ -253,7 +243,7 @@ describe('once started', () => {
     );
   });
 
-  it('Enter on a focused tile opens it', async () => {
+  test('Enter on a focused tile opens it', async () => {
     const { page, start } = await openHeld('/');
     await start();
     await tile(page, 'AI Prompts').focus();
@@ -273,40 +263,42 @@ async function layoutOf(page: Page, heading: string): Promise<Boxes> {
   };
 }
 
-describe('the first page and the started app', () => {
-  jest.setTimeout(60000);
-
-  it.each([
+test.describe('the first page and the started app', () => {
+  for (const { url, heading, width } of [
     { url: '/', heading: 'Quillora', width: 320 },
     { url: '/', heading: 'Quillora', width: 390 },
     { url: '/search', heading: 'Search Products', width: 390 },
     { url: '/profile', heading: 'Profile', width: 320 },
-  ])('lay out alike: $url at $width px', async ({ url, heading, width }) => {
-    const { page, start } = await openHeld(url, { width });
-    const before = await layoutOf(page, heading);
-    await start();
-    await settled(page);
-    expect(await layoutOf(page, heading)).toEqual(before);
-    expect(before.tabBar?.height).toBe(64);
-    expect(before.tabBar?.y).toBe(844 - 64);
-  });
+  ] as const) {
+    test(`lay out alike: ${url} at ${width} px`, async () => {
+      const { page, start } = await openHeld(url, { width });
+      const before = await layoutOf(page, heading);
+      await start();
+      await settled(page);
+      expect(await layoutOf(page, heading)).toEqual(before);
+      expect(before.tabBar?.height).toBe(64);
+      expect(before.tabBar?.y).toBe(844 - 64);
+    });
+  }
 
-  it.each([
+  for (const { url, title, width } of [
     { url: '/category/notion', title: 'Notion Dashboards', width: 320 },
     { url: '/product/sg-001', title: 'Complete AP Biology Study Guide', width: 390 },
-  ])('$url lays out alike at $width px (no tab bar there)', async ({ url, title, width }) => {
-    const { page, start } = await openHeld(url, { width });
-    const boxes = async () => [
-      await visibleText(page, title).first().boundingBox(),
-      await page.getByRole('button', { name: 'Go back' }).boundingBox(),
-    ];
-    const before = await boxes();
-    await start();
-    await settled(page);
-    expect(await boxes()).toEqual(before);
-  });
+  ] as const) {
+    test(`${url} lays out alike at ${width} px (no tab bar there)`, async () => {
+      const { page, start } = await openHeld(url, { width });
+      const boxes = async () => [
+        await visibleText(page, title).first().boundingBox(),
+        await page.getByRole('button', { name: 'Go back' }).boundingBox(),
+      ];
+      const before = await boxes();
+      await start();
+      await settled(page);
+      expect(await boxes()).toEqual(before);
+    });
+  }
 
-  it('a stored cart is never announced as empty, before start or after', async () => {
+  test('a stored cart is never announced as empty, before start or after', async () => {
     const { page, start } = await openHeld('/cart', {
       initScript: () => {
         const product = { id: 'sg-002', title: 'SAT Math Mastery Guide', price: 24.99 };
@@ -328,15 +320,14 @@ describe('the first page and the started app', () => {
     );
   });
 
-  it.each(['light', 'dark'] as const)(
-    'under a %s system scheme, no text changes when the app starts',
-    async (scheme) => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`under a ${scheme} system scheme, no text changes when the app starts`, async () => {
       const { page, start } = await openHeld('/dev/theme-lab', { scheme });
       const text = () => page.evaluate(() => document.body.innerText);
       const before = readable(await text());
       await start();
       await settled(page);
       expect(readable(await text())).toBe(before);
-    },
-  );
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { button, card, setUpApp, tab, visibleText } from './support/app';
 
@@ -31,12 +31,11 @@ async function expectSameDocument(page: Page) {
   expect(await page.evaluate(() => document.documentElement.dataset.journey)).toBe('same-document');
 }
 
-describe("the browser's Back and Forward", () => {
+test.describe("the browser's Back and Forward", () => {
   const app = setUpApp();
 
-  it.each(['/search', '/'])(
-    'move between screens and keep the query, opened at %s',
-    async (start) => {
+  for (const start of ['/search', '/'] as const) {
+    test(`move between screens and keep the query, opened at ${start}`, async () => {
       const { page } = await app.open(start);
       await tab(page, 'Search').click();
       await expectPath(page, '/search');
@@ -45,7 +44,7 @@ describe("the browser's Back and Forward", () => {
       await searchAndOpen(page, 'Bio', BIOLOGY);
       await page.goBack();
       await expectPath(page, '/search');
-      expect(await field(page).inputValue()).toBe('Bio');
+      await expect(field(page)).toHaveValue('Bio');
       await card(page, BIOLOGY).waitFor();
 
       await page.goForward();
@@ -53,12 +52,12 @@ describe("the browser's Back and Forward", () => {
       await visibleText(page, BIOLOGY).waitFor();
       await page.goBack();
       await expectPath(page, '/search');
-      expect(await field(page).inputValue()).toBe('Bio');
+      await expect(field(page)).toHaveValue('Bio');
       await expectSameDocument(page);
-    },
-  );
+    });
+  }
 
-  it('keep a tab that was first opened after the entry it returns to', async () => {
+  test('keep a tab that was first opened after the entry it returns to', async () => {
     const { page } = await app.open('/');
     await visibleText(page, 'Shop by Category').waitFor();
     await tab(page, 'Search').click();
@@ -74,11 +73,11 @@ describe("the browser's Back and Forward", () => {
     await page.goForward();
     await expectPath(page, '/profile');
     await tab(page, 'Search').click();
-    expect(await field(page).inputValue()).toBe('Bio');
+    await expect(field(page)).toHaveValue('Bio');
     await expectSameDocument(page);
   });
 
-  it('return from a product opened by its address to the tabs the in-app way', async () => {
+  test('return from a product opened by its address to the tabs the in-app way', async () => {
     const { page } = await app.open('/product/sg-003');
     await button(page, 'Go back').click();
     await expectPath(page, '/');
@@ -89,7 +88,7 @@ describe("the browser's Back and Forward", () => {
     await expectPath(page, '/product/sg-001');
     await page.goBack();
     await expectPath(page, '/search');
-    expect(await field(page).inputValue()).toBe('Bio');
+    await expect(field(page)).toHaveValue('Bio');
     await expectSameDocument(page);
   });
 });

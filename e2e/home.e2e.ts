@@ -1,3 +1,5 @@
+import { expect, test } from '@playwright/test';
+
 import { card, readable, setUpApp, tab, visibleText } from './support/app';
 
 const FEATURED = [
@@ -24,10 +26,10 @@ const CATEGORIES = [
   'Notion Dashboards',
 ];
 
-describe('starting the app', () => {
+test.describe('starting the app', () => {
   const app = setUpApp();
 
-  it('opens on Home with its title block, featured strip, categories and footer', async () => {
+  test('opens on Home with its title block, featured strip, categories and footer', async () => {
     const { page } = await app.open('/');
 
     await visibleText(page, 'Quillora').waitFor();
@@ -39,11 +41,11 @@ describe('starting the app', () => {
       'Shop by Category',
       'Digital Tools. Limitless Potential.',
     ]) {
-      expect(await visibleText(page, line).count()).toBe(1);
+      await expect(visibleText(page, line)).toHaveCount(1);
     }
     // The search bar is a link to the search screen, which a new tab can open.
     const search = page.getByRole('link', { name: /Search products\.\.\./ });
-    expect(await search.getAttribute('href')).toBe('/search');
+    await expect(search).toHaveAttribute('href', '/search');
 
     // Five tiles, left to right in catalog order, and no other product on the page.
     const tiles = FEATURED.map((title) => card(page, title));
@@ -56,32 +58,32 @@ describe('starting the app', () => {
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
     expect(new Set(lefts).size).toBe(5);
     for (const title of NOT_FEATURED) {
-      expect(await visibleText(page, title).count()).toBe(0);
+      await expect(visibleText(page, title)).toHaveCount(0);
     }
 
     const biology = tiles[0];
     if (!biology) throw new Error('no featured tile');
     for (const text of ['study-guides', '$19.99', '4.8']) {
-      expect(await visibleText(biology, text).count()).toBe(1);
+      await expect(visibleText(biology, text)).toHaveCount(1);
     }
     // The initial is drawn, but hidden from screen readers, which hear the whole title.
     const initial = biology.getByText('C', { exact: true });
-    expect(await initial.isVisible()).toBe(true);
-    expect(await initial.getAttribute('aria-hidden')).toBe('true');
-    expect(await visibleText(card(page, 'Social Media Content Calendar'), '$9.99').count()).toBe(1);
+    await expect(initial).toBeVisible();
+    await expect(initial).toHaveAttribute('aria-hidden', 'true');
+    await expect(visibleText(card(page, 'Social Media Content Calendar'), '$9.99')).toHaveCount(1);
 
     // Six rows in catalog order, each counting three products.
     const tops: number[] = [];
     for (const name of CATEGORIES) {
       const row = card(page, name);
-      expect(await visibleText(row, name).count()).toBe(1);
-      expect(await visibleText(row, '3 products').count()).toBe(1);
+      await expect(visibleText(row, name)).toHaveCount(1);
+      await expect(visibleText(row, '3 products')).toHaveCount(1);
       tops.push((await row.boundingBox())?.y ?? NaN);
     }
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
   });
 
-  it('shows the four tabs with Home selected', async () => {
+  test('shows the four tabs with Home selected', async () => {
     const { page } = await app.open('/');
     const tabs = page.getByRole('tablist').getByRole('tab');
     await tabs.first().waitFor();
@@ -91,13 +93,13 @@ describe('starting the app', () => {
       'Cart',
       'Profile',
     ]);
-    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     for (const other of ['Search', 'Cart', 'Profile']) {
-      expect(await tab(page, other).getAttribute('aria-selected')).toBe('false');
+      await expect(tab(page, other)).toHaveAttribute('aria-selected', 'false');
     }
   });
 
-  it('switches tabs and shows the profile page', async () => {
+  test('switches tabs and shows the profile page', async () => {
     const { page } = await app.open('/');
     await tab(page, 'Profile').click();
     await page.waitForURL('**/profile');
@@ -115,7 +117,7 @@ describe('starting the app', () => {
       'Version 1.0.0',
       'Digital Tools. Limitless Potential.',
     ]) {
-      expect(await visibleText(page, text).count()).toBeGreaterThanOrEqual(1);
+      await expect(visibleText(page, text).first()).toBeVisible();
     }
     // The menu rows lead nowhere.
     await card(page, 'Order History').click();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import type { HostKind } from '../tools/static-server';
 import { appStarted, setUpApp, visibleText, type AppPage } from './support/app';
@@ -38,52 +38,58 @@ async function showsScreen(page: Page, title: string, text: string) {
   await page.waitForFunction((expected) => document.title === expected, title);
 }
 
-describe.each(HOSTS)('the site on a host of kind "%s"', (kind) => {
-  const app = setUpApp({ kind });
+for (const kind of HOSTS) {
+  test.describe(`the site on a host of kind "${kind}"`, () => {
+    const app = setUpApp({ kind });
 
-  it.each(SCREENS)('shows %s as its own screen', async (address, title, text) => {
-    const opened = await app.open(address);
-    await showsScreen(opened.page, title, text);
-    expect(new URL(opened.page.url()).pathname).toBe(address);
-    expect(await troubles(opened)).toEqual([]);
-  });
-
-  it.each(SPELLINGS)('takes %s as %s', async (address, route, title) => {
-    const opened = await app.open(address);
-    await opened.page.waitForURL((url) => url.pathname === route);
-    await opened.page.waitForFunction((expected) => document.title === expected, title);
-    expect(await troubles(opened)).toEqual([]);
-  });
-
-  it(
-    kind === 'spa'
-      ? 'draws a product afresh over the start page it was handed'
-      : 'takes over the pre-rendered product page as it is',
-    async () => {
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      const opened = await app.open('/product/sg-001', { beforeStart: true, holdScript: held });
-      const { page } = opened;
-      const before = await page.evaluate(() => {
-        const marked = window as unknown as { firstDrawn?: Element | null };
-        const root = document.getElementById('root');
-        marked.firstDrawn = root?.firstElementChild;
-        return root ? getComputedStyle(root).visibility : 'no root';
+    for (const [address, title, text] of SCREENS) {
+      test(`shows ${address} as its own screen`, async () => {
+        const opened = await app.open(address);
+        await showsScreen(opened.page, title, text);
+        expect(new URL(opened.page.url()).pathname).toBe(address);
+        expect(await troubles(opened)).toEqual([]);
       });
-      // Until the app has started, a page made for another address is not shown.
-      expect(before).toBe(kind === 'spa' ? 'hidden' : 'visible');
-      release();
-      await appStarted(page);
-      await showsScreen(page, `${BIOLOGY} · Quillora`, 'Add to Cart');
-      const kept = await page.evaluate(
-        () => (window as unknown as { firstDrawn?: Element }).firstDrawn?.isConnected ?? false,
-      );
-      // Hydration keeps the page's elements; a page made for another address is replaced.
-      expect(kept).toBe(kind !== 'spa');
-      expect(
-        await page.locator('#root').evaluate((root) => getComputedStyle(root).visibility),
-      ).toBe('visible');
-      expect(await troubles(opened)).toEqual([]);
-    },
-  );
-});
+    }
+
+    for (const [address, route, title] of SPELLINGS) {
+      test(`takes ${address} as ${route}`, async () => {
+        const opened = await app.open(address);
+        await opened.page.waitForURL((url) => url.pathname === route);
+        await opened.page.waitForFunction((expected) => document.title === expected, title);
+        expect(await troubles(opened)).toEqual([]);
+      });
+    }
+
+    test(
+      kind === 'spa'
+        ? 'draws a product afresh over the start page it was handed'
+        : 'takes over the pre-rendered product page as it is',
+      async () => {
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const opened = await app.open('/product/sg-001', { beforeStart: true, holdScript: held });
+        const { page } = opened;
+        const before = await page.evaluate(() => {
+          const marked = window as unknown as { firstDrawn?: Element | null };
+          const root = document.getElementById('root');
+          marked.firstDrawn = root?.firstElementChild;
+          return root ? getComputedStyle(root).visibility : 'no root';
+        });
+        // Until the app has started, a page made for another address is not shown.
+        expect(before).toBe(kind === 'spa' ? 'hidden' : 'visible');
+        release();
+        await appStarted(page);
+        await showsScreen(page, `${BIOLOGY} · Quillora`, 'Add to Cart');
+        const kept = await page.evaluate(
+          () => (window as unknown as { firstDrawn?: Element }).firstDrawn?.isConnected ?? false,
+        );
+        // Hydration keeps the page's elements; a page made for another address is replaced.
+        expect(kept).toBe(kind !== 'spa');
+        expect(
+          await page.locator('#root').evaluate((root) => getComputedStyle(root).visibility),
+        ).toBe('visible');
+        expect(await troubles(opened)).toEqual([]);
+      },
+    );
+  });
+}

@@ -1,7 +1,7 @@
-import type { Browser } from 'playwright-core';
+import { expect, test, type Browser } from '@playwright/test';
 
-import { APP_SCRIPT, appStarted, eventually, setUpApp } from './support/app';
-import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
+import { APP_SCRIPT, appStarted, setUpApp } from './support/app';
+import { PHONE_VIEWPORT } from './support/browser';
 
 /** The load state of each face of the icon font's family the document knows. */
 const materialFaces = () =>
@@ -38,18 +38,15 @@ function glyphsDrawn() {
   });
 }
 
-describe('the icon font', () => {
+test.describe('the icon font', () => {
   const app = setUpApp({ kind: 'clean' });
   let browser: Browser | undefined;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
+  test.beforeAll(({ browser: shared }) => {
+    browser = shared;
   });
 
-  it('draws glyphs in the pre-rendered page with no font file to wait for', async () => {
+  test('draws glyphs in the pre-rendered page with no font file to wait for', async () => {
     const context = await browser!.newContext({
       viewport: PHONE_VIEWPORT,
       baseURL: app.baseUrl(),
@@ -62,9 +59,9 @@ describe('the icon font', () => {
       await context.route(APP_SCRIPT, () => {});
       const page = await context.newPage();
       await page.goto('/', { waitUntil: 'domcontentloaded' });
-      await eventually(async () => {
+      await expect(async () => {
         expect(await page.evaluate(materialFaces)).toEqual(['loaded']);
-      });
+      }).toPass();
       expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBeUndefined();
       const drawn = await page.evaluate(glyphsDrawn);
       // Home shows the tab bar's glyphs at least.
@@ -78,13 +75,13 @@ describe('the icon font', () => {
     }
   });
 
-  it('keeps the same face once the app has started, with no font download', async () => {
+  test('keeps the same face once the app has started, with no font download', async () => {
     let release = () => {};
     const holdScript = new Promise<void>((resolve) => (release = resolve));
     const { page } = await app.open('/', { beforeStart: true, holdScript });
-    await eventually(async () => {
+    await expect(async () => {
       expect(await page.evaluate(materialFaces)).toEqual(['loaded']);
-    });
+    }).toPass();
 
     release();
     await appStarted(page);

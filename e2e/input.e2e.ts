@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { button, card, eventually, readable, setUpApp, tab, visibleText } from './support/app';
+import { button, card, readable, setUpApp, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 const SAT = 'SAT Math Mastery Guide';
@@ -39,10 +39,21 @@ async function addToCartAndOpenIt(page: Page) {
   await visibleText(page, 'Shopping Cart').waitFor();
 }
 
-describe('every hand', () => {
+/** The strip's scroll bar and the widths of its two edge fades. */
+function stripLook(page: Page) {
+  return page.evaluate(() => {
+    const strip = document.getElementById('featured-strip');
+    if (!strip) return 'missing';
+    const style = getComputedStyle(strip);
+    const fade = (edge: string) => style.getPropertyValue(`--strip-fade-${edge}`).trim();
+    return `bar ${style.scrollbarWidth}, fades ${fade('start')} ${fade('end')}`;
+  });
+}
+
+test.describe('every hand', () => {
   const app = setUpApp();
 
-  it('opens a visible featured tile on the first mouse press', async () => {
+  test('opens a visible featured tile on the first mouse press', async () => {
     const { page } = await app.open('/');
     // Held as long as a hand holds it: a press cancelled by what its focus starts fails here.
     await card(page, SAT).click({ delay: 150 });
@@ -50,14 +61,14 @@ describe('every hand', () => {
     expect(new URL(page.url()).pathname).toBe('/product/sg-002');
   });
 
-  it('opens a visible featured tile on the first tap of a finger', async () => {
+  test('opens a visible featured tile on the first tap of a finger', async () => {
     const { page } = await app.open('/');
     await tapWithFinger(page, card(page, SAT));
     await visibleText(page, 'Add to Cart').waitFor();
     expect(new URL(page.url()).pathname).toBe('/product/sg-002');
   });
 
-  it('does not move the strip under a mouse press on a tile half in view', async () => {
+  test('does not move the strip under a mouse press on a tile half in view', async () => {
     const { page } = await app.open('/');
     const third = card(page, 'GRE Verbal Reasoning Prep');
     const { x, y } = await box(third);
@@ -67,34 +78,27 @@ describe('every hand', () => {
     await page.waitForTimeout(300);
     expect((await scrollPositions(page)).strip).toBe(0);
     await page.mouse.up();
-    await eventually(() => expect(new URL(page.url()).pathname).toBe('/product/sg-003'));
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/product/sg-003');
   });
 
-  it('scrolls the strip, not the page, with a mouse wheel over it, and the page past its end', async () => {
+  test('scrolls the strip, not the page, with a mouse wheel over it, and the page past its end', async () => {
     const { page } = await app.open('/', { viewport: { width: 1280, height: 800 } });
     const { x, y, width, height } = await box(card(page, BIOLOGY));
     await page.mouse.move(x + width / 2, y + height / 2);
     await page.mouse.wheel(0, 100);
-    await eventually(async () => expect((await scrollPositions(page)).strip).toBe(100));
+    await expect.poll(async () => (await scrollPositions(page)).strip).toBe(100);
     expect((await scrollPositions(page)).body).toBe(0);
 
     // At its end the strip lets the wheel go on to the page.
     for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, 200);
-    await eventually(async () => expect((await scrollPositions(page)).body).toBeGreaterThan(0));
+    await expect.poll(async () => (await scrollPositions(page)).body).toBeGreaterThan(0);
   });
+});
 
-  /** The strip's scroll bar and the widths of its two edge fades. */
-  function stripLook(page: Page) {
-    return page.evaluate(() => {
-      const strip = document.getElementById('featured-strip');
-      if (!strip) return 'missing';
-      const style = getComputedStyle(strip);
-      const fade = (edge: string) => style.getPropertyValue(`--strip-fade-${edge}`).trim();
-      return `bar ${style.scrollbarWidth}, fades ${fade('start')} ${fade('end')}`;
-    });
-  }
+test.describe('every hand, and what shows it where to go', () => {
+  const app = setUpApp();
 
-  it('shows on a wide window that the strip scrolls, and where to', async () => {
+  test('shows on a wide window that the strip scrolls, and where to', async () => {
     const { page } = await app.open('/', { viewport: { width: 1280, height: 800 } });
     await card(page, BIOLOGY).waitFor();
     // At the start only the far edge fades: more tiles lie that way.
@@ -103,10 +107,10 @@ describe('every hand', () => {
       const strip = document.getElementById('featured-strip') as HTMLElement;
       strip.scrollLeft = strip.scrollWidth;
     });
-    await eventually(async () => expect(await stripLook(page)).toBe('bar thin, fades 48px 0px'));
+    await expect.poll(() => stripLook(page)).toBe('bar thin, fades 48px 0px');
   });
 
-  it("keeps a phone's strip without scroll bar or fades", async () => {
+  test("keeps a phone's strip without scroll bar or fades", async () => {
     const { page } = await app.open('/');
     await card(page, BIOLOGY).waitFor();
     expect(await stripLook(page)).toBe('bar none, fades 0px 48px');
@@ -116,7 +120,7 @@ describe('every hand', () => {
     expect(mask).toBe('none');
   });
 
-  it('gives the small buttons a 44 x 44 area, their icons keeping their drawn size', async () => {
+  test('gives the small buttons a 44 x 44 area, their icons keeping their drawn size', async () => {
     const { page } = await app.open('/product/sg-001');
     const back = await box(button(page, 'Go back'));
     expect([back.width, back.height]).toEqual([44, 44]);
@@ -131,7 +135,7 @@ describe('every hand', () => {
     const { x, y } = await box(plusArea);
     await tapWithFinger(page, plusArea, { x: x + 3, y: y + 3 });
     const quantity = visibleText(page, 'Qty:').first().locator('xpath=..');
-    await eventually(async () => expect(readable(await quantity.innerText())).toBe('Qty: 2'));
+    await expect.poll(async () => readable(await quantity.innerText())).toBe('Qty: 2');
     for (const name of [`Remove ${BIOLOGY} from cart`, 'Decrease quantity', 'Increase quantity']) {
       const corners = await button(page, name).evaluate((element) => {
         const area = element.getBoundingClientRect();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   appStarted,
@@ -81,12 +81,11 @@ const CASES: [string, OpenOptions][] = [
   ['the page zoomed to 200 %', { viewport: { width: 195, height: 422 } }],
 ];
 
-describe('large text and zoom', () => {
+test.describe('large text and zoom', () => {
   const app = setUpApp();
 
-  it.each(CASES)(
-    'with %s the cart scrolls its header and summary with its lines',
-    async (_name, options) => {
+  for (const [_name, options] of CASES) {
+    test(`with ${_name} the cart scrolls its header and summary with its lines`, async () => {
       const page = await openCart(app.open, options);
       const heading = visibleText(page, 'Shopping Cart');
       const before = await heading.boundingBox();
@@ -100,8 +99,8 @@ describe('large text and zoom', () => {
       // Reaching the checkout button scrolled the header away with the lines.
       const after = await heading.boundingBox();
       expect(after?.y ?? 0).toBeLessThan(before?.y ?? 0);
-    },
-  );
+    });
+  }
 
   const SCREENS = [
     '/',
@@ -112,9 +111,8 @@ describe('large text and zoom', () => {
     '/dev/theme-lab',
   ];
 
-  it.each(CASES)(
-    'with %s every control of every screen can be reached and pressed',
-    async (_name, options) => {
+  for (const [_name, options] of CASES) {
+    test(`with ${_name} every control of every screen can be reached and pressed`, async () => {
       const { page } = await app.open('/', options);
       for (const path of SCREENS) {
         await page.goto(path);
@@ -130,10 +128,10 @@ describe('large text and zoom', () => {
           expect(`${path} ${hit}`).toBe(`${path} ok`);
         }
       }
-    },
-  );
+    });
+  }
 
-  it('keeps the header and summary in place at the usual size', async () => {
+  test('keeps the header and summary in place at the usual size', async () => {
     const page = await openCart(app.open, {});
     const heading = visibleText(page, 'Shopping Cart');
     const before = await heading.boundingBox();

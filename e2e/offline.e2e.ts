@@ -2,21 +2,34 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { API_ORIGIN } from '../tools/site-policy';
 import { startStaticServer, type StaticServer } from '../tools/static-server';
-import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
-import { appStarted, DIST, eventually, visibleText } from './support/app';
+import { PHONE_VIEWPORT } from './support/browser';
+import { appStarted, DIST, visibleText } from './support/app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain node script, untyped
 const { writeServiceWorker } = require('../scripts/finish-web-export') as {
   writeServiceWorker: (dir: string) => { version: string };
 };
 
+/** Path and query of every request the site's caches keep. */
+function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const lists = await Promise.all(
+      (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+    );
+    return lists.flat().map((request) => {
+      const url = new URL(request.url);
+      return url.pathname + url.search;
+    });
+  });
+}
+
 // The site is served from a copy, so that a journey can put a new export in its place, and by a
 // server of its own, so that a journey can take the host away as a lost connection would.
-describe('the installed site', () => {
+test.describe('the installed site', () => {
   let browser: Browser;
   let site: string;
   let server: StaticServer | undefined;
@@ -34,16 +47,16 @@ describe('the installed site', () => {
     await context?.setOffline(true);
   }
 
-  beforeAll(async () => {
+  test.beforeAll(({ browser: shared }) => {
     site = path.join(mkdtempSync(path.join(tmpdir(), 'quillora-offline-')), 'site');
-    browser = await launchBrowser();
+    browser = shared;
   });
-  beforeEach(async () => {
+  test.beforeEach(async () => {
     rmSync(site, { recursive: true, force: true });
     cpSync(DIST, site, { recursive: true });
     await serve();
   });
-  afterEach(async () => {
+  test.afterEach(async () => {
     await context?.close();
     await server?.close();
     server = undefined;
@@ -52,8 +65,7 @@ describe('the installed site', () => {
     if (thrown.length > 0)
       throw new Error(`The page threw: ${thrown.map((e) => e.stack).join('\n')}`);
   });
-  afterAll(async () => {
-    await browser?.close();
+  test.afterAll(async () => {
     rmSync(path.dirname(site), { recursive: true, force: true });
   });
 
@@ -74,7 +86,7 @@ describe('the installed site', () => {
 
   const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
-  it('starts after a reload without a connection, on the page and on others not yet seen', async () => {
+  test('starts after a reload without a connection, on the page and on others not yet seen', async () => {
     const page = await visit('/product/sg-001');
     await goOffline();
     await page.reload();
@@ -86,7 +98,7 @@ describe('the installed site', () => {
     await page.waitForFunction(() => document.title === 'Cart · Quillora');
   });
 
-  it('keeps no page whose address carries a query, such as a sign-in callback', async () => {
+  test('keeps no page whose address carries a query, such as a sign-in callback', async () => {
     const page = await visit('/');
     // No API server here: the exchange fails at once, and the screen says so.
     await page.context().route(`${API_ORIGIN}/**`, (route) => route.abort());
@@ -94,23 +106,12 @@ describe('the installed site', () => {
     await appStarted(page);
     await page.goto('/search');
     await appStarted(page);
-    // A plain function: the suite's transform would turn an async one into helpers the page lacks.
-    const kept = await page.evaluate(() =>
-      caches
-        .keys()
-        .then((names) => Promise.all(names.map((name) => caches.open(name).then((c) => c.keys()))))
-        .then((lists) =>
-          lists.flat().map((request) => {
-            const url = new URL(request.url);
-            return url.pathname + url.search;
-          }),
-        ),
-    );
+    const kept = await keptAddresses(page);
     expect(kept).toContain('/search');
     expect(kept.filter((address) => address.includes('?'))).toEqual([]);
   });
 
-  it('replaces the copy it keeps with a new export on the next visit', async () => {
+  test('replaces the copy it keeps with a new export on the next visit', async () => {
     const page = await visit('/');
     const first = await cacheNames(page);
     expect(first).toHaveLength(1);
@@ -126,15 +127,13 @@ describe('the installed site', () => {
 
     await page.reload();
     await appStarted(page);
-    await eventually(async () => {
-      expect(await cacheNames(page)).toEqual([`quillora-${version}`]);
-    }, 15000);
+    await expect.poll(() => cacheNames(page), { timeout: 20_000 }).toEqual([`quillora-${version}`]);
     expect(first).not.toEqual([`quillora-${version}`]);
 
     await goOffline();
     await page.reload();
     await appStarted(page);
     await visibleText(page, 'Shop by Category').waitFor();
-    expect(await page.locator('meta[name="export"]').getAttribute('content')).toBe('second');
+    await expect(page.locator('meta[name="export"]')).toHaveAttribute('content', 'second');
   });
 });

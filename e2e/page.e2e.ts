@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { button, card, doubleTextSize, setUpApp, tab, visibleText } from './support/app';
 
@@ -27,10 +27,10 @@ async function tabTo(page: Page, accept: () => Promise<boolean>) {
   throw new Error('the keyboard never got there');
 }
 
-describe('the browser build as a web page', () => {
+test.describe('the browser build as a web page', () => {
   const app = setUpApp();
 
-  it.each([
+  for (const [path, title, shown] of [
     ['/', 'Quillora', 'Shop by Category'],
     ['/search', 'Search · Quillora', 'Search Products'],
     ['/cart', 'Cart · Quillora', 'Your Cart is Empty'],
@@ -38,24 +38,28 @@ describe('the browser build as a web page', () => {
     ['/product/sg-001', `${BIOLOGY} · Quillora`, 'Add to Cart'],
     ['/product/nope', 'Product not found · Quillora', 'Product not found'],
     ['/dev/theme-lab', 'Theme lab · Quillora', 'Palette values'],
-  ])('titles %s "%s"', async (path, title, shown) => {
-    const { page } = await app.open(path);
-    await visibleText(page, shown).waitFor();
-    await page.waitForFunction((expected) => document.title === expected, title);
-  });
+  ] as const) {
+    test(`titles ${path} "${title}"`, async () => {
+      const { page } = await app.open(path);
+      await visibleText(page, shown).waitFor();
+      await page.waitForFunction((expected) => document.title === expected, title);
+    });
+  }
 
-  it.each([
+  for (const [path, title] of [
     ['/', 'Quillora'],
     ['/search', 'Search · Quillora'],
     ['/product/sg-001', `${BIOLOGY} · Quillora`],
     ['/category/notion', 'Notion Dashboards · Quillora'],
-  ])('serves %s with "%s" in its title before any script runs', async (path, title) => {
-    const { page } = await app.open('/');
-    const html = await (await page.request.get(path)).text();
-    expect(html.match(/<title[^>]*>([^<]*)<\/title>/)?.[1]).toBe(title);
-  });
+  ] as const) {
+    test(`serves ${path} with "${title}" in its title before any script runs`, async () => {
+      const { page } = await app.open('/');
+      const html = await (await page.request.get(path)).text();
+      expect(html.match(/<title[^>]*>([^<]*)<\/title>/)?.[1]).toBe(title);
+    });
+  }
 
-  it('follows the screen in front with its title', async () => {
+  test('follows the screen in front with its title', async () => {
     const { page } = await app.open('/');
     await tab(page, 'Profile').click();
     await page.waitForFunction(() => document.title === 'Profile · Quillora');
@@ -66,7 +70,7 @@ describe('the browser build as a web page', () => {
     await page.waitForFunction(() => document.title === 'Quillora');
   });
 
-  it('rings the focused control, the search field included', async () => {
+  test('rings the focused control, the search field included', async () => {
     const { page } = await app.open('/search');
     await page.getByPlaceholder('Search products...').filter({ visible: true }).waitFor();
     await tabTo(page, async () => (await focusRing(page)).label === 'Search products');
@@ -80,7 +84,7 @@ describe('the browser build as a web page', () => {
     expect(await focusRing(page)).toMatchObject({ style: 'solid', width: '2px' });
   });
 
-  it('scrolls a featured tile the keyboard reaches fully into view', async () => {
+  test('scrolls a featured tile the keyboard reaches fully into view', async () => {
     const { page } = await app.open('/');
     const last = card(page, 'Social Media Content Calendar');
     await last.waitFor();
@@ -91,18 +95,24 @@ describe('the browser build as a web page', () => {
     expect(tile.x).toBeGreaterThanOrEqual(0);
     expect(tile.x + tile.width).toBeLessThanOrEqual(viewport?.width ?? 0);
   });
+});
 
-  it.each([
+test.describe('the browser build as a web page, on narrow and wide windows', () => {
+  const app = setUpApp();
+
+  for (const [width, expected] of [
     [390, 350],
     [1400, 680],
-  ])('a window %i wide shows "Add to Cart" %i wide, centred', async (width, expected) => {
-    const { page } = await app.open('/product/sg-001', { viewport: { width, height: 900 } });
-    const add = await box(button(page, 'Add to Cart'));
-    expect(add.width).toBe(expected);
-    expect(add.x + add.width / 2).toBeCloseTo(width / 2, 0);
-  });
+  ] as const) {
+    test(`a window ${width} wide shows "Add to Cart" ${expected} wide, centred`, async () => {
+      const { page } = await app.open('/product/sg-001', { viewport: { width, height: 900 } });
+      const add = await box(button(page, 'Add to Cart'));
+      expect(add.width).toBe(expected);
+      expect(add.x + add.width / 2).toBeCloseTo(width / 2, 0);
+    });
+  }
 
-  it('keeps the tab bar to the same column on a wide window', async () => {
+  test('keeps the tab bar to the same column on a wide window', async () => {
     const { page } = await app.open('/', { viewport: { width: 1400, height: 900 } });
     const home = await box(tab(page, 'Home'));
     const profile = await box(tab(page, 'Profile'));
@@ -112,7 +122,7 @@ describe('the browser build as a web page', () => {
     expect(row.width).toBeLessThanOrEqual(720);
   });
 
-  it('wraps a long unbroken query inside a 320 px screen', async () => {
+  test('wraps a long unbroken query inside a 320 px screen', async () => {
     const { page } = await app.open('/search', { viewport: { width: 320, height: 640 } });
     const query = 'x'.repeat(120);
     await page.getByPlaceholder('Search products...').filter({ visible: true }).fill(query);
@@ -125,7 +135,7 @@ describe('the browser build as a web page', () => {
     );
   });
 
-  it('keeps words whole and ratings in place at twice the text size', async () => {
+  test('keeps words whole and ratings in place at twice the text size', async () => {
     const { page } = await app.open('/search', {
       initScript: doubleTextSize,
     });

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
-import { appStarted, button, card, eventually, setUpApp, tab, visibleText } from './support/app';
+import { appStarted, button, card, setUpApp, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 
@@ -38,10 +38,10 @@ async function tabTo(page: Page, expected: string) {
   throw new Error(`the keyboard never reached ${expected}`);
 }
 
-describe('keyboard and reading', () => {
+test.describe('keyboard and reading', () => {
   const app = setUpApp();
 
-  it('activates a tab with Space as with Enter', async () => {
+  test('activates a tab with Space as with Enter', async () => {
     const { page } = await app.open('/');
     await tab(page, 'Search').focus();
     await page.keyboard.press('Space');
@@ -52,69 +52,69 @@ describe('keyboard and reading', () => {
     await visibleText(page, 'Welcome to Quillora').waitFor();
   });
 
-  it('keeps the search query through a reload of a product and Back', async () => {
+  test('keeps the search query through a reload of a product and Back', async () => {
     const { page } = await app.open('/search');
     await searchField(page).fill('planner');
-    await eventually(() => expect(new URL(page.url()).search).toBe('?q=planner'));
+    await expect.poll(() => new URL(page.url()).search).toBe('?q=planner');
     await card(page, 'Annual Goal Planner 2026').click();
     await visibleText(page, 'Add to Cart').waitFor();
     await page.reload();
     await appStarted(page);
     await visibleText(page, 'Add to Cart').waitFor();
     await page.goBack();
-    await eventually(async () => expect(await searchField(page).inputValue()).toBe('planner'));
+    await expect.poll(() => searchField(page).inputValue()).toBe('planner');
     await visibleText(page, /^Found \d+ products?$/).waitFor();
     await card(page, 'Annual Goal Planner 2026').waitFor();
   });
 
-  it('opens an address with a query on its results, the page taken over without a mismatch', async () => {
+  test('opens an address with a query on its results, the page taken over without a mismatch', async () => {
     // A hydration mismatch would be a page error, which fails the test on its own.
     const { page } = await app.open('/search?q=notion');
     await visibleText(page, 'Found 3 products').waitFor();
-    expect(await searchField(page).inputValue()).toBe('notion');
+    await expect(searchField(page)).toHaveValue('notion');
   });
 
-  it('announces "Add to Cart" politely, every time, and shows nothing new', async () => {
+  test('announces "Add to Cart" politely, every time, and shows nothing new', async () => {
     const { page } = await app.open('/product/sg-001');
     const add = button(page, 'Add to Cart');
     await add.waitFor();
     expect(await liveText(page)).toEqual([]);
     await add.click();
-    await eventually(async () =>
-      expect(await liveText(page)).toEqual([`${BIOLOGY} added to cart`]),
-    );
+    await expect.poll(() => liveText(page)).toEqual([`${BIOLOGY} added to cart`]);
     const first = await page.evaluate(
       () => document.querySelector('[aria-live="polite"]')?.textContent,
     );
     await add.click();
     // The same words again, changed just enough to be read out again.
-    await eventually(async () =>
-      expect(
-        await page.evaluate(() => document.querySelector('[aria-live="polite"]')?.textContent),
-      ).not.toBe(first),
-    );
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[aria-live="polite"]')?.textContent))
+      .not.toBe(first);
     // Nothing to see: a single clipped pixel, and the screen's own content unchanged.
     const region = await page.locator('[aria-live="polite"]').boundingBox();
     expect((region?.width ?? 0) * (region?.height ?? 0)).toBeLessThanOrEqual(1);
   });
+});
 
-  it("moves the focus to the new screen's title, and back to the control that led there", async () => {
+test.describe('keyboard and reading: the focus', () => {
+  const app = setUpApp();
+
+  test("moves the focus to the new screen's title, and back to the control that led there", async () => {
     const { page } = await app.open('/');
     await visibleText(page, 'Shop by Category').waitFor();
     await tabTo(page, 'Templates 3 products');
     await page.keyboard.press('Enter');
-    await eventually(async () => expect(await focused(page)).toBe('heading: Templates'));
+    await expect.poll(() => focused(page)).toBe('heading: Templates');
     await tabTo(page, 'Go back');
     await page.keyboard.press('Enter');
-    await eventually(async () => expect(await focused(page)).toBe('link: Templates 3 products'));
+    await expect.poll(() => focused(page)).toBe('link: Templates 3 products');
 
     // A tab's screen too, reached from the tab bar.
     await tab(page, 'Profile').focus();
     await page.keyboard.press('Enter');
-    await eventually(async () => expect(await focused(page)).toBe('heading: Profile'));
+    await expect.poll(() => focused(page)).toBe('heading: Profile');
   });
 
-  it("draws the focus ring along a card's rounded corners, and around a field's bar", async () => {
+  test("draws the focus ring along a card's rounded corners, and around a field's bar", async () => {
     const { page } = await app.open('/');
     await visibleText(page, 'Shop by Category').waitFor();
     await tabTo(page, 'Templates 3 products');
@@ -159,7 +159,7 @@ describe('keyboard and reading', () => {
     expect(typed.top - (typed.barTop + 2)).toBeGreaterThanOrEqual(4);
   });
 
-  it('leaves the focus alone on the screen the page opens on', async () => {
+  test('leaves the focus alone on the screen the page opens on', async () => {
     const { page } = await app.open('/category/templates');
     await visibleText(page, '3 products').waitFor();
     expect(await focused(page)).toBe('body');

@@ -1,5 +1,5 @@
-// npm run test:e2e [-- jest arguments]: the browser suite against a fresh web build.
-import { ensureWebBuild, runJest } from './build.mjs';
+// npm run test:e2e [-- playwright test arguments]: the browser suite against a fresh web build.
+import { ensureWebBuild, runPlaywright } from './build.mjs';
 
 ensureWebBuild();
-runJest(process.argv.slice(2));
+await runPlaywright('e2e', process.argv.slice(2));

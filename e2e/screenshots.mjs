@@ -1,5 +1,5 @@
 // npm run screenshots: phone-sized pictures of the main screens into docs/screenshots/.
-import { ensureWebBuild, runJest } from './build.mjs';
+import { ensureWebBuild, runPlaywright } from './build.mjs';
 
 ensureWebBuild();
-runJest(['--testMatch', '**/e2e/screenshots.shots.ts', ...process.argv.slice(2)]);
+await runPlaywright('screenshots', process.argv.slice(2));

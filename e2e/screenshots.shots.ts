@@ -1,9 +1,13 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
+import { API_BASE_URL } from '@/auth/config/config';
+
+import { startFakeApiServer } from '../server/fake-api-server';
 import { button, card, doubleTextSize, setUpApp, tab, visibleText } from './support/app';
+import { holdDecision, stopTimeAndDecide, type Held } from './support/sign-in';
 
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
 
@@ -13,12 +17,12 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: path.join(OUT, `${name}.png`) });
 }
 
-describe('screenshots', () => {
+test.describe('screenshots', () => {
   const app = setUpApp();
 
-  beforeAll(() => mkdir(OUT, { recursive: true }));
+  test.beforeAll(() => mkdir(OUT, { recursive: true }));
 
-  it('home, category, product, cart, search, profile', async () => {
+  test('home, category, product, cart, search, profile', async () => {
     const { page } = await app.open('/');
     await visibleText(page, 'Featured').waitFor();
     await shoot(page, 'home');
@@ -50,26 +54,38 @@ describe('screenshots', () => {
     await shoot(page, 'profile');
   });
 
-  it('theme lab', async () => {
+  test('theme lab', async () => {
     const { page } = await app.open('/dev/theme-lab');
     await visibleText(page, 'Palette values').waitFor();
     await shoot(page, 'theme-lab');
   });
 
-  it('sign-in callback, signed in', async () => {
-    const user = { id: 7, openId: 'open-7f3a', name: 'Ada Reader', email: 'ada@example.com' };
-    const query = new URLSearchParams({
+  test('sign-in callback, signed in', async () => {
+    // The link's token is checked with the API server before anyone is signed in.
+    const api = await startFakeApiServer({
       sessionToken: 'screenshot-session',
-      user: Buffer.from(JSON.stringify(user)).toString('base64'),
+      appOrigin: app.baseUrl(),
     });
-    const { page } = await app.open(`/oauth/callback?${query}`);
-    // The screen moves on after a second: the picture must be taken while it still shows.
-    await visibleText(page, 'Authentication successful!').waitFor();
-    await shoot(page, 'oauth-callback');
-    expect(await visibleText(page, 'Authentication successful!').count()).toBe(1);
+    try {
+      const query = new URLSearchParams({ sessionToken: 'screenshot-session' });
+      let held: Held | undefined;
+      const { page } = await app.open(`/oauth/callback?${query}`, {
+        api: { origin: API_BASE_URL, target: api.url },
+        prepare: async (context) => {
+          held = await holdDecision(context);
+        },
+      });
+      // The screen moves on after a second of the page's time, which stands still here.
+      if (held) await stopTimeAndDecide(page, held);
+      await visibleText(page, 'Authentication successful!').waitFor();
+      await shoot(page, 'oauth-callback');
+      await expect(visibleText(page, 'Authentication successful!')).toHaveCount(1);
+    } finally {
+      await api.close();
+    }
   });
 
-  it('a wide window', async () => {
+  test('a wide window', async () => {
     const { page } = await app.open('/', { viewport: { width: 1400, height: 900 } });
     await visibleText(page, 'Featured').waitFor();
     await shoot(page, 'wide-home');
@@ -78,7 +94,7 @@ describe('screenshots', () => {
     await shoot(page, 'wide-product');
   });
 
-  it('text at twice its size', async () => {
+  test('text at twice its size', async () => {
     const { page } = await app.open('/search', {
       initScript: doubleTextSize,
     });

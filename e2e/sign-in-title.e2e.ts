@@ -1,3 +1,5 @@
+import { expect, test } from '@playwright/test';
+
 import { API_BASE_URL } from '@/auth/config/config';
 
 import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
@@ -5,21 +7,21 @@ import { setUpApp, visibleText } from './support/app';
 
 const STATE = Buffer.from('http://127.0.0.1/oauth/callback').toString('base64');
 
-describe("the sign-in page's title", () => {
+test.describe("the sign-in page's title", () => {
   const app = setUpApp();
   let api: FakeApiServer;
 
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     api = await startFakeApiServer({
       sessionToken: 'tk5Hs8JdY3qWz6Bf',
       cookieValue: 'ck9Rt2NmV7xKp4Lg',
       appOrigin: app.baseUrl(),
     });
   });
-  afterEach(() => api.reset());
-  afterAll(() => api.close());
+  test.afterEach(() => api.reset());
+  test.afterAll(() => api.close());
 
-  it.each([
+  for (const [_name, query, shown, title] of [
     [
       'a code the server takes',
       `code=cd7Q2mXw9LpR4vNe&state=${STATE}`,
@@ -27,15 +29,17 @@ describe("the sign-in page's title", () => {
       'Signed in',
     ],
     ['a refused sign-in', 'error=access_denied', 'Authentication failed', 'Sign-in failed'],
-  ])('after %s (%s) shows "%s" and titles the page "%s"', async (_name, query, shown, title) => {
-    const { page } = await app.open(`/oauth/callback?${query}`, {
-      api: { origin: API_BASE_URL, target: api.url },
+  ] as const) {
+    test(`after ${_name} (${query}) shows "${shown}" and titles the page "${title}"`, async () => {
+      const { page } = await app.open(`/oauth/callback?${query}`, {
+        api: { origin: API_BASE_URL, target: api.url },
+      });
+      await visibleText(page, shown).waitFor();
+      await page.waitForFunction((expected) => document.title === expected, `${title} · Quillora`);
     });
-    await visibleText(page, shown).waitFor();
-    await page.waitForFunction((expected) => document.title === expected, `${title} · Quillora`);
-  });
+  }
 
-  it('is "Signing in" before the app has run', async () => {
+  test('is "Signing in" before the app has run', async () => {
     const { page } = await app.open('/');
     const html = await (await page.request.get('/oauth/callback')).text();
     expect(html.match(/<title[^>]*>([^<]*)<\/title>/)?.[1]).toBe('Signing in · Quillora');

@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { API_BASE_URL } from '@/auth/config/config';
 
 import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
+import { holdDecision, REDIRECT_DELAY_MS, stopTimeAndDecide, type Held } from './support/sign-in';
 import { setUpApp, tab, visibleText, type AppPage } from './support/app';
 
 // Recognisable values, so that any piece of one in a console line gives itself away.
@@ -69,50 +70,90 @@ async function expectNoSecretsLogged(app: AppPage) {
   expect(leaks).toEqual([]);
 }
 
-async function expectSignedInAndBackOnTabs(page: Page) {
-  await visibleText(page, 'Authentication successful!').waitFor();
-  expect(await visibleText(page, 'Redirecting...').count()).toBe(1);
-  await tab(page, 'Home').waitFor();
+/**
+ * The success shows for the redirect delay, then the tabs come back. The page's time stops
+ * before the server's answer is let through, so the delay is run out by the test in the page's
+ * own time, however busy the machine.
+ */
+async function expectSignedInAndBackOnTabs(page: Page, held: Held) {
+  await stopTimeAndDecide(page, held);
+  const success = visibleText(page, 'Authentication successful!');
+  await expect(success).toBeVisible();
+  await expect(visibleText(page, 'Redirecting...')).toHaveCount(1);
+  await page.clock.runFor(REDIRECT_DELAY_MS - 1);
+  await expect(success).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/oauth/callback');
+  await page.clock.runFor(1);
   await page.waitForURL((url) => url.pathname === '/');
-  expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   const marks = await page.evaluate(() => window.signInMarks);
-  const waited = (marks?.left ?? NaN) - (marks?.success ?? NaN);
-  expect(waited).toBeGreaterThanOrEqual(990);
-  expect(waited).toBeLessThan(2500);
+  expect((marks?.left ?? NaN) - (marks?.success ?? NaN)).toBeGreaterThanOrEqual(REDIRECT_DELAY_MS);
 }
 
 async function expectFailure(page: Page, message: string) {
   await visibleText(page, 'Authentication failed').waitFor();
-  expect(await visibleText(page, message).count()).toBe(1);
+  await expect(visibleText(page, message)).toHaveCount(1);
 }
 
-describe('signing in through the callback', () => {
+/**
+ * The fake API server in the place of the app's (one per test file, its records cleared after
+ * each test) and an `open` whose page sends the app's API requests to it.
+ */
+function setUpSignIn() {
   const app = setUpApp();
-  let api: FakeApiServer;
+  let api: FakeApiServer | undefined;
 
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     api = await startFakeApiServer({
       sessionToken: TOKEN,
       cookieValue: COOKIE,
       appOrigin: app.baseUrl(),
     });
   });
-  afterEach(() => api.reset());
-  afterAll(() => api.close());
+  test.afterEach(() => api?.reset());
+  test.afterAll(() => api?.close());
 
-  function open(pathAndQuery: string) {
+  function server(): FakeApiServer {
+    if (!api) throw new Error('the fake API server has not started');
+    return api;
+  }
+  async function open(pathAndQuery: string, prepare?: (context: BrowserContext) => Promise<void>) {
     return app.open(pathAndQuery, {
-      api: { origin: API_BASE_URL, target: api.url },
+      api: { origin: API_BASE_URL, target: server().url },
       initScript: markSignInMoments,
+      prepare,
     });
   }
+  /** Opens the page with the deciding request held (see `holdDecision`). */
+  async function openHeld(pathAndQuery: string) {
+    let held: Held | undefined;
+    const opened = await open(pathAndQuery, async (context) => {
+      held = await holdDecision(context);
+    });
+    if (!held) throw new Error('the request was not held');
+    return { ...opened, held };
+  }
+  return { open, openHeld, api: server };
+}
 
-  it('exchanges the code and state with the server, then returns to the tabs', async () => {
+const madeUpUser = Buffer.from(
+  JSON.stringify({
+    id: 1,
+    openId: 'support',
+    name: 'Support Team',
+    email: 'support@example.com',
+  }),
+).toString('base64');
+
+test.describe('signing in through the callback', () => {
+  const { openHeld, api } = setUpSignIn();
+
+  test('exchanges the code and state with the server, then returns to the tabs', async () => {
     const query = new URLSearchParams({ code: CODE, state: STATE });
-    const opened = await open(`/oauth/callback?${query}`);
-    await expectSignedInAndBackOnTabs(opened.page);
+    const opened = await openHeld(`/oauth/callback?${query}`);
+    await expectSignedInAndBackOnTabs(opened.page, opened.held);
 
-    const exchanges = api.requests.filter((request) => request.path === '/api/oauth/mobile');
+    const exchanges = api().requests.filter((request) => request.path === '/api/oauth/mobile');
     expect(exchanges).toHaveLength(1);
     expect(Object.fromEntries(new URLSearchParams(exchanges[0]?.search))).toEqual({
       code: CODE,
@@ -125,18 +166,18 @@ describe('signing in through the callback', () => {
     await expectNoSecretsLogged(opened);
   });
 
-  it('takes the ready token and user that the server sends back to the page', async () => {
+  test('takes the ready token and user that the server sends back to the page', async () => {
     // The browser build's sign-in ends at the server's callback, which sends the page back to
     // the app with the token and the user record.
-    const opened = await open('/');
+    const opened = await openHeld('/');
     await tab(opened.page, 'Home').waitFor();
     await opened.page.goto(
       `${API_BASE_URL}/api/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,
     );
     await opened.page.waitForURL((url) => url.pathname === '/oauth/callback');
-    await expectSignedInAndBackOnTabs(opened.page);
+    await expectSignedInAndBackOnTabs(opened.page, opened.held);
 
-    expect(api.requests.map((request) => request.path)).not.toContain('/api/oauth/mobile');
+    expect(api().requests.map((request) => request.path)).not.toContain('/api/oauth/mobile');
     // The page keeps the token out of every store a script can read.
     const readable = await opened.page.evaluate(() =>
       JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]),
@@ -145,8 +186,8 @@ describe('signing in through the callback', () => {
     await expectNoSecretsLogged(opened);
   });
 
-  it('takes the token out of the address at once, and no request sends it as Referer', async () => {
-    const opened = await open('/');
+  test('takes the token out of the address at once, and no request sends it as Referer', async () => {
+    const opened = await openHeld('/');
     await tab(opened.page, 'Home').waitFor();
     const referrers: string[] = [];
     opened.context.on('request', (request) => {
@@ -156,21 +197,25 @@ describe('signing in through the callback', () => {
     await opened.page.goto(
       `${API_BASE_URL}/api/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,
     );
-    await expectSignedInAndBackOnTabs(opened.page);
+    await expectSignedInAndBackOnTabs(opened.page, opened.held);
 
     // The query left the address bar while the screen still showed, before the return.
     const marks = await opened.page.evaluate(() => window.signInMarks);
     expect(marks?.cleared).toBeLessThan(marks?.left ?? NaN);
     const policy = opened.page.locator('meta[name="referrer"]');
-    expect(await policy.getAttribute('content')).toBe('no-referrer');
+    await expect(policy).toHaveAttribute('content', 'no-referrer');
     expect(referrers.filter((referrer) => referrer.includes('?'))).toEqual([]);
     // Back from the tabs does not bring the token back into the address bar either.
     await opened.page.goBack();
     expect(opened.page.url()).not.toContain(TOKEN);
     await expectNoSecretsLogged(opened);
   });
+});
 
-  it.each([
+test.describe('a callback that signs no one in', () => {
+  const { open, api } = setUpSignIn();
+
+  for (const [_case, params, message] of [
     ['the portal sends an error', { error: 'access_denied' }, 'access_denied'],
     [
       'an error comes beside code and state',
@@ -179,14 +224,16 @@ describe('signing in through the callback', () => {
     ],
     ['the state is missing', { code: CODE }, 'Missing code or state parameter'],
     ['nothing is given', {}, 'Missing code or state parameter'],
-  ])('fails when %s', async (_case, params: Record<string, string>, message) => {
-    const opened = await open(`/oauth/callback?${new URLSearchParams(params)}`);
-    await expectFailure(opened.page, message);
-    expect(api.requests.map((request) => request.path)).not.toContain('/api/oauth/mobile');
-    await expectNoSecretsLogged(opened);
-  });
+  ] as const) {
+    test(`fails when ${_case}`, async () => {
+      const opened = await open(`/oauth/callback?${new URLSearchParams(params)}`);
+      await expectFailure(opened.page, message);
+      expect(api().requests.map((request) => request.path)).not.toContain('/api/oauth/mobile');
+      await expectNoSecretsLogged(opened);
+    });
+  }
 
-  it.each([
+  for (const [_case, reply, message] of [
     [
       "shows the server's error message",
       { kind: 'json', status: 401, body: { error: 'Invalid authorization code' } } as const,
@@ -197,27 +244,20 @@ describe('signing in through the callback', () => {
       { kind: 'json', body: { user: { id: 7, name: 'Ada Reader' } } } as const,
       'No session token received',
     ],
-  ])('%s', async (_case, reply, message) => {
-    api.reply('/api/oauth/mobile', reply);
-    const opened = await open(
-      `/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,
-    );
-    await expectFailure(opened.page, message);
-    // It stays on the error, with no way on of its own.
-    expect(new URL(opened.page.url()).pathname).toBe('/oauth/callback');
-    await expectNoSecretsLogged(opened);
-  });
+  ] as const) {
+    test(`${_case}`, async () => {
+      api().reply('/api/oauth/mobile', reply);
+      const opened = await open(
+        `/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,
+      );
+      await expectFailure(opened.page, message);
+      // It stays on the error, with no way on of its own.
+      expect(new URL(opened.page.url()).pathname).toBe('/oauth/callback');
+      await expectNoSecretsLogged(opened);
+    });
+  }
 
-  const madeUpUser = Buffer.from(
-    JSON.stringify({
-      id: 1,
-      openId: 'support',
-      name: 'Support Team',
-      email: 'support@example.com',
-    }),
-  ).toString('base64');
-
-  it.each([
+  for (const [_case, mark, token, reply, message] of [
     [
       'an unknown token with a made-up user',
       '?',
@@ -227,15 +267,17 @@ describe('signing in through the callback', () => {
     ],
     ['an unknown token in the fragment', '#', 'forged-token-1234', undefined, 'Not authenticated'],
     ['a server that drops the check', '?', TOKEN, { kind: 'drop' } as const, /fetch/i],
-  ])('signs no one in from a link with %s', async (_case, mark, token, reply, message) => {
-    if (reply) api.reply('/api/auth/me', reply);
-    const link = new URLSearchParams({ sessionToken: token, user: madeUpUser });
-    const opened = await open(`/oauth/callback${mark}${link}`);
-    await expectFailure(opened.page, 'Authentication failed');
-    expect(await visibleText(opened.page, message).count()).toBe(1);
-    const checks = api.requests.filter((request) => request.path === '/api/auth/me');
-    expect(checks.map((request) => request.headers.authorization)).toEqual([`Bearer ${token}`]);
-    expect(new URL(opened.page.url()).pathname).toBe('/oauth/callback');
-    await expectNoSecretsLogged(opened);
-  });
+  ] as const) {
+    test(`signs no one in from a link with ${_case}`, async () => {
+      if (reply) api().reply('/api/auth/me', reply);
+      const link = new URLSearchParams({ sessionToken: token, user: madeUpUser });
+      const opened = await open(`/oauth/callback${mark}${link}`);
+      await expectFailure(opened.page, 'Authentication failed');
+      await expect(visibleText(opened.page, message)).toHaveCount(1);
+      const checks = api().requests.filter((request) => request.path === '/api/auth/me');
+      expect(checks.map((request) => request.headers.authorization)).toEqual([`Bearer ${token}`]);
+      expect(new URL(opened.page.url()).pathname).toBe('/oauth/callback');
+      await expectNoSecretsLogged(opened);
+    });
+  }
 });

@@ -3,6 +3,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { expect, test } from '@playwright/test';
+
 import {
   HOST_KINDS,
   startStaticServer,
@@ -48,11 +50,11 @@ const SITE: Record<string, string> = {
   '_expo/static/js/entry.js': 'start()',
 };
 
-describe('the static server, as each kind of host', () => {
+test.describe('the static server, as each kind of host', () => {
   let scratch: string;
   const servers = new Map<HostKind, StaticServer>();
 
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     scratch = await mkdtemp(path.join(tmpdir(), 'quillora-static-'));
     const site = path.join(scratch, 'site');
     for (const [name, body] of Object.entries(SITE)) {
@@ -65,14 +67,14 @@ describe('the static server, as each kind of host', () => {
     }
   });
 
-  afterAll(async () => {
+  test.afterAll(async () => {
     await Promise.all([...servers.values()].map((server) => server.close()));
     await rm(scratch, { recursive: true, force: true });
   });
 
   const url = (kind: HostKind) => servers.get(kind)?.url ?? '';
 
-  it.each<[HostKind, string, number, string]>([
+  for (const [kind, address, status, expected] of [
     ['exact', '/', 200, 'home'],
     ['exact', '/cart.html', 200, 'cart'],
     ['exact', '/cart', 301, '/cart/'],
@@ -99,15 +101,16 @@ describe('the static server, as each kind of host', () => {
     ['router', '/product/nope', 200, 'any product'],
     ['router', '/nowhere/at/all', 200, 'not found'],
     ['router', '/_expo/gone.js', 404, 'not found (404)'],
-  ])('a %s host answers %s with %i %s', async (kind, address, status, expected) => {
-    const reply = await get(url(kind), address);
-    expect(reply.status).toBe(status);
-    expect(status === 301 ? reply.location : reply.body).toBe(expected);
-  });
+  ] as const) {
+    test(`a ${kind} host answers ${address} with ${status} ${expected}`, async () => {
+      const reply = await get(url(kind), address);
+      expect(reply.status).toBe(status);
+      expect(status === 301 ? reply.location : reply.body).toBe(expected);
+    });
+  }
 
-  it.each(HOST_KINDS)(
-    'a %s host serves files with their type and its own headers',
-    async (kind) => {
+  for (const kind of HOST_KINDS) {
+    test(`a ${kind} host serves files with their type and its own headers`, async () => {
       const page = await get(url(kind), '/');
       expect(page).toMatchObject({ type: 'text/html; charset=utf-8', headers: { 'x-host': kind } });
       expect(page.headers).toMatchObject({ 'cache-control': 'no-cache' });
@@ -117,16 +120,16 @@ describe('the static server, as each kind of host', () => {
         'cache-control': expect.stringContaining('immutable'),
       });
       expect((await get(url(kind), '/', 'POST')).status).toBe(405);
-    },
-  );
+    });
+  }
 
-  it.each(
-    HOST_KINDS.flatMap((kind) =>
-      ['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/%E0%A4%A'].map(
-        (address) => [kind, address],
-      ),
+  for (const [kind, address] of HOST_KINDS.flatMap((kind) =>
+    ['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/%E0%A4%A'].map(
+      (address) => [kind, address] as const,
     ),
-  )('a %s host never reads outside the site for %s', async (kind, address) => {
-    expect((await get(url(kind as HostKind), address)).body).not.toBe('outside');
-  });
+  )) {
+    test(`a ${kind} host never reads outside the site for ${address}`, async () => {
+      expect((await get(url(kind), address)).body).not.toBe('outside');
+    });
+  }
 });

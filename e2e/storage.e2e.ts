@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
-import { button, card, eventually, readable, setUpApp, tab, visibleText } from './support/app';
+import { button, card, readable, setUpApp, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 
@@ -38,20 +38,20 @@ async function addTwiceAndOpenCart(page: Page) {
   await tab(page, 'Cart').click();
   await visibleText(page, 'Shopping Cart').waitFor();
   const quantity = visibleText(page, 'Qty:').first().locator('xpath=..');
-  await eventually(async () => expect(readable(await quantity.innerText())).toBe('Qty: 2'));
+  await expect.poll(async () => readable(await quantity.innerText())).toBe('Qty: 2');
 }
 
 function linesStarting(lines: string[], start: string): string[] {
   return lines.filter((line) => line.startsWith(start));
 }
 
-describe('storage that fails', () => {
+test.describe('storage that fails', () => {
   const app = setUpApp();
 
-  it('keeps a cart in memory while the disk is full, and stores it whole once it is not', async () => {
+  test('keeps a cart in memory while the disk is full, and stores it whole once it is not', async () => {
     const { page, consoleLines } = await app.open('/', { initScript: fullStorage });
     await addTwiceAndOpenCart(page);
-    expect(await visibleText(page, '$39.98').count()).toBe(2);
+    await expect(visibleText(page, '$39.98')).toHaveCount(2);
 
     const failed = linesStarting(await consoleLines(), '[error] Failed to save cart:');
     // One line per refused write (the two additions), each naming what went wrong.
@@ -62,7 +62,7 @@ describe('storage that fails', () => {
       (window as unknown as { storageFull: boolean }).storageFull = false;
     });
     await button(page, 'Increase quantity').click();
-    await eventually(async () => {
+    await expect(async () => {
       const stored = await page.evaluate(() => window.localStorage.getItem('quillora_cart'));
       expect(JSON.parse(stored ?? 'null')).toEqual([
         expect.objectContaining({
@@ -70,11 +70,11 @@ describe('storage that fails', () => {
           quantity: 3,
         }),
       ]);
-    });
+    }).toPass();
     expect(linesStarting(await consoleLines(), '[error] Failed to save cart:')).toHaveLength(2);
   });
 
-  it('runs with its cart in memory when the browser blocks storage altogether', async () => {
+  test('runs with its cart in memory when the browser blocks storage altogether', async () => {
     const { page, consoleLines } = await app.open('/', { initScript: blockedStorage });
     await addTwiceAndOpenCart(page);
     await button(page, `Remove ${BIOLOGY} from cart`).waitFor();

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { expect, test } from '@playwright/test';
+
 import { CONTENT_SECURITY_POLICY } from '../tools/site-policy';
 import { button, card, setUpApp, tab, visibleText, type AppPage } from './support/app';
 
@@ -20,27 +22,26 @@ function noteRefusals() {
 
 const refusals = (opened: AppPage) => opened.page.evaluate(() => window.refused ?? []);
 
-describe('the site under its Content-Security-Policy', () => {
+test.describe('the site under its Content-Security-Policy', () => {
   const app = setUpApp({
     kind: 'clean',
     headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
   });
 
-  it('is the policy the README gives', () => {
+  test('is the policy the README gives', () => {
     const readme = readFileSync(path.resolve(__dirname, '..', 'README.md'), 'utf8');
     expect(readme).toContain(CONTENT_SECURITY_POLICY);
   });
 
-  it.each(['/', '/product/sg-001', '/nowhere', '/dev/theme-lab'])(
-    'starts the app at %s with nothing refused',
-    async (address) => {
+  for (const address of ['/', '/product/sg-001', '/nowhere', '/dev/theme-lab'] as const) {
+    test(`starts the app at ${address} with nothing refused`, async () => {
       const opened = await app.open(address, { initScript: noteRefusals });
       await opened.page.getByRole('main').first().waitFor();
       expect(await refusals(opened)).toEqual([]);
-    },
-  );
+    });
+  }
 
-  it('runs a journey through the shop with nothing refused', async () => {
+  test('runs a journey through the shop with nothing refused', async () => {
     const opened = await app.open('/', { initScript: noteRefusals, serviceWorkers: 'allow' });
     const { page } = opened;
     await card(page, 'Complete AP Biology Study Guide').click();

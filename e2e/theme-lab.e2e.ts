@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
-import { button, expectCount, setUpApp, visibleText } from './support/app';
+import { button, setUpApp, visibleText } from './support/app';
 
 const PALETTE: [string, string][] = [
   ['primary', '#2563eb'],
@@ -29,40 +29,44 @@ function documentRoot(page: Page) {
   );
 }
 
-describe('the theme lab', () => {
+test.describe('the theme lab', () => {
   const app = setUpApp();
 
-  it('switches the whole app between schemes and counts token presses', async () => {
+  test('switches the whole app between schemes and counts token presses', async () => {
     const { page } = await app.open('/dev/theme-lab');
     await visibleText(page, 'Press count: 0').waitFor();
     // The pre-rendered page shows the lab before the app has taken it over; the root gets its
     // scheme once it has.
     await page.waitForFunction(() => document.documentElement.dataset.theme !== undefined);
-    await expectCount(visibleText(page, 'Last action: None yet'), 1);
-    await expectCount(visibleText(page, 'Buttons and badges driven by global light palette'), 1);
+    await expect(visibleText(page, 'Last action: None yet')).toHaveCount(1);
+    await expect(
+      visibleText(page, 'Buttons and badges driven by global light palette'),
+    ).toHaveCount(1);
     expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
 
     await button(page, /Dark preview/).click();
     await visibleText(page, 'Last action: Applied dark globally').waitFor();
-    await expectCount(visibleText(page, 'Buttons and badges driven by global dark palette'), 1);
-    await expectCount(visibleText(page, 'Press count: 0'), 1);
+    await expect(visibleText(page, 'Buttons and badges driven by global dark palette')).toHaveCount(
+      1,
+    );
+    await expect(visibleText(page, 'Press count: 0')).toHaveCount(1);
     expect(await documentRoot(page)).toEqual({ theme: 'dark', dark: true, variables: PALETTE });
 
     await button(page, /^Error/).click();
     await button(page, /^Error/).click();
     await button(page, /^Surface/).click();
     await visibleText(page, 'Press count: 3').waitFor();
-    await expectCount(visibleText(page, 'Last action: Pressed Surface token'), 1);
+    await expect(visibleText(page, 'Last action: Pressed Surface token')).toHaveCount(1);
 
-    await expectCount(visibleText(page, 'Palette values'), 1);
-    await expectCount(visibleText(page, 'Live values for the selected scheme'), 1);
+    await expect(visibleText(page, 'Palette values')).toHaveCount(1);
+    await expect(visibleText(page, 'Live values for the selected scheme')).toHaveCount(1);
     const useColorsLine = 'Background: #0a0a1a • Text: #ffffff • Tint: #2563eb';
-    await expectCount(visibleText(page, useColorsLine), 1);
+    await expect(visibleText(page, useColorsLine)).toHaveCount(1);
     // Nine swatch rows, top to bottom in token order, each naming its live value.
     const tops: number[] = [];
     for (const [name, value] of PALETTE) {
       const label = visibleText(page, name);
-      await expectCount(label, 1);
+      await expect(label).toHaveCount(1);
       tops.push((await label.boundingBox())?.y ?? NaN);
       await visibleText(page, value).first().waitFor();
     }
@@ -71,6 +75,6 @@ describe('the theme lab', () => {
     await button(page, /Light preview/).click();
     await visibleText(page, 'Last action: Applied light globally').waitFor();
     expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
-    await expectCount(visibleText(page, 'Press count: 3'), 1);
+    await expect(visibleText(page, 'Press count: 3')).toHaveCount(1);
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -11,8 +11,6 @@ const RULES_OFF = { 'color-contrast': { enabled: false } };
 /** Every axe-core violation on the page, one line each: rule, then the offending elements. */
 export async function axeViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: AXE_SOURCE });
-  // A plain function: the suite's transform would rewrite an async one into helpers the page
-  // does not have.
   return page.evaluate((rules) => {
     const { axe } = window as unknown as {
       axe: {

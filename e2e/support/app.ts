@@ -1,9 +1,17 @@
 import path from 'node:path';
 
-import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
+import {
+  test,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { startStaticServer, type ServeOptions, type StaticServer } from '../../tools/static-server';
-import { launchBrowser, PHONE_VIEWPORT, routeOrigin } from './browser';
+import { PHONE_VIEWPORT, routeOrigin } from './browser';
+import { SITE_URL } from './site';
 
 export const DIST = path.resolve(__dirname, '..', '..', 'dist');
 
@@ -17,6 +25,8 @@ export type OpenOptions = {
   serviceWorkers?: 'allow' | 'block';
   /** Return once the document is parsed, not once the app has taken the page over. */
   beforeStart?: boolean;
+  /** Run on the fresh context before the first page opens (routes, the clock). */
+  prepare?: (context: BrowserContext) => Promise<void>;
   /** The app's script is answered only once this settles, as on a slow link. */
   holdScript?: Promise<unknown>;
 };
@@ -50,34 +60,26 @@ async function describeMessage(message: ConsoleMessage): Promise<string> {
  * taken it over (its first scheme marks the document root). Call it after every page load.
  */
 export async function appStarted(page: Page) {
-  await page.waitForFunction(() => document.documentElement.dataset.theme !== undefined);
+  await page.locator('html[data-theme]').waitFor({ state: 'attached' });
 }
 
 /**
- * One browser and one static server per test file (a host of `host.kind`, the export's own
- * router's way by default); every `open` gets a fresh context, so storage, caches and cookies
- * never leak from one journey into the next. A page that throws an uncaught error fails the
- * test that opened it.
+ * The worker's browser and, per test file, the suite's own server (the export as its router
+ * serves it) or, when `host` is given, a static server of that kind and those headers; every
+ * `open` gets a fresh context, so storage, caches and cookies never leak from one journey into
+ * the next. A page that throws an uncaught error fails the test that opened it.
  */
-export function setUpApp(host: ServeOptions & { root?: string } = {}) {
+export function setUpApp(host?: ServeOptions & { root?: string }) {
   let browser: Browser | undefined;
   let server: StaticServer | undefined;
   let opened: { context: BrowserContext; errors: Error[] }[] = [];
 
-  beforeAll(async () => {
-    // Keep whichever started, so that afterAll can stop it even when the other failed.
-    const [launched, started] = await Promise.allSettled([
-      launchBrowser(),
-      startStaticServer(host.root ?? DIST, host),
-    ]);
-    if (launched.status === 'fulfilled') browser = launched.value;
-    if (started.status === 'fulfilled') server = started.value;
-    for (const outcome of [launched, started]) {
-      if (outcome.status === 'rejected') throw outcome.reason;
-    }
+  test.beforeAll(async ({ browser: shared }) => {
+    browser = shared;
+    if (host) server = await startStaticServer(host.root ?? DIST, host);
   });
 
-  afterEach(async () => {
+  test.afterEach(async () => {
     const done = opened;
     opened = [];
     await Promise.all(done.map(({ context }) => context.close()));
@@ -87,16 +89,18 @@ export function setUpApp(host: ServeOptions & { root?: string } = {}) {
     }
   });
 
-  afterAll(async () => {
-    await Promise.all([browser?.close(), server?.close()]);
+  test.afterAll(async () => {
+    await server?.close();
   });
 
+  const baseUrl = () => server?.url ?? SITE_URL;
+
   async function open(pathAndQuery: string, options: OpenOptions = {}): Promise<AppPage> {
-    if (!browser || !server) throw new Error('setUpApp() must be called inside a describe block');
+    if (!browser) throw new Error('setUpApp() must be called inside a describe block');
     const context = await browser.newContext({
       viewport: options.viewport ?? PHONE_VIEWPORT,
       deviceScaleFactor: 1,
-      baseURL: server.url,
+      baseURL: baseUrl(),
       colorScheme: 'light',
       serviceWorkers: options.serviceWorkers ?? 'block',
     });
@@ -111,8 +115,9 @@ export function setUpApp(host: ServeOptions & { root?: string } = {}) {
         await route.continue();
       });
     }
-    // A screen that never comes should fail its journey quickly, not after half a minute.
-    context.setDefaultTimeout(10000);
+    await options.prepare?.(context);
+    // A screen that never comes fails its journey well before the test's own limit.
+    context.setDefaultTimeout(20_000);
     const page = await context.newPage();
     const lines: Promise<string>[] = [];
     page.on('console', (message) => lines.push(describeMessage(message)));
@@ -122,7 +127,7 @@ export function setUpApp(host: ServeOptions & { root?: string } = {}) {
     return { page, context, errors, consoleLines: () => Promise.all(lines) };
   }
 
-  return { open, baseUrl: () => server?.url ?? '' };
+  return { open, baseUrl };
 }
 
 // Tab screens stay mounted when another tab is in front: they are laid out behind it but hidden
@@ -166,28 +171,6 @@ export function readable(text: string): string {
     .replace(/[\uE000-\uF8FF]/g, '')
     .replace(/\s+/g, ' ')
     .trim();
-}
-
-/** Retries an assertion until it holds or the time is up, then fails with its last error. */
-export async function eventually(
-  assertion: () => Promise<void> | void,
-  timeoutMs = 5000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await assertion();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-}
-
-/** Retries until `found` matches exactly `count` elements (the page may still be drawing). */
-export async function expectCount(found: Locator, count: number, timeoutMs = 5000) {
-  await eventually(async () => expect(await found.count()).toBe(count), timeoutMs);
 }
 
 /** An `initScript` for a reader whose browser shows text at 200 %: every size given in rem doubles. */

@@ -1,18 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Route } from 'playwright-core';
-
-import { findChromium } from '../../tools/chromium';
-
-export async function launchBrowser(): Promise<Browser> {
-  const args = [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
-  // Chromium refuses to start its sandbox as root.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
-}
+import type { BrowserContext, Route } from '@playwright/test';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 

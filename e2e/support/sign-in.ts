@@ -1,0 +1,44 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { API_BASE_URL } from '@/auth/config/config';
+
+// How long the callback shows its success before it returns to the tabs (REDIRECT_DELAY_MS
+// beside handleCallback, whose module needs the phone runtime and so stays out of node).
+export const REDIRECT_DELAY_MS = 1000;
+
+// The requests whose answers decide a sign-in: the code exchange and the token check.
+const DECIDING = ['/api/oauth/mobile', '/api/auth/me'];
+
+export type Held = { arrived: Promise<void>; release: () => void };
+
+/**
+ * Installs the page's fake clock (running as the real one until paused) and holds the first
+ * deciding request until released, so that a test can stop the page's time before the success.
+ */
+export async function holdDecision(context: BrowserContext): Promise<Held> {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const api = new URL(API_BASE_URL).origin;
+  await context.clock.install();
+  await context.route(
+    (url) => url.origin === api && DECIDING.includes(url.pathname),
+    async (route) => {
+      arrive();
+      await released;
+      await route.fallback();
+    },
+  );
+  return { arrived, release };
+}
+
+/**
+ * Stops the page's time once the held request has come, then lets its answer through: what
+ * the answer starts (the success and its redirect delay) waits for `page.clock.runFor`.
+ */
+export async function stopTimeAndDecide(page: Page, held: Held): Promise<void> {
+  await held.arrived;
+  await page.clock.pauseAt(Date.now() + 100);
+  held.release();
+}
