@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { foundCountText as countLine } from '@/catalog/display-text';
 import { PRODUCTS } from '@/catalog/products';
 import { searchProducts } from '@/catalog/search';
 
@@ -8,11 +9,6 @@ import { button, card, setUpApp, tab, visibleText } from './support/app';
 /** The titles the app's own search finds for a keyword, in the order it lists them. */
 function titlesFor(query: string): string[] {
   return searchProducts(query).map((product) => product.title);
-}
-
-// The screen's count line (its own module keeps the wording to itself).
-function countLine(n: number): string {
-  return `Found ${n} ${n === 1 ? 'product' : 'products'}`;
 }
 
 function field(page: Page) {

@@ -1,5 +1,6 @@
 import {
   formatAmount,
+  foundCountText,
   lineCountText,
   priceText,
   productCountText,
@@ -30,13 +31,17 @@ describe('catalog display texts', () => {
   });
 
   it.each([
-    [0, '0 products', '0 items'],
-    [1, '1 products', '1 item'],
-    [3, '3 products', '3 items'],
-  ])('count %p reads %s in the catalog and %s in the cart', (count, products, lines) => {
-    expect(productCountText(count)).toBe(products);
-    expect(lineCountText(count)).toBe(lines);
-  });
+    [0, '0 products', '0 items', 'Found 0 products'],
+    [1, '1 products', '1 item', 'Found 1 product'],
+    [3, '3 products', '3 items', 'Found 3 products'],
+  ])(
+    'count %p reads %s in the catalog, %s in the cart and %s over search results',
+    (count, products, lines, found) => {
+      expect(productCountText(count)).toBe(products);
+      expect(lineCountText(count)).toBe(lines);
+      expect(foundCountText(count)).toBe(found);
+    },
+  );
 
   it.each([
     [4.8, '4.8'],

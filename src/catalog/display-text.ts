@@ -29,6 +29,11 @@ export function productCountText(count: number): string {
   return `${count} products`;
 }
 
+/** The line that heads the search results: "Found 1 product", "Found 13 products". */
+export function foundCountText(count: number): string {
+  return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
+}
+
 /** Cart lines are counted, not units: three lines of any quantity read "3 items". */
 export function lineCountText(count: number): string {
   return `${count} item${count === 1 ? '' : 's'}`;

@@ -9,6 +9,7 @@ export {
 } from './lookups';
 export {
   formatAmount,
+  foundCountText,
   lineCountText,
   priceText,
   productCountText,

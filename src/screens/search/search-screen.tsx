@@ -12,7 +12,14 @@ import {
 } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
-import { isBlankQuery, ProductRow, PRODUCTS, searchProducts, type Product } from '@/catalog';
+import {
+  foundCountText,
+  isBlankQuery,
+  ProductRow,
+  PRODUCTS,
+  searchProducts,
+  type Product,
+} from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
@@ -30,10 +37,6 @@ import {
 } from '@/ui';
 
 import { useTextTypedBeforeStart } from './typed-before-start';
-
-function countLine(count: number): string {
-  return `Found ${count} ${count === 1 ? 'product' : 'products'}`;
-}
 
 const CLEAR_ICON = 18;
 // The field's drawn height: one 16 px line with its 4 px above and below.
@@ -134,7 +137,7 @@ export function SearchScreen() {
         <View className="gap-3 p-4" style={showsResults ? undefined : HIDDEN}>
           {/* The search has no title of its own: the count line heads its results. */}
           {showsResults && (
-            <Heading className="text-sm text-muted">{countLine(results.length)}</Heading>
+            <Heading className="text-sm text-muted">{foundCountText(results.length)}</Heading>
           )}
           {buildsRows && <ResultRows results={results} onOpen={openProduct} />}
         </View>
