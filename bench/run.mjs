@@ -22,10 +22,10 @@ import { evaluateTargets } from './lib/goals.mjs';
 import { BARE_PAGES, measureLighthouse } from './lib/lighthouse.mjs';
 import { renderTables, updateReadme } from './lib/report.mjs';
 import { measureScaling } from './lib/scaling.mjs';
-import { serveBuild } from './lib/static-server.mjs';
 import { measureStartupModules } from './lib/startup-modules.mjs';
 import { median, ratio } from './lib/stats.mjs';
 import { buildRoot, repoRoot, TARGETS } from './lib/targets.mjs';
+import { startStaticServer } from '../tools/static-server.ts';
 
 const require = createRequire(import.meta.url);
 const args = new Map(
@@ -165,7 +165,8 @@ async function serveAll(kind) {
   const targets = [];
   for (const target of TARGETS) {
     const dir = outDir(target, kind);
-    const server = await serveBuild(dir);
+    // Compressed ahead, brotli first, as a host serves an export it was given.
+    const server = await startStaticServer(dir, { compressAhead: true });
     servers.push(server);
     targets.push({ ...target, url: server.url, dir });
   }

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { expect, test } from '@playwright/test';
 
@@ -132,4 +133,66 @@ test.describe('the static server, as each kind of host', () => {
       expect((await get(url(kind), address)).body).not.toBe('outside');
     });
   }
+});
+
+test.describe('the static server, compressing ahead as a host does at deploy', () => {
+  let scratch: string;
+  let server: StaticServer;
+  const SCRIPT = 'start();'.repeat(500);
+
+  test.beforeAll(async () => {
+    scratch = await mkdtemp(path.join(tmpdir(), 'quillora-compressed-'));
+    await mkdir(path.join(scratch, '_expo'), { recursive: true });
+    await writeFile(path.join(scratch, 'index.html'), 'home');
+    await writeFile(path.join(scratch, '_expo', 'entry.js'), SCRIPT);
+    await writeFile(path.join(scratch, 'icon.png'), 'not text');
+    server = await startStaticServer(scratch, { compressAhead: true });
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+    await rm(scratch, { recursive: true, force: true });
+  });
+
+  /** The raw bytes and encoding of an answer to a browser that takes `accept`. */
+  function fetchRaw(rawPath: string, accept: string) {
+    return new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      const headers = { 'Accept-Encoding': accept };
+      request({ hostname, port, path: rawPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(chunks) }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  for (const [accept, expected] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ] as const) {
+    test(`answers a browser that takes "${accept}" with ${expected ?? 'no encoding'}`, async () => {
+      const { encoding, bytes } = await fetchRaw('/_expo/entry.js', accept);
+      expect(encoding).toBe(expected);
+      const decoded =
+        expected === 'br'
+          ? brotliDecompressSync(bytes)
+          : expected === 'gzip'
+            ? gunzipSync(bytes)
+            : bytes;
+      expect(decoded.toString()).toBe(SCRIPT);
+    });
+  }
+
+  test('sends a file that is not text as it is', async () => {
+    const { encoding, bytes } = await fetchRaw('/icon.png', 'br, gzip');
+    expect(encoding).toBeUndefined();
+    expect(bytes.toString()).toBe('not text');
+  });
 });

@@ -10,19 +10,10 @@
 import { chromium, type BrowserContext } from 'playwright-core';
 
 import { API_BASE_URL } from '../src/auth/config/config';
+import { findChromium } from '../tools/chromium';
 import { startFakeApiServer, type FakeApiServer } from './fake-api-server';
 
 const APP_ORIGIN = process.env.APP_ORIGIN ?? 'http://localhost:8081';
-const CHROMIUM_PATHS = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
-
-async function chromiumPath(): Promise<string> {
-  const { existsSync } = await import('node:fs');
-  const found = [process.env.CHROMIUM_PATH, ...CHROMIUM_PATHS].find(
-    (candidate) => candidate && existsSync(candidate),
-  );
-  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  return found;
-}
 
 /** Sends the page's requests for the app's API server to the fake one, cookies and all. */
 async function routeApiToFake(context: BrowserContext, api: FakeApiServer): Promise<void> {
@@ -59,7 +50,7 @@ function links(api: FakeApiServer): [string, string][] {
 async function main(): Promise<void> {
   const api = await startFakeApiServer({ appOrigin: APP_ORIGIN });
   const browser = await chromium.launch({
-    executablePath: await chromiumPath(),
+    executablePath: findChromium(),
     headless: process.env.HEADLESS === '1',
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });

@@ -3,11 +3,12 @@
 // shows it locally the way a user's host would. Plain node, no dependencies, so both a test and
 // a script (node strips the types) can load it.
 import { createReadStream } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { createGzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, createGzip, gzip } from 'node:zlib';
 
 /**
  * How a host maps an address to a file, beyond serving files that exist as they are:
@@ -39,6 +40,12 @@ export type ServeOptions = {
   headers?: Record<string, string>;
   port?: number;
   hostname?: string;
+  /**
+   * Compress every text file before the first request, brotli and gzip at their highest levels,
+   * as a host does at deploy time: the benchmark's timings then count no compression on the way.
+   * Without it, text goes out gzipped as it streams.
+   */
+  compressAhead?: boolean;
 };
 
 export type StaticServer = { url: string; close: () => Promise<void> };
@@ -163,10 +170,69 @@ export async function answerFor(
   return page ? { status: 200, file: page } : notFound(root);
 }
 
+type Encoding = 'br' | 'gzip';
+
+const ENCODERS: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: constants.Z_BEST_COMPRESSION }),
+};
+
+/** The encoding a host picks for a file and a request's Accept-Encoding: brotli, then gzip. */
+export function pickEncoding(
+  file: string,
+  acceptEncoding = '',
+  offer: Encoding[] = ['br', 'gzip'],
+) {
+  if (!COMPRESSED.has(path.extname(file))) return null;
+  const taken = acceptEncoding
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name!.trim().toLowerCase());
+  return offer.find((name) => taken.includes(name)) ?? null;
+}
+
+async function filesIn(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? filesIn(full) : [full];
+    }),
+  );
+  return nested.flat();
+}
+
+/**
+ * Every text file of `root` in both encodings, keyed by encoding and file. Source maps are left
+ * out: they are large, and only the benchmark's attribution reads them, uncompressed.
+ */
+async function compressAll(root: string): Promise<Map<string, Buffer>> {
+  const bodies = new Map<string, Buffer>();
+  const files = (await filesIn(root)).filter(
+    (file) => COMPRESSED.has(path.extname(file)) && path.extname(file) !== '.map',
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const raw = await readFile(file);
+      for (const encoding of ['br', 'gzip'] as const) {
+        bodies.set(`${encoding} ${file}`, await ENCODERS[encoding](raw));
+      }
+    }),
+  );
+  return bodies;
+}
+
 function headersFor(
   pathname: string,
   file: string | undefined,
-  gzip: boolean,
+  encoding: Encoding | null,
 ): OutgoingHttpHeaders {
   const type = file ? (CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream') : null;
   const immutable = IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
@@ -174,7 +240,7 @@ function headersFor(
     'Content-Type': type ?? 'text/plain; charset=utf-8',
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     Vary: 'Accept-Encoding',
-    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
   };
 }
 
@@ -185,6 +251,7 @@ export async function startStaticServer(
 ): Promise<StaticServer> {
   const base = path.resolve(root);
   const kind = options.kind ?? 'router';
+  const compressed = options.compressAhead ? await compressAll(base) : null;
 
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -198,21 +265,24 @@ export async function startStaticServer(
         res.writeHead(answer.status, { ...options.headers, Location: answer.location }).end();
         return;
       }
-      const gzip =
-        answer.file !== undefined &&
-        COMPRESSED.has(path.extname(answer.file)) &&
-        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      const accepted = String(req.headers['accept-encoding'] ?? '');
+      const ahead = answer.file ? compressed?.get(`br ${answer.file}`) : undefined;
+      const encoding = answer.file
+        ? pickEncoding(answer.file, accepted, ahead ? ['br', 'gzip'] : ['gzip'])
+        : null;
       res.writeHead(answer.status, {
-        ...headersFor(pathname, answer.file, gzip),
+        ...headersFor(pathname, answer.file, encoding),
         ...options.headers,
       });
       if (req.method === 'HEAD') {
         res.end();
       } else if (!answer.file) {
         res.end('Not found');
+      } else if (ahead && encoding) {
+        res.end(compressed!.get(`${encoding} ${answer.file}`));
       } else {
         const body = createReadStream(answer.file).on('error', () => res.destroy());
-        (gzip ? body.pipe(createGzip()) : body).pipe(res);
+        (encoding ? body.pipe(createGzip()) : body).pipe(res);
       }
     })();
   });

@@ -1,7 +1,7 @@
 // Everything the bench measures in headless Chromium: cold start, memory and interactions.
-import { execFileSync } from 'node:child_process';
-
 import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../tools/chromium.ts';
 
 import { probeScript } from './page-probe.mjs';
 import { median, percentile } from './stats.mjs';
@@ -9,20 +9,8 @@ import { median, percentile } from './stats.mjs';
 const VIEWPORT = { width: 390, height: 844 };
 const TIMEOUT = 20_000;
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: put one on PATH or set CHROMIUM_PATH');
-}
-
 export async function launchBrowser() {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -4,7 +4,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumPath } from './browser.mjs';
+import { findChromium } from '../../tools/chromium.ts';
 import { median } from './stats.mjs';
 
 export const LIGHTHOUSE_PAGES = [
@@ -14,7 +14,7 @@ export const LIGHTHOUSE_PAGES = [
 
 async function auditOnce(url) {
   const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
+    chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
   });
   try {
