@@ -6,8 +6,9 @@ declare global {
 }
 
 /**
- * Run in a browser when this module loads, which the entry makes happen before the router loads. The address is put into the form the router knows
- * ("/cart/" and "/cart.html" become "/cart", query and fragment kept). Then the app hydrates the
+ * Run in a browser when this module loads, which the entry makes happen before the router
+ * loads. The address is put into the form the router knows ("/cart/" and "/cart.html" become
+ * "/cart", query and fragment kept). Then the app hydrates the
  * pre-rendered page only when that page was rendered for this route: a host that answers every
  * unknown path with index.html hands Home's markup to "/cart", and hydrating it there would
  * fail and throw. The export names each page's route in a meta tag; a page without one (the

@@ -146,14 +146,6 @@ export function SearchScreen() {
   );
 }
 
-/**
- * The query, kept in the address as `?q=` as well: a reload, a shared link and a history entry
- * that the browser restores after a reload (when the app's own state is gone) bring it back.
- * The field is the source while typing; a query that the address brings by itself (Back,
- * Forward, a link) replaces it, and the screen's own writes coming back are told apart from
- * those. An address without a query (the tab bar, Home's search bar, an entry saved before
- * anything was typed) leaves the field as it is, and gets the field's query written back.
- */
 const noChanges = () => () => undefined;
 
 /** False while the app takes over a page rendered ahead of time, true from then on. */
@@ -165,6 +157,14 @@ function useTakenOver(): boolean {
   );
 }
 
+/**
+ * The query, kept in the address as `?q=` as well: a reload, a shared link and a history entry
+ * that the browser restores after a reload (when the app's own state is gone) bring it back.
+ * The field is the source while typing; a query that the address brings by itself (Back,
+ * Forward, a link) replaces it, and the screen's own writes coming back are told apart from
+ * those. An address without a query (the tab bar, Home's search bar, an entry saved before
+ * anything was typed) leaves the field as it is, and gets the field's query written back.
+ */
 function useQueryInAddress(): [string, (query: string) => void] {
   const navigation = useNavigation();
   const inAddress = firstParam(useLocalSearchParams<{ q?: string | string[] }>().q) ?? '';
