@@ -249,7 +249,9 @@ async function measureBrowser(result, raw) {
 function writeResults(result) {
   const resultsDir = path.join(repoRoot, 'bench', 'results');
   mkdirSync(resultsDir, { recursive: true });
-  const file = path.join(resultsDir, args.get('out') ?? 'latest.json');
+  // A bare name lands beside latest.json; a path is taken as it is.
+  const file = path.resolve(resultsDir, args.get('out') ?? 'latest.json');
+  mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
   const tables = renderTables(result);
   console.log(`\n${tables}\n`);
