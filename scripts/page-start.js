@@ -18,19 +18,39 @@
   route = route.replace(/\/+$/, '');
   if (!route.startsWith('/')) route = '/' + route;
   const root = document.getElementById('root');
-  if (rendered && root && rendered.getAttribute('content') !== route) {
-    root.style.visibility = 'hidden';
-  }
+  const hidden = Boolean(rendered && root && rendered.getAttribute('content') !== route);
+  if (hidden) root.style.visibility = 'hidden';
 
+  let started = false;
   function start() {
+    if (started) return;
+    started = true;
     const element = document.createElement('script');
     element.src = app;
     document.body.appendChild(element);
   }
-  // The frame callback runs just before the first frame is drawn; the timeout after it.
-  requestAnimationFrame(function () {
-    setTimeout(start);
-  });
+  // The app runs once the browser reports the page's first contentful paint. A frame callback
+  // with a timeout after it is not enough: the timeout can run before the frame reaches the
+  // screen, and the paint then waits for the app, as audits of a slow phone also count it.
+  // A page with nothing to show (hidden above) or a browser without paint timing starts after
+  // its first frame; so does any page whose paint is not reported soon after that frame.
+  function afterFirstFrame(delay) {
+    requestAnimationFrame(function () {
+      setTimeout(start, delay);
+    });
+  }
+  const entryTypes = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (hidden || entryTypes.indexOf('paint') === -1) {
+    afterFirstFrame(0);
+  } else {
+    const observer = new PerformanceObserver(function (list) {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      setTimeout(start);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    afterFirstFrame(250);
+  }
 
   // The offline copy is fetched once the page and the app have loaded, never competing with them.
   if (worker && 'serviceWorker' in navigator) {
