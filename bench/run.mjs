@@ -249,7 +249,8 @@ async function measureBrowser(result, raw) {
 function writeResults(result) {
   const resultsDir = path.join(repoRoot, 'bench', 'results');
   mkdirSync(resultsDir, { recursive: true });
-  const file = path.join(resultsDir, args.get('out') ?? 'latest.json');
+  // A name stays beside the committed results; an absolute path goes where it says.
+  const file = path.resolve(resultsDir, args.get('out') ?? 'latest.json');
   writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
   const tables = renderTables(result);
   console.log(`\n${tables}\n`);
