@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { whenIdle } from '@/runtime/idle';
 import { READABLE_COLUMN } from '@/runtime/readable-column';
 import { getTabBarMetrics, TAB_BAR_RULE } from '@/runtime/tab-bar-metrics';
-import { useColors } from '@/theme';
+import { DeferredTheme, useColors } from '@/theme';
 import {
   HapticTab,
   IconSymbol,
@@ -58,12 +58,29 @@ function TabScene({ children }: { children: ReactNode }) {
     () => (built ? undefined : whenIdle(() => startTransition(() => setBuilt(true)))),
     [built],
   );
-  return <View style={[TAB_SCENE, !opened && INACTIVE_TAB_SCENE]}>{built ? children : null}</View>;
+  return (
+    <View style={[TAB_SCENE, !opened && INACTIVE_TAB_SCENE]}>
+      <DeferredTheme defer={!focused}>{built ? children : null}</DeferredTheme>
+    </View>
+  );
 }
 
 const TAB_SCENE = { flex: 1 } as const;
 
+/**
+ * Behind a screen pushed over the tabs (the theme lab, say), the tab bar and every tab's screen
+ * take a scheme switch made there after it is drawn (see `DeferredTheme`).
+ */
 export function TabLayout() {
+  const focused = useIsFocused();
+  return (
+    <DeferredTheme defer={!focused}>
+      <TabNavigator />
+    </DeferredTheme>
+  );
+}
+
+function TabNavigator() {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
 
