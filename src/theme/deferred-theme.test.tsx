@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Appearance, Text } from 'react-native';
+import { Appearance } from 'react-native';
 
 import { DeferredTheme } from './deferred-theme';
 import { ThemeProvider, useThemeContext } from './theme-provider';
+import { Text } from '@/ui/text';
 
 // Each render is logged with the scheme it saw: the order shows which part drew the switch first.
 function Reader({ name, log }: { name: string; log: string[] }) {
