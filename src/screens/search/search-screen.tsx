@@ -246,11 +246,13 @@ const ResultRow = memo(function ResultRow({
   shown: boolean;
   onOpen: (product: Product) => void;
 }) {
-  return (
-    <View style={shown ? undefined : HIDDEN}>
-      <ProductRow product={product} onPress={() => onOpen(product)} />
-    </View>
+  // Showing or hiding a row changes its frame alone: the row inside is the same element, so
+  // React leaves it as it was instead of drawing its texts, badge and press area again.
+  const row = useMemo(
+    () => <ProductRow product={product} onPress={() => onOpen(product)} />,
+    [product, onOpen],
   );
+  return <View style={shown ? undefined : HIDDEN}>{row}</View>;
 });
 
 function EmptyState({ title, message }: { title: string; message: string }) {
