@@ -1,5 +1,5 @@
 import { Tabs, useIsFocused } from 'expo-router';
-import { BottomTabBar } from 'expo-router/tabs';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +35,30 @@ const BAR_COLUMN = {
 // hides the bar, so there is nothing to animate (upstream: skip the show animation when the bar
 // mounts visible).
 const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
+/**
+ * The bar's own switch goes through the router's queue, which dispatches it from an effect after
+ * the press is committed: React then renders the new tab in a task of its own, once the browser
+ * has drawn a frame for the press. Dispatched at once (with the same navigate action the bar's
+ * own switch sends), the new tab is rendered in the press's own task. It is sent through the
+ * screen in front, as a tab's own navigation would be: one prepared ahead may not dispatch.
+ */
+function switchAtOnce({ state, descriptors, navigateToTab }: BottomTabBarProps) {
+  return (routeKey: string) => {
+    const route = state.routes.find((candidate) => candidate.key === routeKey);
+    const front = state.routes[state.index];
+    const navigation = front && descriptors[front.key]?.navigation;
+    if (!route || !navigation) {
+      navigateToTab(routeKey);
+      return;
+    }
+    navigation.dispatchSync({
+      type: 'NAVIGATE',
+      payload: { name: route.name, params: route.params },
+      target: navigation.getState().key,
+    });
+  };
+}
 
 /**
  * A tab's screen. One not yet opened is not drawn where the platform needs that said (in a
@@ -116,7 +140,7 @@ function TabNavigator() {
       tabBar={(props) => (
         <View role="navigation" style={barFrame}>
           <View style={BAR_COLUMN}>
-            <BottomTabBar {...props} />
+            <BottomTabBar {...props} navigateToTab={switchAtOnce(props)} />
           </View>
         </View>
       )}
