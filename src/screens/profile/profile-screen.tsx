@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import {
@@ -20,7 +21,9 @@ const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[]
 
 export const generateMetadata = () => pageMetadata('Profile');
 
-export function ProfileScreen() {
+// Drawn again only for what it shows: a tab prepared ahead is handed new navigation props
+// when it is first opened, which would otherwise draw the whole screen again on that visit.
+export const ProfileScreen = memo(function ProfileScreen() {
   return (
     <ScreenContainer>
       <PageTitle title="Profile" />
@@ -71,4 +74,4 @@ export function ProfileScreen() {
       </ScrollView>
     </ScreenContainer>
   );
-}
+});
