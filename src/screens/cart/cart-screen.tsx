@@ -8,9 +8,13 @@ import { Heading, pageMetadata, PageTitle, RowGap, ScreenContainer, Text } from 
 
 export const generateMetadata = () => pageMetadata('Cart');
 
+export function CartScreen() {
+  return <CartContent />;
+}
+
 // Drawn again only for what it shows: a tab prepared ahead is handed new navigation props
 // when it is first opened, which would otherwise draw the whole screen again on that visit.
-export const CartScreen = memo(function CartScreen() {
+const CartContent = memo(function CartContent() {
   const { state, dispatch, ready } = useCart();
   const { items } = state;
   const sizes = useShortFrame();

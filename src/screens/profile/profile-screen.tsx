@@ -21,9 +21,13 @@ const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[]
 
 export const generateMetadata = () => pageMetadata('Profile');
 
+export function ProfileScreen() {
+  return <ProfileContent />;
+}
+
 // Drawn again only for what it shows: a tab prepared ahead is handed new navigation props
 // when it is first opened, which would otherwise draw the whole screen again on that visit.
-export const ProfileScreen = memo(function ProfileScreen() {
+const ProfileContent = memo(function ProfileContent() {
   return (
     <ScreenContainer>
       <PageTitle title="Profile" />
