@@ -36,9 +36,11 @@ function installProbe({ title }) {
   probe.whenCommitted = new Promise((resolve) => (probe.committed = resolve));
   window.__bench = probe.bench;
 
-  // Screens of other tabs stay in the page, stacked below and hidden from assistive technology.
+  // Screens of other tabs stay in the page, stacked below the one in front: inert in the browser
+  // (hidden from assistive technology on phones), and painted over, which the browser's own
+  // visibility check does not see. A text there is not what the interaction asked for.
   probe.isShown = (element) =>
-    !element.closest('[aria-hidden="true"]') &&
+    !element.closest('[inert], [aria-hidden="true"]') &&
     element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
 
   watchTitle(probe);

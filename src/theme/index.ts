@@ -9,4 +9,5 @@ export {
 } from './palette';
 export { ThemeProvider, useThemeContext, type ThemeContextValue } from './theme-provider';
 export { useColorScheme, useColors } from './use-colors';
+export { DeferredTheme } from './deferred-theme';
 export { paletteRows, schemeToggleColors, type SchemeToggleColors } from './scheme-preview';

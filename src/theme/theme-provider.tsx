@@ -14,7 +14,7 @@ export type ThemeContextValue = {
   setColorScheme: (scheme: SchemeName) => void;
 };
 
-const ThemeContext = createContext<ThemeContextValue | null>(null);
+export const ThemeContext = createContext<ThemeContextValue | null>(null);
 
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const [colorScheme, setActive] = useState<SchemeName>(initialScheme);

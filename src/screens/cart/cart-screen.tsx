@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
 import { CartLineRow, cartLineKey, CartSummary, EmptyCart, useCart, type CartItem } from '@/cart';
@@ -9,6 +9,12 @@ import { Heading, pageMetadata, PageTitle, RowGap, ScreenContainer, Text } from 
 export const generateMetadata = () => pageMetadata('Cart');
 
 export function CartScreen() {
+  return <CartContent />;
+}
+
+// Drawn again only for what it shows: a tab prepared ahead is handed new navigation props
+// when it is first opened, which would otherwise draw the whole screen again on that visit.
+const CartContent = memo(function CartContent() {
   const { state, dispatch, ready } = useCart();
   const { items } = state;
   const sizes = useShortFrame();
@@ -103,7 +109,7 @@ export function CartScreen() {
       </View>
     </ScreenContainer>
   );
-}
+});
 
 /**
  * The header and summary stay in place while the lines scroll, unless together they take more

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import {
@@ -21,6 +22,12 @@ const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[]
 export const generateMetadata = () => pageMetadata('Profile');
 
 export function ProfileScreen() {
+  return <ProfileContent />;
+}
+
+// Drawn again only for what it shows: a tab prepared ahead is handed new navigation props
+// when it is first opened, which would otherwise draw the whole screen again on that visit.
+const ProfileContent = memo(function ProfileContent() {
   return (
     <ScreenContainer>
       <PageTitle title="Profile" />
@@ -71,4 +78,4 @@ export function ProfileScreen() {
       </ScrollView>
     </ScreenContainer>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import {
   memo,
   startTransition,
@@ -48,7 +48,6 @@ export const generateMetadata = () => pageMetadata('Search');
 
 export function SearchScreen() {
   const colors = useColors();
-  const router = useRouter();
   const [typed, setQuery] = useQueryInAddress();
   // The browser build's page was rendered ahead of time without a query; the address's query
   // shows once the app has taken the page over, so that both first draw the same.
@@ -67,14 +66,13 @@ export function SearchScreen() {
   useEffect(() => startTransition(() => setRowsWanted(true)), []);
   const buildsRows = rowsWanted || showsResults;
 
-  // Stable, so result rows that stay from one keystroke to the next are not drawn again.
-  const openProduct = useCallback(
-    (product: Product) => {
-      impact('light');
-      router.push({ pathname: '/product/[id]', params: { id: product.id } });
-    },
-    [router],
-  );
+  // The same function for the screen's whole life, so the result rows are not drawn again for
+  // it: not from one keystroke to the next, and not when the tab is first opened (the hook's
+  // router changes then, from the one of a tab prepared ahead to the one of a tab in front).
+  const openProduct = useCallback((product: Product) => {
+    impact('light');
+    router.push({ pathname: '/product/[id]', params: { id: product.id } });
+  }, []);
 
   return (
     <ScreenContainer>
@@ -246,11 +244,13 @@ const ResultRow = memo(function ResultRow({
   shown: boolean;
   onOpen: (product: Product) => void;
 }) {
-  return (
-    <View style={shown ? undefined : HIDDEN}>
-      <ProductRow product={product} onPress={() => onOpen(product)} />
-    </View>
+  // Showing or hiding a row changes its frame alone: the row inside is the same element, so
+  // React leaves it as it was instead of drawing its texts, badge and press area again.
+  const row = useMemo(
+    () => <ProductRow product={product} onPress={() => onOpen(product)} />,
+    [product, onOpen],
   );
+  return <View style={shown ? undefined : HIDDEN}>{row}</View>;
 });
 
 function EmptyState({ title, message }: { title: string; message: string }) {

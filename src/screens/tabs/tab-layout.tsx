@@ -1,5 +1,5 @@
 import { Tabs, useIsFocused } from 'expo-router';
-import { BottomTabBar } from 'expo-router/tabs';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { whenIdle } from '@/runtime/idle';
 import { READABLE_COLUMN } from '@/runtime/readable-column';
 import { getTabBarMetrics, TAB_BAR_RULE } from '@/runtime/tab-bar-metrics';
-import { useColors } from '@/theme';
+import { DeferredTheme, useColors } from '@/theme';
 import {
   HapticTab,
   IconSymbol,
@@ -37,6 +37,30 @@ const BAR_COLUMN = {
 const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
 
 /**
+ * The bar's own switch goes through the router's queue, which dispatches it from an effect after
+ * the press is committed: React then renders the new tab in a task of its own, once the browser
+ * has drawn a frame for the press. Dispatched at once (with the same navigate action the bar's
+ * own switch sends), the new tab is rendered in the press's own task. It is sent through the
+ * screen in front, as a tab's own navigation would be: one prepared ahead may not dispatch.
+ */
+function switchAtOnce({ state, descriptors, navigateToTab }: BottomTabBarProps) {
+  return (routeKey: string) => {
+    const route = state.routes.find((candidate) => candidate.key === routeKey);
+    const front = state.routes[state.index];
+    const navigation = front && descriptors[front.key]?.navigation;
+    if (!route || !navigation) {
+      navigateToTab(routeKey);
+      return;
+    }
+    navigation.dispatchSync({
+      type: 'NAVIGATE',
+      payload: { name: route.name, params: route.params },
+      target: navigation.getState().key,
+    });
+  };
+}
+
+/**
  * A tab's screen. One not yet opened is not drawn where the platform needs that said (in a
  * browser, which mounts all four at start, it would paint behind Home while the page loads).
  * Once opened, it stays drawn behind the one in front, as the navigator keeps it, so switching
@@ -58,12 +82,29 @@ function TabScene({ children }: { children: ReactNode }) {
     () => (built ? undefined : whenIdle(() => startTransition(() => setBuilt(true)))),
     [built],
   );
-  return <View style={[TAB_SCENE, !opened && INACTIVE_TAB_SCENE]}>{built ? children : null}</View>;
+  return (
+    <View style={[TAB_SCENE, !opened && INACTIVE_TAB_SCENE]}>
+      <DeferredTheme defer={!focused}>{built ? children : null}</DeferredTheme>
+    </View>
+  );
 }
 
 const TAB_SCENE = { flex: 1 } as const;
 
+/**
+ * Behind a screen pushed over the tabs (the theme lab, say), the tab bar and every tab's screen
+ * take a scheme switch made there after it is drawn (see `DeferredTheme`).
+ */
 export function TabLayout() {
+  const focused = useIsFocused();
+  return (
+    <DeferredTheme defer={!focused}>
+      <TabNavigator />
+    </DeferredTheme>
+  );
+}
+
+function TabNavigator() {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
 
@@ -99,7 +140,7 @@ export function TabLayout() {
       tabBar={(props) => (
         <View role="navigation" style={barFrame}>
           <View style={BAR_COLUMN}>
-            <BottomTabBar {...props} />
+            <BottomTabBar {...props} navigateToTab={switchAtOnce(props)} />
           </View>
         </View>
       )}
