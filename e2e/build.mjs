@@ -15,6 +15,7 @@ const BUILD_INPUTS = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'tools/metro',
   'package.json',
 ];
 
