@@ -272,6 +272,10 @@ async function heapAfterHomeAndTour(browser, target, { throttle }) {
   let tourError = null;
   try {
     await loadCold(page, target.url);
+    // The driver's own script (the engine behind its role and text queries, about 0.7 MB of
+    // heap once loaded) enters the page with the first such query. The tour makes many and a
+    // floor none, so one is made on every page before either figure: both sides then carry it.
+    await page.getByRole('heading').or(page.getByText(target.title)).count();
     const home = await heapUsed(cdp);
     if (target.tour) {
       for (const [step, act] of TOUR) {
