@@ -1,4 +1,5 @@
 // npm run bench:trace [-- --target=app] [-- --path=/] [-- --runs=3] [-- --throttle=4] [-- --out=f]
+//   [-- --dir=<a web export with source maps>]
 //
 // Where a cold start's main-thread time goes, for one target's pre-rendered page: a CPU profile
 // and a timeline trace of a fresh page (empty cache) from navigation start until the page goes
@@ -82,7 +83,10 @@ function printTable(rows, columns) {
 async function main() {
   const target = TARGETS.find((t) => t.name === targetName);
   if (!target) throw new Error(`no target ${targetName}`);
-  const dir = path.join(buildRoot, target.name, 'web-maps');
+  // Another export of the same target (a build kept from before a change, say) with --dir.
+  const dir = args.has('dir')
+    ? path.resolve(String(args.get('dir')))
+    : path.join(buildRoot, target.name, 'web-maps');
   const bundle = bundleOf(dir);
   const map = JSON.parse(readFileSync(bundle.map, 'utf8'));
   const server = await startStaticServer(dir, { compressAhead: true });

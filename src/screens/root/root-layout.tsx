@@ -5,7 +5,7 @@ import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { createTRPCClient, trpc } from '@/auth';
 import { CartProvider } from '@/cart';
@@ -14,6 +14,8 @@ import { createQueryClient } from '@/runtime/query-client';
 import { getInitialSafeAreaMetrics } from '@/runtime/safe-area-metrics';
 import { ThemeProvider } from '@/theme';
 import { GestureRoot } from '@/ui';
+
+import { SafeAreaRoot } from './safe-area-root';
 
 export const unstable_settings = { anchor: '(tabs)' };
 
@@ -29,7 +31,7 @@ export function RootLayout() {
   return (
     <ThemeProvider>
       <CartProvider>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
+        <SafeAreaRoot initialMetrics={initialMetrics}>
           <GestureRoot>
             <trpc.Provider client={trpcClient} queryClient={queryClient}>
               <QueryClientProvider client={queryClient}>
@@ -45,7 +47,7 @@ export function RootLayout() {
               </QueryClientProvider>
             </trpc.Provider>
           </GestureRoot>
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </CartProvider>
     </ThemeProvider>
   );
