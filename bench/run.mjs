@@ -20,6 +20,7 @@ import {
 import { bundleWithMap, exportProject, weighAndroid, weighWeb } from './lib/build.mjs';
 import { evaluateTargets } from './lib/goals.mjs';
 import { BARE_PAGES, measureLighthouse } from './lib/lighthouse.mjs';
+import { collectPageErrors } from './lib/page-errors.mjs';
 import { renderTables, updateReadme } from './lib/report.mjs';
 import { measureScaling } from './lib/scaling.mjs';
 import { measureStartupModules } from './lib/startup-modules.mjs';
@@ -302,8 +303,25 @@ async function main() {
   result.bareRatios = ratiosAgainst(raw, 'floor-bare');
   result.targets = evaluateTargets(result);
   result.raw = raw;
+  result.pageErrors = collectPageErrors({
+    raw,
+    startWindow: result.startWindow,
+    latency: result.latencyDetail,
+  });
   result.totalMs = Date.now() - started;
   writeResults(result);
+  reportPageErrors(result.pageErrors);
+}
+
+// Figures of a page that failed are not the figures of the page: the run fails (after writing
+// what it measured, to look at).
+function reportPageErrors(faults) {
+  if (faults.length === 0) return;
+  console.error('\nPAGE ERRORS: these measured pages failed, and their figures do not count:');
+  for (const { at, errors } of faults) {
+    for (const { error, count } of errors) console.error(`  ${at}: ${error} (${count}x)`);
+  }
+  process.exitCode = 1;
 }
 
 main().catch((error) => {

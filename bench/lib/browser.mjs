@@ -36,14 +36,37 @@ async function emulateLink(cdp, link) {
   });
 }
 
+/**
+ * Every fault of a measured page: uncaught errors, and scripts or stylesheets that failed to
+ * load or came back as something else (a host's not-found page, HTML, for a missing file), which
+ * would make the page measure less work than it should.
+ */
+function watchForErrors(page) {
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('requestfailed', (request) => {
+    if (['script', 'stylesheet'].includes(request.resourceType())) {
+      errors.push(`${request.url()} failed: ${request.failure()?.errorText ?? 'unknown'}`);
+    }
+  });
+  page.on('response', (response) => {
+    const kind = response.request().resourceType();
+    if (kind !== 'script' && kind !== 'stylesheet') return;
+    const type = response.headers()['content-type'] ?? '';
+    if (response.status() >= 400 || type.includes('text/html')) {
+      errors.push(`${response.url()} answered ${response.status()} ${type} for a ${kind}`);
+    }
+  });
+  return errors;
+}
+
 /** A fresh context (empty cache and storage) with the probe installed. */
 async function openPage(browser, target, { throttle, link = null }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   // A control that is not there fails its step soon instead of holding the run for long.
   page.setDefaultTimeout(10_000);
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = watchForErrors(page);
   await page.addInitScript({ content: probeScript({ title: target.title }) });
   const cdp = await context.newCDPSession(page);
   const rate = link?.cpuThrottle ?? throttle;
@@ -160,8 +183,8 @@ export async function measureColdStart(browser, targets, { runs, throttle, log }
             fonts: sample.resources.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name)),
             requests: sample.resources.length,
             commitsUntilIdle: sample.commits,
-            pageErrors: sample.errors,
           },
+          pageErrors: [...sample.errors, ...list.flatMap((s) => s.errors)],
         },
       ];
     }),
@@ -245,10 +268,14 @@ export const TOUR = [
 
 /** One fresh page: the heap once Home is painted and again after the tour (apps only). */
 async function heapAfterHomeAndTour(browser, target, { throttle }) {
-  const { context, page, cdp } = await openPage(browser, target, { throttle });
+  const { context, page, cdp, errors } = await openPage(browser, target, { throttle });
   let tourError = null;
   try {
     await loadCold(page, target.url);
+    // The driver's own script (the engine behind its role and text queries, about 0.7 MB of
+    // heap once loaded) enters the page with the first such query. The tour makes many and a
+    // floor none, so one is made on every page before either figure: both sides then carry it.
+    await page.getByRole('heading').or(page.getByText(target.title)).count();
     const home = await heapUsed(cdp);
     if (target.tour) {
       for (const [step, act] of TOUR) {
@@ -261,7 +288,7 @@ async function heapAfterHomeAndTour(browser, target, { throttle }) {
       }
       await quiet(page, 300);
     }
-    return { home, tour: await heapUsed(cdp), tourError };
+    return { home, tour: await heapUsed(cdp), tourError, errors };
   } finally {
     await context.close().catch(() => undefined);
   }
@@ -287,6 +314,7 @@ export async function measureMemory(browser, targets, { runs, throttle, log }) {
       afterHomeBytes: median(samples.map((sample) => sample.home)),
       afterTourBytes: median(samples.map((sample) => sample.tour)),
       tour: target.tour ? (tourError ? `incomplete (${tourError})` : 'complete') : 'one screen',
+      pageErrors: samples.flatMap((sample) => sample.errors),
       ...(failures.length ? { failures } : {}),
     };
     log(`  memory ${target.name}: done`);

@@ -67,3 +67,42 @@ export function readSourceMap(map) {
   for (let i = 0; i < lines.length; i += 1) lines[i] ??= [];
   return { sources, lines };
 }
+
+/**
+ * Per generated line, the segments as [column, source, name] (name -1 where the segment names
+ * nothing), for a flat or an index map: enough to name the function a CPU profile's frame
+ * starts in.
+ */
+export function readNamedSourceMap(map) {
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  const sources = [];
+  const names = [];
+  const lines = [];
+  for (const { offset, map: part } of sections) {
+    const sourceBase = sources.length;
+    const nameBase = names.length;
+    sources.push(...part.sources);
+    names.push(...(part.names ?? []));
+    let source = 0;
+    let name = 0;
+    part.mappings.split(';').forEach((text, i) => {
+      let column = i === 0 ? offset.column : 0;
+      const at = offset.line + i;
+      const segments = (lines[at] ??= []);
+      for (const piece of text.split(',')) {
+        if (!piece) continue;
+        const fields = decodeSegment(piece);
+        column += fields[0];
+        if (fields.length > 1) source += fields[1];
+        if (fields.length > 4) name += fields[4];
+        segments.push([
+          column,
+          fields.length > 1 ? source + sourceBase : -1,
+          fields.length > 4 ? name + nameBase : -1,
+        ]);
+      }
+    });
+  }
+  for (let i = 0; i < lines.length; i += 1) (lines[i] ??= []).sort((a, b) => a[0] - b[0]);
+  return { sources, names, lines };
+}
