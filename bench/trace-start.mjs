@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { launchBrowser, loadCold } from './lib/browser.mjs';
 import { probeScript } from './lib/page-probe.mjs';
+import { readSourceMap } from './lib/source-map.mjs';
 import { classifySamples, phaseOrder, timelineTotals } from './lib/start-phases.mjs';
 import { mapFrames } from './lib/frame-names.mjs';
 import { median } from './lib/stats.mjs';
@@ -38,10 +39,10 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
 ];
 
-function bundleOf(dir) {
+function sourceMapOf(dir) {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   const file = readdirSync(js).find((name) => name.endsWith('.js'));
-  return { code: readFileSync(path.join(js, file), 'utf8'), map: path.join(js, `${file}.map`) };
+  return path.join(js, `${file}.map`);
 }
 
 async function traceOnce(browser, target, url) {
@@ -87,15 +88,14 @@ async function main() {
   const dir = args.has('dir')
     ? path.resolve(String(args.get('dir')))
     : path.join(buildRoot, target.name, 'web-maps');
-  const bundle = bundleOf(dir);
-  const map = JSON.parse(readFileSync(bundle.map, 'utf8'));
+  const map = readSourceMap(JSON.parse(readFileSync(sourceMapOf(dir), 'utf8')));
   const server = await startStaticServer(dir, { compressAhead: true });
   const { browser } = await launchBrowser();
   const samples = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       const { loaded, profile, events } = await traceOnce(browser, target, server.url + pagePath);
-      const frames = mapFrames(profile, bundle.code, map);
+      const frames = mapFrames(profile, map);
       const phases = classifySamples(profile, frames);
       const timeline = timelineTotals(events);
       samples.push({ loaded, phases, timeline });

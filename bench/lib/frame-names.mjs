@@ -1,7 +1,6 @@
 // Names a CPU profile's frames through the bundle's source map: for each node, the source file
 // its function sits in and, where the map names it, the function's original name (the bundle's
 // names are minified).
-import { readNamedSourceMap } from './source-map.mjs';
 
 // How far from the reported start of a function its name may stand ("function Xy(" or
 // "Xy=function(", "const Xy=(" in minified code).
@@ -32,9 +31,11 @@ function nameNear(segments, at, column, names) {
   return null;
 }
 
-/** node id to { source, name } for every node of `profile` that runs bundle code. */
-export function mapFrames(profile, _code, rawMap) {
-  const map = readNamedSourceMap(rawMap);
+/**
+ * node id to { source, name } for every node of `profile` that runs bundle code, through the
+ * bundle's map as `readSourceMap` gives it.
+ */
+export function mapFrames(profile, map) {
   const out = new Map();
   for (const node of profile.nodes) {
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
