@@ -11,6 +11,8 @@
 //   the not-found page as 404.html, the name most hosts look for.
 // - The icon font, cut down to the app's glyphs, is inlined in the stylesheet, so glyphs draw in
 //   the first frame even on a slow link.
+// - The stylesheet itself is written into every page's head: as a file it is one more request
+//   that the first paint waits for.
 // - With a web app manifest in the export (from public/): theme colour, manifest and touch icon
 //   in every head, and a service worker versioned by the export's contents.
 const { createHash } = require('node:crypto');
@@ -45,6 +47,8 @@ const CHARSET = /<meta charSet="utf-8"\/>/i;
 const HYDRATION_FLAG = /<script id="_R_">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/g;
 const DEFERRED = /<script defer="" src="([^"]+\.js)"><\/script>/g;
 const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>/i;
+const SHEET_PRELOAD = /<link rel="preload" href="([^"]+\.css)" as="style"\/>/g;
+const SHEET_LINK = /<link rel="stylesheet" href="([^"]+\.css)"\/>/g;
 
 const hashOf = (data) => createHash('sha256').update(data).digest('hex');
 const toUrl = (dir, file) => '/' + path.relative(dir, file).split(path.sep).join('/');
@@ -140,6 +144,35 @@ async function declareIconFont(dir) {
   return { font: subset.length, renamed };
 }
 
+/**
+ * The export's stylesheets (URL to text), for pages to carry inline. A sheet that could end the
+ * page's <style> element early is left out and stays a file.
+ */
+function readStylesheets(dir) {
+  const cssDir = path.join(dir, '_expo', 'static', 'css');
+  const files = existsSync(cssDir) ? filesUnder(cssDir).filter((f) => f.endsWith('.css')) : [];
+  const sheets = {};
+  for (const file of files) {
+    const css = readFileSync(file, 'utf8');
+    if (!/<\/style/i.test(css)) sheets[toUrl(dir, file)] = css;
+  }
+  return sheets;
+}
+
+/**
+ * Every linked stylesheet of `sheets` written into the page in place of its link, and its
+ * preload dropped. Blocking the first paint either way, inline it costs no request: on a phone's
+ * link that is a round trip or more before the page is drawn, and locally still a fetch and a
+ * wait. The style element keeps the link's place, so the order of the rules does not change.
+ */
+function inlineStylesheets(html, sheets) {
+  return html
+    .replace(SHEET_PRELOAD, (tag, href) => (href in sheets ? '' : tag))
+    .replace(SHEET_LINK, (tag, href) =>
+      href in sheets ? `<style data-href="${escapeAttr(href)}">${sheets[href]}</style>` : tag,
+    );
+}
+
 function renameLinks(html, renamed) {
   let out = html;
   for (const [from, to] of Object.entries(renamed)) out = out.split(`"${from}"`).join(`"${to}"`);
@@ -163,7 +196,8 @@ function writeCopies(dir, pages) {
 
 /**
  * sw.js from its template, with a version made from every other file of the export. A font that
- * the stylesheet carries inline is never fetched, so its file is not worth keeping offline.
+ * the stylesheet carries inline is never fetched, so its file is not worth keeping offline; nor is
+ * a stylesheet that no page links (the pages carry it inline).
  */
 function writeServiceWorker(dir) {
   const files = filesUnder(dir)
@@ -172,13 +206,16 @@ function writeServiceWorker(dir) {
   const fontInlined = files.some(
     (file) => file.endsWith('.css') && readFileSync(file, 'utf8').includes(ICON_FONT_RULE),
   );
+  const pages = files.filter((file) => file.endsWith('.html')).map((f) => readFileSync(f, 'utf8'));
+  const linked = (url) =>
+    !url.endsWith('.css') || pages.some((html) => html.includes(` href="${url}"`));
   const version = createHash('sha256');
   for (const file of files) version.update(toUrl(dir, file)).update(readFileSync(file));
   const urls = files.map((file) => toUrl(dir, file));
   const precache = [
     '/',
     `/${MANIFEST}`,
-    ...urls.filter((url) => /^\/_expo\/static\/(js|css)\/.*\.(js|css)$/.test(url)),
+    ...urls.filter((url) => /^\/_expo\/static\/(js|css)\/.*\.(js|css)$/.test(url) && linked(url)),
     ...urls.filter((url) => url.startsWith('/icons/')),
     ...(fontInlined ? [] : urls.filter((url) => /\.(ttf|woff2?)$/.test(url))),
   ];
@@ -196,10 +233,11 @@ async function finishWebExport(dir) {
   const installable = existsSync(path.join(dir, MANIFEST));
   const { font, renamed } = await declareIconFont(dir);
   const site = { start: writeStartFile(dir), installable };
+  const sheets = readStylesheets(dir);
   for (const page of pages) {
     const relative = path.relative(dir, page);
-    const html = readFileSync(page, 'utf8');
-    writeFileSync(page, finishPage(renameLinks(html, renamed), routeOfPage(relative), site));
+    const html = inlineStylesheets(renameLinks(readFileSync(page, 'utf8'), renamed), sheets);
+    writeFileSync(page, finishPage(html, routeOfPage(relative), site));
   }
   writeCopies(dir, pages);
   // GitHub Pages leaves out folders whose names start with "_" (the exporter's _expo) without it.
@@ -228,6 +266,7 @@ module.exports = {
   declareIconFont,
   finishPage,
   finishWebExport,
+  inlineStylesheets,
   routeOfPage,
   writeServiceWorker,
 };

@@ -159,9 +159,39 @@ describe('finishWebExport', () => {
     expect(faces[0]!.length).toBeLessThan(12 * 1024);
     const page = read(dir, 'cart.html');
     expect(page).not.toContain(CSS);
-    expect(page.split(`/_expo/static/css/${sheet}`)).toHaveLength(3);
-    // Nothing left to fetch early: the font is in the stylesheet the page already waits for.
+    // Nothing left to fetch early: the font is in the stylesheet the page already carries.
     expect(page).not.toMatch(/as="font"|\.ttf/);
+    expect(page).toContain(faces[0]);
+  });
+
+  it('writes the stylesheet into each page in place of its link, and fetches it no more', async () => {
+    const dir = exportTo('inline');
+    await finishWebExport(dir);
+    const [sheet] = readdirSync(path.join(dir, '_expo/static/css'));
+    const url = `/_expo/static/css/${sheet}`;
+    const css = read(dir, url);
+    for (const file of ['cart.html', 'product/sg-001/index.html', '404.html']) {
+      const page = read(dir, file);
+      // No link and no preload: the sheet is neither fetched nor waited for.
+      expect(page).not.toMatch(/<link[^>]*\.css/);
+      const head = page.slice(0, page.indexOf('</head>'));
+      // In the link's place, before the app's script is started.
+      expect(head).toContain(`<style data-href="${url}">${css}</style>`);
+    }
+    expect(workerBuild(dir).precache).not.toContain(url);
+  });
+
+  it('keeps a stylesheet as a file where its text would end the style element', async () => {
+    const dir = exportTo('closing-tag');
+    const cssDir = path.join(dir, '_expo/static/css');
+    const sheet = path.join(cssDir, readdirSync(cssDir)[0]!);
+    writeFileSync(sheet, 'a::after{content:"</style><script>alert(1)</script>"}');
+    await finishWebExport(dir);
+    const url = `/_expo/static/css/${readdirSync(cssDir)[0]}`;
+    const page = read(dir, 'cart.html');
+    expect(page).toContain(`<link rel="stylesheet" href="${url}"/>`);
+    expect(page).not.toContain('<style');
+    expect(workerBuild(dir).precache).toContain(url);
   });
 
   it('versions the service worker by the export, and precaches files that exist', async () => {
