@@ -113,6 +113,22 @@ function useTabHandlers(props: BottomTabBarProps) {
 }
 
 /**
+ * Each tab's address, worked out from the route table again only when its params change (a
+ * switch leaves them as they are).
+ */
+function useHrefs() {
+  const { buildHref } = useLinkBuilder();
+  const [known] = useState(() => new Map<string, { params: object | undefined; href?: string }>());
+  return (route: { key: string; name: string; params?: object }) => {
+    const found = known.get(route.key);
+    if (found && found.params === route.params) return found.href;
+    const href = buildHref(route.name, route.params);
+    known.set(route.key, { params: route.params, href });
+    return href;
+  };
+}
+
+/**
  * The app's tab bar: the navigation landmark beside each screen's main one. Its fill and rule
  * span the window; the tabs keep to the screens' column, by layout alone, so a page rendered
  * ahead of time lays out the same as the running app. On a switch it draws again only the tab
@@ -121,7 +137,7 @@ function useTabHandlers(props: BottomTabBarProps) {
 export function TabBar(props: BottomTabBarProps) {
   const { state, descriptors, insets } = props;
   const colors = useColors();
-  const { buildHref } = useLinkBuilder();
+  const hrefOf = useHrefs();
   const handlersOf = useTabHandlers(props);
   const horizontal = useFrameSize(besideIcons);
   const compact = useFrameSize(compactBar);
@@ -158,7 +174,7 @@ export function TabBar(props: BottomTabBarProps) {
                   key={route.key}
                   routeKey={route.key}
                   label={label}
-                  href={buildHref(route.name, route.params)}
+                  href={hrefOf(route)}
                   focused={focused}
                   color={focused ? active : inactive}
                   icon={options.tabBarIcon as TabIcon | undefined}
