@@ -6,14 +6,13 @@ import { Platform, View, type StyleProp, type TextStyle, type ViewStyle } from '
 import { READABLE_COLUMN } from '@/runtime/readable-column';
 import { getTabBarMetrics, TAB_BAR_RULE } from '@/runtime/tab-bar-metrics';
 import { useColors } from '@/theme';
-import { Text } from '@/ui';
+import { HapticTab, Text } from '@/ui';
 
 type TabIcon = (props: { focused: boolean; color: string; size: number }) => ReactNode;
 type TabButton = ComponentType<BottomTabBarButtonProps>;
 
 /** What a tab's item needs to be drawn: all of it stays the same on a switch but `focused`. */
 type TabItemProps = {
-  routeKey: string;
   label: string;
   href: string | undefined;
   focused: boolean;
@@ -162,7 +161,7 @@ export function TabBar(props: BottomTabBarProps) {
   return (
     <View role="navigation" style={frame}>
       <View style={BAR_COLUMN}>
-        <View style={[{ paddingHorizontal: side }, tabBarStyle as StyleProp<ViewStyle>]}>
+        <View style={[BAR, { paddingHorizontal: side }, tabBarStyle as StyleProp<ViewStyle>]}>
           <View role="tablist" style={TAB_ROW}>
             {state.routes.map((route, index) => {
               const { options } = descriptors[route.key]!;
@@ -172,7 +171,6 @@ export function TabBar(props: BottomTabBarProps) {
               return (
                 <TabItem
                   key={route.key}
-                  routeKey={route.key}
                   label={label}
                   href={hrefOf(route)}
                   focused={focused}
@@ -203,19 +201,11 @@ export function TabBar(props: BottomTabBarProps) {
   );
 }
 
-function DefaultButton({ children, style, ...rest }: BottomTabBarButtonProps) {
-  return (
-    <View {...(rest as object)} style={style}>
-      {children}
-    </View>
-  );
-}
-
 /** One tab: its button, with its icon in the tab's colour and its title beneath or beside. */
 const TabItem = memo(function TabItem(props: TabItemProps) {
   const { label, focused, color, icon, horizontal, compact, allowFontScaling } = props;
   const { fonts } = useTheme();
-  const Button = props.button ?? DefaultButton;
+  const Button = props.button ?? HapticTab;
   const labelStyle: StyleProp<TextStyle> = [
     LABEL,
     horizontal
@@ -259,6 +249,8 @@ const BAR_COLUMN = {
   maxWidth: READABLE_COLUMN,
   alignSelf: 'center',
 } as const;
+// A phone's bar casts a shadow over the screen above it.
+const BAR = { elevation: 8 } as const;
 const TAB_ROW = { flex: 1, flexDirection: 'row' } as const;
 const TAB = { flex: 1, alignItems: 'center', borderRadius: 0, borderCurve: 'continuous' } as const;
 const TAB_BENEATH = {
