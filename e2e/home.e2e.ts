@@ -99,6 +99,18 @@ test.describe('starting the app', () => {
     }
   });
 
+  test('a Ctrl press on a tab opens its address in a new tab and leaves this one as it was', async () => {
+    const { page, context } = await app.open('/');
+    await visibleText(page, 'Shop by Category').waitFor();
+    const opened = context.waitForEvent('page');
+    await tab(page, 'Cart').click({ modifiers: ['Control'] });
+    const other = await opened;
+    await other.waitForURL((url) => url.pathname === '/cart');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Cart')).toHaveAttribute('aria-selected', 'false');
+  });
+
   test('switches tabs and shows the profile page', async () => {
     const { page } = await app.open('/');
     await tab(page, 'Profile').click();

@@ -1,12 +1,10 @@
 import { Tabs, useIsFocused } from 'expo-router';
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '@/runtime/idle';
-import { READABLE_COLUMN } from '@/runtime/readable-column';
-import { getTabBarMetrics, TAB_BAR_RULE } from '@/runtime/tab-bar-metrics';
+import { getTabBarMetrics } from '@/runtime/tab-bar-metrics';
 import { DeferredTheme, useColors } from '@/theme';
 import {
   HapticTab,
@@ -16,6 +14,8 @@ import {
   type IconSymbolName,
 } from '@/ui';
 
+import { renderTabBar } from './tab-bar';
+
 const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
   { name: 'index', title: 'Home', icon: 'house.fill' },
   { name: 'search', title: 'Search', icon: 'magnifyingglass' },
@@ -23,42 +23,11 @@ const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
   { name: 'profile', title: 'Profile', icon: 'person.crop.circle.fill' },
 ];
 
-const BAR_COLUMN = {
-  flex: 1,
-  width: '100%',
-  maxWidth: READABLE_COLUMN,
-  alignSelf: 'center',
-} as const;
-
 // The tab bar plays its 250 ms show animation on mount although it starts shown; on the web that
 // is a frame-by-frame loop re-rendering the bar through the first quarter second. The app never
 // hides the bar, so there is nothing to animate (upstream: skip the show animation when the bar
 // mounts visible).
 const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
-
-/**
- * The bar's own switch goes through the router's queue, which dispatches it from an effect after
- * the press is committed: React then renders the new tab in a task of its own, once the browser
- * has drawn a frame for the press. Dispatched at once (with the same navigate action the bar's
- * own switch sends), the new tab is rendered in the press's own task. It is sent through the
- * screen in front, as a tab's own navigation would be: one prepared ahead may not dispatch.
- */
-function switchAtOnce({ state, descriptors, navigateToTab }: BottomTabBarProps) {
-  return (routeKey: string) => {
-    const route = state.routes.find((candidate) => candidate.key === routeKey);
-    const front = state.routes[state.index];
-    const navigation = front && descriptors[front.key]?.navigation;
-    if (!route || !navigation) {
-      navigateToTab(routeKey);
-      return;
-    }
-    navigation.dispatchSync({
-      type: 'NAVIGATE',
-      payload: { name: route.name, params: route.params },
-      target: navigation.getState().key,
-    });
-  };
-}
 
 /**
  * A tab's screen. One not yet opened is not drawn where the platform needs that said (in a
@@ -108,10 +77,8 @@ function TabNavigator() {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
 
-  // The outer frame holds the bar's whole height, its top rule included, so the bar stands as
-  // high as its metrics say (64 with no bottom inset) however thick a screen draws the rule; the
-  // bar itself fills what is left of it.
-  const { height, paddingTop, paddingBottom } = getTabBarMetrics(bottom);
+  // The bar fills what is left of its frame (which holds the whole height, see `TabBar`).
+  const { paddingTop, paddingBottom } = getTabBarMetrics(bottom);
   const tabBarStyle = useMemo(
     () => ({
       height: '100%' as const,
@@ -122,28 +89,10 @@ function TabNavigator() {
     }),
     [paddingTop, paddingBottom, colors],
   );
-  const barFrame = useMemo(
-    () => ({
-      height,
-      backgroundColor: colors.background,
-      borderTopColor: colors.border,
-      borderTopWidth: TAB_BAR_RULE,
-    }),
-    [height, colors],
-  );
 
   return (
     <Tabs
-      // The tab bar is the app's navigation landmark, beside each screen's main one. Its fill and
-      // rule span the window; the tabs keep to the screens' column, by layout alone, so a page
-      // rendered ahead of time lays out the same as the running app.
-      tabBar={(props) => (
-        <View role="navigation" style={barFrame}>
-          <View style={BAR_COLUMN}>
-            <BottomTabBar {...props} navigateToTab={switchAtOnce(props)} />
-          </View>
-        </View>
-      )}
+      tabBar={renderTabBar}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
