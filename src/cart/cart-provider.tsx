@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
@@ -39,7 +40,9 @@ export function CartProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void loadCart((items) => dispatch({ type: 'LOAD_CART', items })).then(() => {
       for (const action of actionsForEarlyPresses(takeEarlyPresses())) dispatch(action);
-      setReady(true);
+      // Nothing on screen waits for it: as a transition it does not make React draw, in one
+      // blocking pass, the parts of a pre-rendered page it has not yet taken over.
+      startTransition(() => setReady(true));
     });
   }, []);
 
