@@ -80,7 +80,13 @@ const fmt = (bytes) => `${(bytes / MB).toFixed(3)} MB`;
 
 function printSummary(label, summary) {
   console.log(`\n${label}: ${fmt(summary.totalBytes)} in ${summary.nodeCount} nodes`);
-  for (const row of summary.byKind) console.log(`  ${row.name.padEnd(34)} ${fmt(row.bytes)}`);
+  for (const [name, bytes] of Object.entries({ ...summary.broad, ...summary.retainedBy })) {
+    const shown = bytes === null ? '-' : name.endsWith('Bytes') || bytes > 1e5 ? fmt(bytes) : bytes;
+    console.log(`  ${name.padEnd(34)} ${shown}`);
+  }
+  for (const row of summary.byKind.slice(0, 12)) {
+    console.log(`  ${row.name.padEnd(34)} ${fmt(row.bytes)}`);
+  }
 }
 
 function printDifference(label, rows) {

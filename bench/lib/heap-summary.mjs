@@ -24,6 +24,15 @@ function readGraph(snapshot) {
     type: (i) => nodeTypes[nodes[i * width + at('type')]],
     name: (i) => strings[nodes[i * width + at('name')]],
     size: (i) => nodes[i * width + at('self_size')],
+    /** The node that `i`'s property `key` points at, or -1. */
+    property(i, key) {
+      for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += edgeWidth) {
+        if (edgeTypes[edges[e + edgeFields.indexOf('type')]] !== 'property') continue;
+        if (strings[edges[e + edgeFields.indexOf('name_or_index')]] !== key) continue;
+        return edges[e + edgeFields.indexOf('to_node')] / width;
+      }
+      return -1;
+    },
     *children(i) {
       for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += edgeWidth) {
         const kind = edgeTypes[edges[e + edgeFields.indexOf('type')]];
@@ -111,6 +120,47 @@ function kindOf(type, name) {
   return type;
 }
 
+// Objects found by their own fields, whatever the minifier named their constructors: React's
+// fibers (each mounted component, twice once it has been drawn again: the current one and its
+// alternate) with their hook lists, and the bundle's module table (found from one module's
+// record: every module and what its exports keep).
+const isFiber = (graph, i) =>
+  graph.property(i, 'alternate') >= 0 && graph.property(i, 'memoizedProps') >= 0;
+const isHook = (graph, i) =>
+  graph.property(i, 'baseQueue') >= 0 && graph.property(i, 'memoizedState') >= 0;
+
+function landmarks(graph, idom, retained) {
+  const out = { fibers: 0, fiberBytes: 0, hooks: 0, hookBytes: 0, moduleTable: null };
+  for (let i = 0; i < graph.count; i += 1) {
+    if (graph.type(i) !== 'object') continue;
+    if (isFiber(graph, i)) {
+      out.fibers += 1;
+      out.fiberBytes += graph.size(i);
+    } else if (isHook(graph, i)) {
+      out.hooks += 1;
+      out.hookBytes += graph.size(i);
+    }
+    if (out.moduleTable === null && graph.property(i, 'publicModule') >= 0) {
+      let up = idom[i];
+      while (up > 0 && graph.name(up) !== 'Map') up = idom[up];
+      if (up > 0) out.moduleTable = retained[up];
+    }
+  }
+  return out;
+}
+
+/** V8's code (machine code, bytecode, feedback and their tables), objects, strings, DOM. */
+function broadKinds(byKind) {
+  const sums = { code: 0, strings: 0, blink: 0, objects: 0 };
+  for (const { name, bytes } of byKind) {
+    if (name.startsWith('code') || name.startsWith('hidden')) sums.code += bytes;
+    else if (name === 'string') sums.strings += bytes;
+    else if (name.startsWith('native')) sums.blink += bytes;
+    else sums.objects += bytes;
+  }
+  return sums;
+}
+
 export function summariseSnapshot(snapshot, { topRetainers = 40 } = {}) {
   const graph = readGraph(snapshot);
   const byKind = new Map();
@@ -142,6 +192,8 @@ export function summariseSnapshot(snapshot, { topRetainers = 40 } = {}) {
       dominatedBy: `${graph.type(idom[node])} ${graph.name(idom[node]).slice(0, 40)}`,
     }));
   return {
+    retainedBy: landmarks(graph, idom, retained),
+    broad: broadKinds(grouped(byKind)),
     totalBytes,
     nodeCount: graph.count,
     byKind: grouped(byKind),
