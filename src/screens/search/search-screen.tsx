@@ -59,12 +59,7 @@ export function SearchScreen() {
   const results = useMemo(() => searchProducts(query), [query]);
   const showsResults = results.length > 0;
 
-  // The rows are built right after the screen's first render, in slices between frames, so the
-  // screen's first draw (and its pre-rendered page) does without them; a query typed before
-  // that builds them at once.
-  const [rowsWanted, setRowsWanted] = useState(false);
-  useEffect(() => startTransition(() => setRowsWanted(true)), []);
-  const buildsRows = rowsWanted || showsResults;
+  const buildsRows = useRowsWanted() || showsResults;
 
   // The same function for the screen's whole life, so the result rows are not drawn again for
   // it: not from one keystroke to the next, and not when the tab is first opened (the hook's
@@ -156,6 +151,28 @@ function useTakenOver(): boolean {
 }
 
 /**
+ * Whether the result rows are wanted yet: from the screen's first time in front on, and then
+ * built right after that draw, in slices between frames. The screen's first draw (and its
+ * pre-rendered page) does without them, and so does a screen prepared ahead while another is in
+ * front: a visit that never opens the search keeps none of its rows (about 0.7 MB of the page's
+ * heap). A query typed before that builds them at once.
+ */
+function useRowsWanted(): boolean {
+  const navigation = useNavigation();
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (wanted) return undefined;
+    const want = () => startTransition(() => setWanted(true));
+    if (navigation.isFocused()) {
+      want();
+      return undefined;
+    }
+    return navigation.addListener('focus', want);
+  }, [navigation, wanted]);
+  return wanted;
+}
+
+/**
  * The query, kept in the address as `?q=` as well: a reload, a shared link and a history entry
  * that the browser restores after a reload (when the app's own state is gone) bring it back.
  * The field is the source while typing; a query that the address brings by itself (Back,
@@ -206,8 +223,8 @@ function useQueryInAddress(): [string, (query: string) => void] {
 }
 
 // The rows do not scroll by themselves (the body does), so a plain column serves: no cells to
-// measure after each commit. Every product of the catalog has its row, built once with the
-// screen (in the browser that is in idle time after the first screen); a keystroke only shows
+// measure after each commit. Every product of the catalog has its row, built once when the
+// screen is first in front (see useRowsWanted); a keystroke only shows
 // the rows that match and hides the others. Its frame then builds no row at all, and the count
 // line above and the rows below come from the same results in the same render, so they agree.
 function ResultRows({
