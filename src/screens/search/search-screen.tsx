@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  type ComponentPropsWithRef,
   type ComponentRef,
   useEffect,
   useMemo,
@@ -25,7 +26,6 @@ import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
 import {
   Heading,
-  IconSymbol,
   MIN_TOUCH_TARGET,
   pageMetadata,
   PageTitle,
@@ -33,6 +33,7 @@ import {
   pressedStyle,
   ScreenContainer,
   Text,
+  ThemedIcon,
   touchTarget,
 } from '@/ui';
 
@@ -47,7 +48,6 @@ const clearPressed = pressedStyle('icon');
 export const generateMetadata = () => pageMetadata('Search');
 
 export function SearchScreen() {
-  const colors = useColors();
   const [typed, setQuery] = useQueryInAddress();
   // The browser build's page was rendered ahead of time without a query; the address's query
   // shows once the app has taken the page over, so that both first draw the same.
@@ -74,8 +74,8 @@ export function SearchScreen() {
       <PageTitle title="Search" />
       <View className="border-b border-border bg-surface px-4 py-3">
         <View className="flex-row items-center gap-2 rounded-full bg-border px-4 py-2">
-          <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
-          <TextInput
+          <ThemedIcon name="magnifyingglass" size={18} tone="muted" />
+          <QueryField
             ref={field}
             accessibilityLabel="Search products"
             className="flex-1 text-foreground"
@@ -89,7 +89,6 @@ export function SearchScreen() {
               marginVertical: -(MIN_TOUCH_TARGET - FIELD_HEIGHT) / 2,
             }}
             placeholder="Search products..."
-            placeholderTextColor={colors.muted}
             value={query}
             onChangeText={setQuery}
             returnKeyType="search"
@@ -101,7 +100,7 @@ export function SearchScreen() {
               onPress={() => setQuery('')}
               style={(state) => [clearArea, clearPressed(state)]}
             >
-              <IconSymbol name="xmark" size={CLEAR_ICON} color={colors.muted} />
+              <ThemedIcon name="xmark" size={CLEAR_ICON} tone="muted" />
             </Pressable>
           )}
         </View>
@@ -148,6 +147,14 @@ function useTakenOver(): boolean {
     () => true,
     () => false,
   );
+}
+
+/**
+ * The query field, its placeholder in the scheme's muted colour, read here: a scheme switch then
+ * draws the field again, not the whole screen with its rows.
+ */
+function QueryField(props: ComponentPropsWithRef<typeof TextInput>) {
+  return <TextInput {...props} placeholderTextColor={useColors().muted} />;
 }
 
 /**
@@ -271,10 +278,9 @@ const ResultRow = memo(function ResultRow({
 });
 
 function EmptyState({ title, message }: { title: string; message: string }) {
-  const colors = useColors();
   return (
     <View className="flex-1 items-center justify-center gap-3 px-8 py-12">
-      <IconSymbol name="magnifyingglass" size={48} color={colors.muted} />
+      <ThemedIcon name="magnifyingglass" size={48} tone="muted" />
       <Heading className="text-xl font-bold text-foreground">{title}</Heading>
       {/* Stretched to the block's width, so a long unbroken query wraps instead of running off. */}
       <Text className="self-stretch text-center text-base text-muted">{message}</Text>
