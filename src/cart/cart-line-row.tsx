@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 
 import { formatAmount, ProductInitial } from '@/catalog';
-import { useColors } from '@/theme';
-import { IconSymbol, Pressable, pressedStyle, Text, touchTarget } from '@/ui';
+import { Pressable, pressedStyle, Text, ThemedIcon, touchTarget } from '@/ui';
 
 import type { CartItem } from './types';
 
@@ -23,7 +22,6 @@ const removeArea = touchTarget(REMOVE_ICON);
 const quantityArea = touchTarget(QUANTITY_BLOCK);
 
 export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLineRowProps) {
-  const colors = useColors();
   const { product, quantity } = item;
 
   return (
@@ -44,7 +42,7 @@ export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLine
           onPress={onRemove}
           style={(state) => [removeArea, iconPressed(state)]}
         >
-          <IconSymbol name="xmark" size={REMOVE_ICON} color={colors.muted} />
+          <ThemedIcon name="xmark" size={REMOVE_ICON} tone="muted" />
         </Pressable>
       </View>
 
@@ -78,7 +76,6 @@ type QuantityButtonProps = {
 
 /** A small square quantity control; it gives no haptic and is never disabled. */
 function QuantityButton({ label, icon, onPress }: QuantityButtonProps) {
-  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -90,7 +87,7 @@ function QuantityButton({ label, icon, onPress }: QuantityButtonProps) {
         className="items-center justify-center rounded-lg bg-border"
         style={{ width: QUANTITY_BLOCK, height: QUANTITY_BLOCK }}
       >
-        <IconSymbol name={icon} size={16} color={colors.foreground} />
+        <ThemedIcon name={icon} size={16} tone="foreground" />
       </View>
     </Pressable>
   );

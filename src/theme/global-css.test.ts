@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { colorVariables } from './palette';
-import type { SchemeName } from './theme-config';
+import { colorVariable, colorVariables } from './palette';
+import { themeColors, type SchemeName, type ThemeToken } from './theme-config';
 
 // The stylesheet carries its own copy of the palette: the pre-rendered browser page paints with
 // it before any script runs, and the styling layer's generated variables come from it.
@@ -26,6 +26,17 @@ describe('global.css', () => {
       expect(Object.entries(variablesOf(scheme))).toEqual(
         Object.entries(colorVariables(scheme)).map(([name, value]) => [name, value.toLowerCase()]),
       );
+    },
+  );
+
+  // Icons in the browser take their colour from these variables (see ThemedIcon).
+  it.each(Object.keys(themeColors) as ThemeToken[])(
+    'declares the variable that colorVariable(%j) names in both schemes',
+    (token) => {
+      const name = /^var\((--[\w-]+)\)$/.exec(colorVariable(token))?.[1];
+      expect(name).toBeDefined();
+      expect(variablesOf('light')).toHaveProperty([name!]);
+      expect(variablesOf('dark')).toHaveProperty([name!]);
     },
   );
 });

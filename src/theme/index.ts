@@ -3,6 +3,7 @@ export {
   ThemeColors,
   SchemeColors,
   Colors,
+  colorVariable,
   Fonts,
   type RuntimePalette,
   type SchemePalette,

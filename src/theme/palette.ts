@@ -52,6 +52,9 @@ export const Fonts = {
 } as const;
 
 /** The colour variables ("--color-primary" ...) that utility classes read, for one scheme. */
+/** The stylesheet's variable for a token, as a colour value the browser resolves itself. */
+export const colorVariable = (token: ThemeToken) => `var(--color-${token})` as const;
+
 export function colorVariables(scheme: SchemeName): Record<`--color-${ThemeToken}`, string> {
   const palette = SchemeColors[scheme];
   const out = {} as Record<`--color-${ThemeToken}`, string>;

@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 
-import { useColors } from '@/theme';
-
 import type { IconSymbolName } from './glyphs';
 import { IconSymbol } from './icon-symbol';
+import { ThemedIcon } from './themed-icon';
 import { linkPress } from './link-press';
 import { Pressable, pressedStyle } from './pressable';
 import { Text } from './text';
@@ -21,7 +20,6 @@ export type IconRowProps = {
 
 /** A card row: an icon on a primary block, a title over a muted line, a chevron at the end. */
 export function IconRow({ title, subtitle, icon, iconSize, onPress, href }: IconRowProps) {
-  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +34,7 @@ export function IconRow({ title, subtitle, icon, iconSize, onPress, href }: Icon
           <Text className="text-base font-semibold text-foreground">{title}</Text>
           <Text className="text-sm text-muted">{subtitle}</Text>
         </View>
-        <IconSymbol name="chevron.right" size={20} color={colors.muted} />
+        <ThemedIcon name="chevron.right" size={20} tone="muted" />
       </View>
     </Pressable>
   );

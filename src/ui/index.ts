@@ -8,6 +8,7 @@ export {
   type AppPressableProps,
 } from './pressable';
 export { IconSymbol } from './icon-symbol';
+export { ThemedIcon, type ThemedIconProps } from './themed-icon';
 export { ICON_SYMBOLS, type IconSymbolName } from './glyphs';
 export { ScreenContainer, type ScreenContainerProps } from './screen-container';
 export { ThemedView } from './themed-view';

@@ -12,12 +12,11 @@ import {
   type Product,
 } from '@/catalog';
 import { impact } from '@/runtime/haptics';
-import { useColors } from '@/theme';
 import {
   ColumnGap,
   FooterTagline,
   Heading,
-  IconSymbol,
+  ThemedIcon,
   linkPress,
   pageMetadata,
   PageTitle,
@@ -40,7 +39,6 @@ const COUNTS = new Map(
 export const generateMetadata = () => pageMetadata();
 
 export function HomeScreen() {
-  const colors = useColors();
   const router = useRouter();
   const strip = useRef<FlatList<Product>>(null);
   useSidewaysWheel(strip);
@@ -81,7 +79,7 @@ export function HomeScreen() {
             style={pressedStyle('card')}
           >
             <View className="mt-2 flex-row items-center gap-2 rounded-full bg-border px-4 py-3">
-              <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
+              <ThemedIcon name="magnifyingglass" size={18} tone="muted" />
               <Text className="text-base text-muted">Search products...</Text>
             </View>
           </Pressable>

@@ -17,12 +17,11 @@ import {
 import { addToCartPress, PrimaryActionButton, useCart } from '@/cart';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
-import { useColors } from '@/theme';
 import {
   BackButton,
   ColumnGap,
   Heading,
-  IconSymbol,
+  ThemedIcon,
   NotFoundState,
   pageMetadata,
   PageTitle,
@@ -41,7 +40,6 @@ export function generateMetadata(_request: unknown, params: { id?: string }) {
 }
 
 export function ProductDetailScreen() {
-  const colors = useColors();
   const router = useRouter();
   const { dispatch } = useCart();
   const { bottom } = useSafeAreaInsets();
@@ -89,7 +87,7 @@ export function ProductDetailScreen() {
             <Text className="text-sm font-semibold uppercase text-primary">{product.category}</Text>
             <Heading className="text-3xl font-bold text-foreground">{product.title}</Heading>
             <View className="flex-row items-center gap-2">
-              <IconSymbol name="star.fill" size={16} color={colors.primary} />
+              <ThemedIcon name="star.fill" size={16} tone="primary" />
               <Text className="text-base text-foreground">
                 {`${ratingText(product.rating)} (${product.reviewCount} reviews)`}
               </Text>

@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  type ComponentPropsWithRef,
   type ComponentRef,
   useEffect,
   useMemo,
@@ -25,7 +26,6 @@ import { firstParam } from '@/runtime/route-params';
 import { useColors } from '@/theme';
 import {
   Heading,
-  IconSymbol,
   MIN_TOUCH_TARGET,
   pageMetadata,
   PageTitle,
@@ -33,6 +33,7 @@ import {
   pressedStyle,
   ScreenContainer,
   Text,
+  ThemedIcon,
   touchTarget,
 } from '@/ui';
 
@@ -47,7 +48,6 @@ const clearPressed = pressedStyle('icon');
 export const generateMetadata = () => pageMetadata('Search');
 
 export function SearchScreen() {
-  const colors = useColors();
   const [typed, setQuery] = useQueryInAddress();
   // The browser build's page was rendered ahead of time without a query; the address's query
   // shows once the app has taken the page over, so that both first draw the same.
@@ -59,12 +59,7 @@ export function SearchScreen() {
   const results = useMemo(() => searchProducts(query), [query]);
   const showsResults = results.length > 0;
 
-  // The rows are built right after the screen's first render, in slices between frames, so the
-  // screen's first draw (and its pre-rendered page) does without them; a query typed before
-  // that builds them at once.
-  const [rowsWanted, setRowsWanted] = useState(false);
-  useEffect(() => startTransition(() => setRowsWanted(true)), []);
-  const buildsRows = rowsWanted || showsResults;
+  const buildsRows = useRowsWanted() || showsResults;
 
   // The same function for the screen's whole life, so the result rows are not drawn again for
   // it: not from one keystroke to the next, and not when the tab is first opened (the hook's
@@ -79,8 +74,8 @@ export function SearchScreen() {
       <PageTitle title="Search" />
       <View className="border-b border-border bg-surface px-4 py-3">
         <View className="flex-row items-center gap-2 rounded-full bg-border px-4 py-2">
-          <IconSymbol name="magnifyingglass" size={18} color={colors.muted} />
-          <TextInput
+          <ThemedIcon name="magnifyingglass" size={18} tone="muted" />
+          <QueryField
             ref={field}
             accessibilityLabel="Search products"
             className="flex-1 text-foreground"
@@ -94,7 +89,6 @@ export function SearchScreen() {
               marginVertical: -(MIN_TOUCH_TARGET - FIELD_HEIGHT) / 2,
             }}
             placeholder="Search products..."
-            placeholderTextColor={colors.muted}
             value={query}
             onChangeText={setQuery}
             returnKeyType="search"
@@ -106,7 +100,7 @@ export function SearchScreen() {
               onPress={() => setQuery('')}
               style={(state) => [clearArea, clearPressed(state)]}
             >
-              <IconSymbol name="xmark" size={CLEAR_ICON} color={colors.muted} />
+              <ThemedIcon name="xmark" size={CLEAR_ICON} tone="muted" />
             </Pressable>
           )}
         </View>
@@ -153,6 +147,36 @@ function useTakenOver(): boolean {
     () => true,
     () => false,
   );
+}
+
+/**
+ * The query field, its placeholder in the scheme's muted colour, read here: a scheme switch then
+ * draws the field again, not the whole screen with its rows.
+ */
+function QueryField(props: ComponentPropsWithRef<typeof TextInput>) {
+  return <TextInput {...props} placeholderTextColor={useColors().muted} />;
+}
+
+/**
+ * Whether the result rows are wanted yet: from the screen's first time in front on, and then
+ * built right after that draw, in slices between frames. The screen's first draw (and its
+ * pre-rendered page) does without them, and so does a screen prepared ahead while another is in
+ * front: a visit that never opens the search keeps none of its rows (about 0.7 MB of the page's
+ * heap). A query typed before that builds them at once.
+ */
+function useRowsWanted(): boolean {
+  const navigation = useNavigation();
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (wanted) return undefined;
+    const want = () => startTransition(() => setWanted(true));
+    if (navigation.isFocused()) {
+      want();
+      return undefined;
+    }
+    return navigation.addListener('focus', want);
+  }, [navigation, wanted]);
+  return wanted;
 }
 
 /**
@@ -206,8 +230,8 @@ function useQueryInAddress(): [string, (query: string) => void] {
 }
 
 // The rows do not scroll by themselves (the body does), so a plain column serves: no cells to
-// measure after each commit. Every product of the catalog has its row, built once with the
-// screen (in the browser that is in idle time after the first screen); a keystroke only shows
+// measure after each commit. Every product of the catalog has its row, built once when the
+// screen is first in front (see useRowsWanted); a keystroke only shows
 // the rows that match and hides the others. Its frame then builds no row at all, and the count
 // line above and the rows below come from the same results in the same render, so they agree.
 function ResultRows({
@@ -254,10 +278,9 @@ const ResultRow = memo(function ResultRow({
 });
 
 function EmptyState({ title, message }: { title: string; message: string }) {
-  const colors = useColors();
   return (
     <View className="flex-1 items-center justify-center gap-3 px-8 py-12">
-      <IconSymbol name="magnifyingglass" size={48} color={colors.muted} />
+      <ThemedIcon name="magnifyingglass" size={48} tone="muted" />
       <Heading className="text-xl font-bold text-foreground">{title}</Heading>
       {/* Stretched to the block's width, so a long unbroken query wraps instead of running off. */}
       <Text className="self-stretch text-center text-base text-muted">{message}</Text>
