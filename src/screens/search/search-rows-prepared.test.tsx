@@ -1,31 +1,25 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { PRODUCTS, type ProductRowProps } from '@/catalog';
+import { PRODUCTS } from '@/catalog';
 
+import { rowDraws } from '../../../jest/row-draws';
 import { openApp } from '../../../jest/app-harness';
 
-// Every draw of a product row, by product id.
-const mockRowDraws: string[] = [];
-jest.mock('@/catalog', () => {
-  const actual = jest.requireActual('@/catalog');
-  return {
-    ...actual,
-    ProductRow: (props: ProductRowProps) => {
-      mockRowDraws.push(props.product.id);
-      return actual.ProductRow(props);
-    },
-  };
-});
+jest.mock('@/catalog', () =>
+  jest
+    .requireActual<typeof import('../../../jest/row-draws')>('../../../jest/row-draws')
+    .catalogCountingRowDraws(),
+);
 
 // As in the browser: every tab's screen is prepared in idle time after the first one.
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), MOUNT_TABS_AT_START: true }));
 
 const ALL_IDS = PRODUCTS.map((product) => product.id).sort();
-const drawnIds = () => [...new Set(mockRowDraws)].sort();
+const drawnIds = () => [...new Set(rowDraws)].sort();
 
 describe('the search screen prepared behind another tab', () => {
   beforeEach(() => {
-    mockRowDraws.length = 0;
+    rowDraws.length = 0;
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
@@ -35,7 +29,7 @@ describe('the search screen prepared behind another tab', () => {
     await act(() => jest.advanceTimersByTimeAsync(5000));
     // Built (its field is there, out of reach behind Home), but without its rows.
     expect(screen.getByLabelText('Search products', { includeHiddenElements: true })).toBeTruthy();
-    expect(mockRowDraws).toEqual([]);
+    expect(rowDraws).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: /^Search, tab/ }));
     await act(() => jest.advanceTimersByTimeAsync(100));

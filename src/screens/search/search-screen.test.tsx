@@ -3,23 +3,17 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 import { Profiler, type ComponentType } from 'react';
 
-import { PRODUCTS, type ProductRowProps } from '@/catalog';
+import { PRODUCTS } from '@/catalog';
 
+import { rowDraws } from '../../../jest/row-draws';
 import { openApp, routeTable } from '../../../jest/app-harness';
 import { nameWith, titlesNamed } from '../../../jest/spoken-name';
 
-// Every draw of a product row, by product id: a keystroke should only show and hide rows.
-const mockRowDraws: string[] = [];
-jest.mock('@/catalog', () => {
-  const actual = jest.requireActual('@/catalog');
-  return {
-    ...actual,
-    ProductRow: (props: ProductRowProps) => {
-      mockRowDraws.push(props.product.id);
-      return actual.ProductRow(props);
-    },
-  };
-});
+jest.mock('@/catalog', () =>
+  jest
+    .requireActual<typeof import('../../../jest/row-draws')>('../../../jest/row-draws')
+    .catalogCountingRowDraws(),
+);
 
 const LAST_PRODUCT_TITLE = PRODUCTS.at(-1)?.title ?? 'the last product';
 const HINT = 'Enter a keyword to find study guides, templates, planners, and more.';
@@ -156,12 +150,12 @@ describe('SearchScreen', () => {
   it('draws no row again while keystrokes show and hide them', async () => {
     await openSearch();
     await type('e');
-    mockRowDraws.length = 0;
+    rowDraws.length = 0;
     // Narrowing, widening, no match, blank and a new first letter.
     for (const query of ['es', 'e', 'ex', ' ', 'p', 'guide']) {
       await type(query);
     }
-    expect(mockRowDraws).toEqual([]);
+    expect(rowDraws).toEqual([]);
     expect(resultTitles()).toEqual(['Complete AP Biology Study Guide', 'SAT Math Mastery Guide']);
   });
 
