@@ -9,59 +9,27 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser, loadCold, quiet, TOUR } from './lib/browser.mjs';
+import { benchArgs } from './lib/args.mjs';
+import { heapAfterHomeAndTour, heapUsed, launchBrowser } from './lib/browser.mjs';
 import { summariseSnapshot } from './lib/heap-summary.mjs';
-import { probeScript } from './lib/page-probe.mjs';
 import { buildRoot, TARGETS } from './lib/targets.mjs';
 import { startStaticServer } from '../tools/static-server.ts';
 
-const args = new Map(
-  process.argv.slice(2).map((arg) => {
-    const [key, value] = arg.replace(/^--/, '').split('=');
-    return [key, value ?? true];
-  }),
-);
+const args = benchArgs();
 const outDir = path.resolve(String(args.get('out-dir') ?? path.join(buildRoot, 'heap')));
 const only = args.has('only') ? String(args.get('only')).split(',') : TARGETS.map((t) => t.name);
 const MB = 1024 * 1024;
 
+/** The JS heap in use (after a forced garbage collection) and a snapshot of it. */
 async function snapshot(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
+  const used = await heapUsed(cdp);
+  await cdp.send('HeapProfiler.enable');
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? null;
   return { text: chunks.join(''), used };
-}
-
-async function snapshotsOf(browser, target) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
-  await page.addInitScript({ content: probeScript({ title: target.title }) });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  try {
-    await loadCold(page, target.url);
-    // The same driver query the memory figure makes, so both sides carry its engine.
-    await page.getByRole('heading').or(page.getByText(target.title)).count();
-    const taken = { home: await snapshot(cdp) };
-    if (target.tour) {
-      for (const [step, act] of TOUR) {
-        await act(page).catch((error) => console.log(`  ${step}: ${String(error).split('\n')[0]}`));
-        await quiet(page);
-      }
-      await quiet(page, 300);
-      taken.tour = await snapshot(cdp);
-    }
-    return taken;
-  } finally {
-    await context.close().catch(() => undefined);
-  }
 }
 
 /** Per group, the size in `a` minus the size in `b`, largest first. */
@@ -108,7 +76,13 @@ async function main() {
         compressAhead: true,
       });
       try {
-        const taken = await snapshotsOf(browser, { ...target, url: server.url });
+        const { home, tour, tourError } = await heapAfterHomeAndTour(
+          browser,
+          { ...target, url: server.url },
+          { throttle: 1, measure: snapshot },
+        );
+        if (tourError) console.log(`  ${target.name} tour: ${tourError}`);
+        const taken = target.tour ? { home, tour } : { home };
         for (const [moment, { text, used }] of Object.entries(taken)) {
           const name = `${target.name}-${moment}`;
           if (args.has('keep')) writeFileSync(path.join(outDir, `${name}.heapsnapshot`), text);

@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { benchArgs } from './lib/args.mjs';
 import { attributeHermes, attributeJs, heavyAdditions } from './lib/attribution.mjs';
 import {
   launchBrowser,
@@ -29,12 +30,7 @@ import { buildRoot, repoRoot, TARGETS } from './lib/targets.mjs';
 import { startStaticServer } from '../tools/static-server.ts';
 
 const require = createRequire(import.meta.url);
-const args = new Map(
-  process.argv.slice(2).map((arg) => {
-    const [key, value] = arg.replace(/^--/, '').split('=');
-    return [key, value ?? true];
-  }),
-);
+const args = benchArgs();
 const PARTS = ['bytes', 'cold', 'memory', 'latency', 'lighthouse', 'slow', 'scaling'];
 const BROWSER_PARTS = ['cold', 'memory', 'latency', 'lighthouse', 'slow'];
 const only = args.has('only') ? String(args.get('only')).split(',') : PARTS;

@@ -10,6 +10,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { benchArgs } from './lib/args.mjs';
 import { launchBrowser, loadCold } from './lib/browser.mjs';
 import { probeScript } from './lib/page-probe.mjs';
 import { readSourceMap } from './lib/source-map.mjs';
@@ -19,12 +20,7 @@ import { median } from './lib/stats.mjs';
 import { buildRoot, TARGETS } from './lib/targets.mjs';
 import { startStaticServer } from '../tools/static-server.ts';
 
-const args = new Map(
-  process.argv.slice(2).map((arg) => {
-    const [key, value] = arg.replace(/^--/, '').split('=');
-    return [key, value ?? true];
-  }),
-);
+const args = benchArgs();
 const targetName = String(args.get('target') ?? 'app');
 const pagePath = String(args.get('path') ?? '/');
 const runs = Number(args.get('runs') ?? 3);

@@ -61,7 +61,7 @@ function watchForErrors(page) {
 }
 
 /** A fresh context (empty cache and storage) with the probe installed. */
-async function openPage(browser, target, { throttle, link = null }) {
+export async function openPage(browser, target, { throttle, link = null }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   // A control that is not there fails its step soon instead of holding the run for long.
@@ -75,7 +75,8 @@ async function openPage(browser, target, { throttle, link = null }) {
   return { context, page, cdp, errors };
 }
 
-async function heapUsed(cdp) {
+/** The page's JS heap in use after a forced garbage collection, in bytes. */
+export async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -266,8 +267,11 @@ export const TOUR = [
   ['back', (page) => inApp(page, 'back')],
 ];
 
-/** One fresh page: the heap once Home is painted and again after the tour (apps only). */
-async function heapAfterHomeAndTour(browser, target, { throttle }) {
+/**
+ * One fresh page: the heap once Home is painted and again after the tour (apps only; a floor's
+ * page is measured again where it stands). `measure` reads the heap (heap snapshots, say).
+ */
+export async function heapAfterHomeAndTour(browser, target, { throttle, measure = heapUsed }) {
   const { context, page, cdp, errors } = await openPage(browser, target, { throttle });
   let tourError = null;
   try {
@@ -276,7 +280,7 @@ async function heapAfterHomeAndTour(browser, target, { throttle }) {
     // heap once loaded) enters the page with the first such query. The tour makes many and a
     // floor none, so one is made on every page before either figure: both sides then carry it.
     await page.getByRole('heading').or(page.getByText(target.title)).count();
-    const home = await heapUsed(cdp);
+    const home = await measure(cdp);
     if (target.tour) {
       for (const [step, act] of TOUR) {
         try {
@@ -288,7 +292,7 @@ async function heapAfterHomeAndTour(browser, target, { throttle }) {
       }
       await quiet(page, 300);
     }
-    return { home, tour: await heapUsed(cdp), tourError, errors };
+    return { home, tour: await measure(cdp), tourError, errors };
   } finally {
     await context.close().catch(() => undefined);
   }
