@@ -196,26 +196,25 @@ function writeCopies(dir, pages) {
 
 /**
  * sw.js from its template, with a version made from every other file of the export. A font that
- * the stylesheet carries inline is never fetched, so its file is not worth keeping offline; nor is
- * a stylesheet that no page links (the pages carry it inline).
+ * the stylesheet carries inline is never fetched, so its file is not worth keeping offline; nor
+ * are the stylesheets in `inlined`, which the pages carry instead of linking.
  */
-function writeServiceWorker(dir) {
+function writeServiceWorker(dir, inlined = []) {
   const files = filesUnder(dir)
     .filter((file) => path.relative(dir, file) !== 'sw.js')
     .sort();
   const fontInlined = files.some(
     (file) => file.endsWith('.css') && readFileSync(file, 'utf8').includes(ICON_FONT_RULE),
   );
-  const pages = files.filter((file) => file.endsWith('.html')).map((f) => readFileSync(f, 'utf8'));
-  const linked = (url) =>
-    !url.endsWith('.css') || pages.some((html) => html.includes(` href="${url}"`));
   const version = createHash('sha256');
   for (const file of files) version.update(toUrl(dir, file)).update(readFileSync(file));
   const urls = files.map((file) => toUrl(dir, file));
   const precache = [
     '/',
     `/${MANIFEST}`,
-    ...urls.filter((url) => /^\/_expo\/static\/(js|css)\/.*\.(js|css)$/.test(url) && linked(url)),
+    ...urls.filter(
+      (url) => /^\/_expo\/static\/(js|css)\/.*\.(js|css)$/.test(url) && !inlined.includes(url),
+    ),
     ...urls.filter((url) => url.startsWith('/icons/')),
     ...(fontInlined ? [] : urls.filter((url) => /\.(ttf|woff2?)$/.test(url))),
   ];
@@ -242,7 +241,7 @@ async function finishWebExport(dir) {
   writeCopies(dir, pages);
   // GitHub Pages leaves out folders whose names start with "_" (the exporter's _expo) without it.
   writeFileSync(path.join(dir, '.nojekyll'), '');
-  const worker = installable ? writeServiceWorker(dir) : null;
+  const worker = installable ? writeServiceWorker(dir, Object.keys(sheets)) : null;
   return { pages: pages.length, font, worker: worker?.version ?? null };
 }
 

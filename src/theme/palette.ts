@@ -51,10 +51,10 @@ export const Fonts = {
   mono: 'monospace',
 } as const;
 
-/** The colour variables ("--color-primary" ...) that utility classes read, for one scheme. */
 /** The stylesheet's variable for a token, as a colour value the browser resolves itself. */
 export const colorVariable = (token: ThemeToken) => `var(--color-${token})` as const;
 
+/** The colour variables ("--color-primary" ...) that utility classes read, for one scheme. */
 export function colorVariables(scheme: SchemeName): Record<`--color-${ThemeToken}`, string> {
   const palette = SchemeColors[scheme];
   const out = {} as Record<`--color-${ThemeToken}`, string>;

@@ -59,21 +59,19 @@ function compactBar(size: { width: number; height: number }) {
  * through the screen in front, as a tab's own navigation would be: one prepared ahead may not
  * dispatch.
  */
-export function switchAtOnce({ state, descriptors, navigateToTab }: BottomTabBarProps) {
-  return (routeKey: string) => {
-    const route = state.routes.find((candidate) => candidate.key === routeKey);
-    const front = state.routes[state.index];
-    const navigation = front && descriptors[front.key]?.navigation;
-    if (!route || !navigation) {
-      navigateToTab(routeKey);
-      return;
-    }
-    navigation.dispatchSync({
-      type: 'NAVIGATE',
-      payload: { name: route.name, params: route.params },
-      target: navigation.getState().key,
-    });
-  };
+function switchAtOnce({ state, descriptors, navigateToTab }: BottomTabBarProps, routeKey: string) {
+  const route = state.routes.find((candidate) => candidate.key === routeKey);
+  const front = state.routes[state.index];
+  const navigation = front && descriptors[front.key]?.navigation;
+  if (!route || !navigation) {
+    navigateToTab(routeKey);
+    return;
+  }
+  navigation.dispatchSync({
+    type: 'NAVIGATE',
+    payload: { name: route.name, params: route.params },
+    target: navigation.getState().key,
+  });
 }
 
 /**
@@ -100,7 +98,7 @@ function useTabHandlers(props: BottomTabBarProps) {
           target: routeKey,
           canPreventDefault: true,
         });
-        if (!focused && !event.defaultPrevented) switchAtOnce(current)(routeKey);
+        if (!focused && !event.defaultPrevented) switchAtOnce(current, routeKey);
       },
       longPress: () => {
         latest.current.emitter.emit({ type: 'tabLongPress', target: routeKey });
