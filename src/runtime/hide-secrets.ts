@@ -367,15 +367,49 @@ export function rememberSecrets(...values: readonly (string | null | undefined)[
     if (matcher) addToMatcher(matcher, value);
   }
   if (remembered.length > MOST_SECRETS) {
-    // Forgotten a quarter at a time, so that the matcher is rebuilt only now and then.
-    remembered.splice(0, MOST_SECRETS / 4);
+    // Forgotten a quarter at a time, so that the matcher is rebuilt only now and then; a value
+    // still held by its user is kept whatever its age.
+    let dropping = MOST_SECRETS / 4;
+    for (let at = 0; at < remembered.length && dropping > 0;) {
+      if (held.has(remembered[at] ?? '')) at++;
+      else {
+        remembered.splice(at, 1);
+        dropping--;
+      }
+    }
     matcher = null;
   }
+}
+
+// How many holders each held value has.
+const held = new Map<string, number>();
+
+/**
+ * Remembers these values and keeps them, however many others arrive after them, until the
+ * returned release is called (once the sign-in or the request they belong to is over).
+ */
+export function holdSecrets(...values: readonly (string | null | undefined)[]): () => void {
+  const kept = values.filter(
+    (value): value is string => value != null && value.length >= SHORTEST_SECRET,
+  );
+  for (const value of kept) held.set(value, (held.get(value) ?? 0) + 1);
+  rememberSecrets(...kept);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    for (const value of kept) {
+      const count = (held.get(value) ?? 1) - 1;
+      if (count > 0) held.set(value, count);
+      else held.delete(value);
+    }
+  };
 }
 
 /** Forgets every remembered secret (for tests that start afresh). */
 export function forgetSecrets(): void {
   remembered.length = 0;
+  held.clear();
   matcher = null;
 }
 
