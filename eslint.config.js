@@ -62,6 +62,8 @@ module.exports = defineConfig([
       'contract/**/*.ts',
       'scripts/**/*.{js,mjs}',
       'tools/**/*.{js,mjs,ts}',
+      'web/*.{js,ts}',
+      'web/steps/**/*.{js,ts}',
     ],
     languageOptions: { globals: { ...globals.node } },
   },

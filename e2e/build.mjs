@@ -10,7 +10,7 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 const BUILD_INPUTS = [
   'src',
-  'scripts',
+  'web',
   'public',
   'app.json',
   'babel.config.js',

@@ -4,13 +4,13 @@ import path from 'node:path';
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { API_ORIGIN } from '../tools/site-policy';
+import { API_ORIGIN } from '../web/site-policy';
 import { startStaticServer, type StaticServer } from '../tools/static-server';
 import { PHONE_VIEWPORT } from './support/browser';
 import { appStarted, DIST, visibleText } from './support/app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain node script, untyped
-const { writeServiceWorker } = require('../scripts/finish-web-export') as {
+const { writeServiceWorker } = require('../web/steps/finish-web-export') as {
   writeServiceWorker: (dir: string) => { version: string };
 };
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { CONTENT_SECURITY_POLICY } from '../tools/site-policy';
+import { CONTENT_SECURITY_POLICY } from '../web/site-policy';
 import { button, card, setUpApp, tab, visibleText, type AppPage } from './support/app';
 
 declare global {

@@ -2,7 +2,7 @@
 // (dist/ by default) served as a static host would serve it, on http://127.0.0.1:8080.
 import { parseArgs } from 'node:util';
 
-import { CONTENT_SECURITY_POLICY } from './site-policy.ts';
+import { CONTENT_SECURITY_POLICY } from '../web/site-policy.ts';
 import { HOST_KINDS, startStaticServer } from './static-server.ts';
 
 const { values, positionals } = parseArgs({

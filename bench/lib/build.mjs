@@ -16,20 +16,13 @@ import { repoRoot } from './targets.mjs';
 const expoBin = path.join(repoRoot, 'node_modules', '.bin', 'expo');
 
 /**
- * The steps that `npm run build:web` runs on the export after `expo export` (each a
- * `node scripts/… dist`), read from package.json so the bench always ships what the app ships.
+ * The browser build's steps after the export (web/build.js), the same module `npm run build:web`
+ * runs, so the bench ships what the app ships; a floor takes only the steps it names.
  */
-function webExportSteps() {
-  const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8'));
-  return pkg.scripts['build:web']
-    .split('&&')
-    .map((step) => step.trim().split(/\s+/))
-    .filter(([command, script]) => command === 'node' && script?.startsWith('scripts/'))
-    .map(([, script]) => path.join(repoRoot, script));
-}
-
-function finishWebExport(outDir) {
-  for (const script of webExportSteps()) execFileSync(process.execPath, [script, outDir]);
+function finishWebExport(target, outDir) {
+  const args = [path.join(repoRoot, 'web', 'build.js'), '--finish-only', outDir];
+  if (target.webSteps) args.push(`--steps=${target.webSteps.join(',')}`);
+  execFileSync(process.execPath, args);
 }
 
 function filesUnder(dir, test) {
@@ -68,7 +61,7 @@ export function exportProject(target, platform, outDir, { sourceMaps, logDir }) 
         return;
       }
       // The app's own build step after the export, for the app and the floors alike.
-      if (platform === 'web') finishWebExport(outDir);
+      if (platform === 'web') finishWebExport(target, outDir);
       resolve(Date.now() - started);
     });
   });

@@ -12,10 +12,14 @@ export const TARGETS = [
     name: 'floor-stack',
     projectRoot: path.join(repoRoot, 'bench', 'floor-stack'),
     title: 'Quillora',
+    // The pages are finished as the app's are (start file, stylesheet in the head); the floors
+    // have no buttons whose presses the early-press holder would keep.
+    webSteps: ['finish-web-export'],
   },
   {
     name: 'floor-bare',
     projectRoot: path.join(repoRoot, 'bench', 'floor-bare'),
     title: 'Quillora',
+    webSteps: ['finish-web-export'],
   },
 ];

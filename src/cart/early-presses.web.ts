@@ -1,4 +1,4 @@
-// The app's side of public/early-presses.js, which holds presses made on the page rendered ahead
+// The app's side of web/browser/early-presses.js, which holds presses made on the page rendered ahead
 // of time while the app's script loads. Names and the stored form are shared with that file.
 const BOX = '__quilloraEarlyPresses';
 const KEPT = 'quillora_early_presses';

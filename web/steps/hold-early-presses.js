@@ -1,10 +1,17 @@
-// Adds the early-press holder (public/early-presses.js, copied to the export's root) to the head
+// Adds the early-press holder (web/browser/early-presses.js, copied to the export's root) to the head
 // of every pre-rendered page, so a press on one of the app's buttons made before the app's
 // script has run is held for the app rather than lost. A file, not an inline script: a strict
 // Content-Security-Policy runs files of the site's own origin only. Deferred, it costs the
 // first paint nothing and still runs before the app's script, which loads later.
-// Run after `expo export --platform web` (build:web does).
-const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+// A step of web/build.js.
+const {
+  copyFileSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
 const path = require('node:path');
 
 const HOLDER_TAG = '<script defer src="/early-presses.js"></script>';
@@ -23,7 +30,12 @@ function pagesUnder(dir) {
   });
 }
 
+const HOLDER_FILE = path.join(__dirname, '..', 'browser', 'early-presses.js');
+
 function rewriteExport(dir) {
+  // An export that brings a holder of its own (the bench's floors bring an empty one) keeps it.
+  const target = path.join(dir, 'early-presses.js');
+  if (!existsSync(target)) copyFileSync(HOLDER_FILE, target);
   let rewritten = 0;
   for (const page of pagesUnder(dir)) {
     const html = readFileSync(page, 'utf8');
@@ -36,10 +48,4 @@ function rewriteExport(dir) {
   return rewritten;
 }
 
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) throw new Error('usage: node scripts/hold-early-presses.js <export folder>');
-  console.log(`hold-early-presses: ${rewriteExport(path.resolve(dir))} pages`);
-}
-
-module.exports = { holdEarlyPresses, HOLDER_TAG };
+module.exports = { holdEarlyPresses, HOLDER_TAG, rewriteExport };

@@ -9,7 +9,7 @@ const subsetFont = require('subset-font');
 function appCodePoints() {
   const { createJiti } = require('jiti');
   const jiti = createJiti(__filename);
-  const glyphs = jiti(path.join(__dirname, '..', 'src', 'ui', 'glyphs.ts'));
+  const glyphs = jiti(path.join(__dirname, '..', '..', 'src', 'ui', 'glyphs.ts'));
   return Object.values(glyphs.GLYPH_CODE_POINTS);
 }
 

@@ -1,6 +1,5 @@
 // Finishes a web export (`expo export --platform web`) so that it works on any static host, under
-// a strict Content-Security-Policy, from the first frame and offline. Run by build:web after the
-// export; the steps are plain functions so the tests can run each on a small fixture.
+// a strict Content-Security-Policy, from the first frame and offline. A step of web/build.js; the steps are plain functions so the tests can run each on a small fixture.
 //
 // - Every page names the route it was rendered for (a meta tag): a host that answers an address
 //   with another page (index.html for every path, say) is noticed by the entry, which then draws
@@ -112,7 +111,7 @@ function finishPage(html, route, site) {
 
 /** The start file, copied into the export under a name that changes with its contents. */
 function writeStartFile(dir) {
-  const source = readFileSync(path.join(__dirname, 'page-start.js'));
+  const source = readFileSync(path.join(__dirname, '..', 'browser', 'page-start.js'));
   const url = `/_expo/static/js/start-${hashOf(source).slice(0, 16)}.js`;
   mkdirSync(path.dirname(path.join(dir, url)), { recursive: true });
   writeFileSync(path.join(dir, url), source);
@@ -219,7 +218,7 @@ function writeServiceWorker(dir, inlined = []) {
     ...(fontInlined ? [] : urls.filter((url) => /\.(ttf|woff2?)$/.test(url))),
   ];
   const build = { name: APP_NAME, version: version.digest('hex').slice(0, 16), precache };
-  const template = readFileSync(path.join(__dirname, 'service-worker.js'), 'utf8');
+  const template = readFileSync(path.join(__dirname, '..', 'browser', 'service-worker.js'), 'utf8');
   writeFileSync(path.join(dir, 'sw.js'), `const BUILD = ${JSON.stringify(build)};\n${template}`);
   return build;
 }
@@ -243,22 +242,6 @@ async function finishWebExport(dir) {
   writeFileSync(path.join(dir, '.nojekyll'), '');
   const worker = installable ? writeServiceWorker(dir, Object.keys(sheets)) : null;
   return { pages: pages.length, font, worker: worker?.version ?? null };
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) throw new Error('usage: node scripts/finish-web-export.js <export folder>');
-  finishWebExport(path.resolve(dir)).then(
-    (done) =>
-      console.log(
-        `finish-web-export: ${done.pages} pages, icon font ${done.font ? `inlined (${done.font} bytes)` : 'absent'}, ` +
-          `service worker ${done.worker ?? 'absent'}`,
-      ),
-    (error) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
 }
 
 module.exports = {

@@ -1,0 +1,62 @@
+// Makes the browser build: `expo export --platform web`, then the steps below, in this order, over
+// the exported folder. `npm run build:web` runs it; the benchmark runs the same steps on its own
+// exports (a floor takes only the steps it names). web/README.md says what each step does.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const { rewriteExport: holdEarlyPresses } = require('./steps/hold-early-presses');
+const { finishWebExport } = require('./steps/finish-web-export');
+
+/** The steps after the export, in order; each takes the export's folder. */
+const STEPS = [
+  { name: 'hold-early-presses', run: async (dir) => `${holdEarlyPresses(dir)} pages` },
+  {
+    name: 'finish-web-export',
+    run: async (dir) => {
+      const done = await finishWebExport(dir);
+      const font = done.font ? `inlined (${done.font} bytes)` : 'absent';
+      return `${done.pages} pages, icon font ${font}, service worker ${done.worker ?? 'absent'}`;
+    },
+  },
+];
+
+/** Runs the named steps (all of them by default) over an exported folder, in build order. */
+async function finishExport(dir, names = STEPS.map((step) => step.name)) {
+  const unknown = names.filter((name) => !STEPS.some((step) => step.name === name));
+  if (unknown.length > 0) throw new Error(`unknown web build step: ${unknown.join(', ')}`);
+  const lines = [];
+  for (const step of STEPS.filter(({ name }) => names.includes(name))) {
+    lines.push(`${step.name}: ${await step.run(dir)}`);
+  }
+  return lines;
+}
+
+function exportWeb(root, outDir) {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  const result = spawnSync(expo, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0)
+    throw new Error(`expo export failed (${result.status ?? result.signal})`);
+}
+
+async function main(argv) {
+  // `node web/build.js dist` exports and finishes; `--finish-only` takes an existing export.
+  const finishOnly = argv.includes('--finish-only');
+  const stepsArg = argv.find((arg) => arg.startsWith('--steps='));
+  const dir = argv.find((arg) => !arg.startsWith('--'));
+  if (!dir) throw new Error('usage: node web/build.js [--finish-only] [--steps=a,b] <out dir>');
+  const root = path.resolve(__dirname, '..');
+  const outDir = path.resolve(dir);
+  if (!finishOnly) exportWeb(root, outDir);
+  const names = stepsArg ? stepsArg.slice('--steps='.length).split(',') : undefined;
+  for (const line of await finishExport(outDir, names)) console.log(line);
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
+
+module.exports = { STEPS, finishExport };
