@@ -54,7 +54,7 @@ const tools = {
   testTimeout,
   clearMocks: true,
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/tools/**/*.test.js'],
+  testMatch: ['<rootDir>/tools/**/*.test.{js,ts}'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['/node_modules/(?!culori/)'],
   moduleNameMapper: { '^culori/src/(.*)$': `${colorLibrary}/src/$1` },
