@@ -32,7 +32,14 @@ export default defineConfig({
   },
   projects: [
     { name: 'e2e', testMatch: '**/*.e2e.ts' },
-    { name: 'screenshots', testMatch: '**/*.shots.ts' },
+    {
+      // The README's pictures, compared with the screens as they are now (a little room for
+      // anti-aliasing); `npm run screenshots` writes them anew.
+      name: 'screenshots',
+      testMatch: '**/*.shots.ts',
+      snapshotPathTemplate: 'docs/screenshots/{arg}{ext}',
+      expect: { toHaveScreenshot: { maxDiffPixelRatio: 0.002, animations: 'disabled' } },
+    },
   ],
   // The export as the export's own router serves it; suites that need another kind of host or
   // other headers start a server of their own.

@@ -67,14 +67,18 @@ function freePort() {
   });
 }
 
-/** Runs the browser runner over one project of its config with extra arguments; exits with its status. */
-export async function runPlaywright(project, args) {
+/** Runs the browser runner over projects of its config with extra arguments; exits with its status. */
+export async function runPlaywright(projects, args) {
   const cli = path.join(root, 'node_modules', '@playwright', 'test', 'cli.js');
   const port = process.env.QUILLORA_E2E_PORT ?? String(await freePort());
-  const result = spawnSync(process.execPath, [cli, 'test', `--project=${project}`, ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, QUILLORA_E2E_PORT: port },
-  });
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'test', ...projects.map((project) => `--project=${project}`), ...args],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, QUILLORA_E2E_PORT: port },
+    },
+  );
   process.exit(result.status ?? 1);
 }

@@ -1,6 +1,3 @@
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_BASE_URL } from '@/auth/config/config';
@@ -9,18 +6,18 @@ import { startFakeApiServer } from '../server/fake-api-server';
 import { button, card, doubleTextSize, setUpApp, tab, visibleText } from './support/app';
 import { holdDecision, stopTimeAndDecide, type Held } from './support/sign-in';
 
-const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
-
-/** Waits for the icon font, so no picture shows empty glyph boxes. */
+/**
+ * The picture of the page against the README's (docs/screenshots/<name>.png): the browser suite
+ * fails when the screen no longer looks like it, and `npm run screenshots` draws them anew.
+ * Waits for the icon font first, so no picture shows empty glyph boxes.
+ */
 async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(OUT, `${name}.png`) });
+  await expect(page).toHaveScreenshot(`${name}.png`);
 }
 
 test.describe('screenshots', () => {
   const app = setUpApp();
-
-  test.beforeAll(() => mkdir(OUT, { recursive: true }));
 
   test('home, category, product, cart, search, profile', async () => {
     const { page } = await app.open('/');
