@@ -168,7 +168,6 @@ module.exports = defineConfig([
         },
       ],
       'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
-      'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
     },
   },
   {
@@ -192,15 +191,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The browser suite's describe blocks are functions too: a long one is split by journey.
-    files: ['e2e/**/*.{js,mjs,ts}', 'playwright.config.ts'],
-    rules: {
-      'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
-    },
-  },
-  {
-    files: ['server/**/*.ts', 'contract/**/*.ts', 'bench/**/*.{js,mjs,ts,tsx}'],
-    ignores: ['**/*.test.ts'],
+    // Every folder with code keeps its functions short, the browser suite's describe blocks
+    // included (a long one is split by journey); a unit test's describe block may run longer.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    ignores: ['**/*.test.{js,ts,tsx}'],
     rules: {
       'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
     },
