@@ -73,6 +73,10 @@ describe('an error given to the log', () => {
     ],
     ['in an inner error', () => new AggregateError([new Error(`one ${TOKEN}`)], 'two failed')],
     ['in a field of an error that is its own cause', selfCaused],
+    [
+      'in a field of an error that names itself',
+      () => withFields(new Error('q'), { name: 'HttpError', body: TOKEN }),
+    ],
     ['in the name of a field', () => withFields(new Error('z'), { [`h-${TOKEN}`]: 1 })],
     ['in an error inside a record', () => ({ failure: new Error('w', { cause: TOKEN }) })],
   ])('is printed with no secret when one is %s', (_case, make) => {

@@ -50,14 +50,16 @@ function hiddenError(error: Error, depth: number): LogValue {
     const hidden = hiddenValue(value, depth + 1);
     const hiddenName = hideSecrets(name);
     if (hidden !== value || hiddenName !== name) changed = true;
-    return [hiddenName, { value: hidden, enumerable: member.enumerable, writable: true }];
+    const { enumerable } = member;
+    return [hiddenName, { value: hidden, enumerable, writable: true, configurable: true }];
   });
   if (!changed) return error;
   const copy = new Error(message);
   Object.setPrototypeOf(copy, Object.getPrototypeOf(error));
   // Own, so that a getter of the kind (a DOMException's) is never asked about the copy.
-  Object.defineProperty(copy, 'name', { value: hideSecrets(String(error.name)), writable: true });
-  Object.defineProperty(copy, 'stack', { value: stack ?? message, writable: true });
+  const own = (value: unknown) => ({ value, writable: true, configurable: true });
+  Object.defineProperty(copy, 'name', own(hideSecrets(String(error.name))));
+  Object.defineProperty(copy, 'stack', own(stack ?? message));
   for (const [name, member] of members) Object.defineProperty(copy, name, member);
   return copy;
 }
