@@ -1,8 +1,6 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { inspect } from 'node:util';
-
 import { TRPCClientError } from '@trpc/client';
 
 import { forgetSecrets } from '@/runtime/hide-secrets';
@@ -14,6 +12,7 @@ import { captureLog, texts } from '../../../jest/log-capture';
 import { secureStoreMock } from '../../../jest/secure-store-mock';
 import { TOKEN } from '../../../jest/sign-in-fakes';
 import { ECHO_FORMS, echoLeaks } from '../../../jest/sign-in-echoes';
+import { floodCookies, holdNextFetch, seenOfError, wireError } from '../../../jest/secret-floods';
 import { apiCall } from './api-client';
 import { createTRPCClient } from './trpc';
 
@@ -73,24 +72,12 @@ describe('the RPC client', () => {
   });
 });
 
-/** One answer of a batch: the server's error, in the wire format of the RPC contract. */
-const wireError = (message: string, data: Record<string, unknown> = {}) => ({
-  error: {
-    json: { message, code: -32001, data: { code: 'UNAUTHORIZED', httpStatus: 401, ...data } },
-  },
-});
-
 /** What the bearer looks like in each place of an echoing server's answer. */
 const bearerOf = (request: RecordedRequest) => request.headers.authorization ?? '';
 
-/** A flood of cookies the answer sets: more than the hiding keeps of values nobody holds. */
-const cookieFlood = Array.from({ length: 300 }, (_, at) => `c${at}=flood-${at}-value; Path=/`);
-
-/** Every text of the error as a console or a curious caller would see it, headers included. */
-const seen = (failure: unknown) =>
-  failure instanceof Error
-    ? [failure.message, String(failure.stack), inspect(failure, { depth: null })]
-    : [String(failure)];
+/** More cookies than the hiding keeps of values nobody holds. */
+const cookieFlood = floodCookies({ cookies: 300, salt: 1 });
+const seen = seenOfError;
 
 describe('an RPC error from a server that quotes the bearer token', () => {
   beforeEach(() => {
@@ -196,16 +183,7 @@ describe('an RPC error from a server that quotes the bearer token', () => {
 
   it('keeps the token it sent hidden when another answer floods the hiding meanwhile', async () => {
     // The RPC request waits, sent, while an API call's answer sets 300 cookies.
-    let sent = () => undefined as void;
-    const waiting = new Promise<void>((resolve) => (sent = resolve));
-    let answer = () => undefined as void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const realFetch = globalThis.fetch;
-    jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
-      sent();
-      await answered;
-      return realFetch(...args);
-    });
+    const held = holdNextFetch();
     server.reply('/api/trpc', (request) => ({
       kind: 'json',
       status: 401,
@@ -216,9 +194,9 @@ describe('an RPC error from a server that quotes the bearer token', () => {
     const rpc = createTRPCClient()
       .health.query()
       .catch((caught: unknown) => caught);
-    await waiting;
+    await held.sent;
     await apiCall('/api/flood');
-    answer();
+    held.release();
     const failure = await rpc;
     expect(failure).toBeInstanceOf(TRPCClientError);
     expect(echoLeaks(seen(failure), [TOKEN])).toEqual([]);
