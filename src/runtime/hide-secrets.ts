@@ -1,8 +1,10 @@
 // The app's one place that keeps secrets out of what it logs and shows. Every value that the
 // app sends to or receives from its API server as a credential (codes, states, tokens, cookie
-// values) is remembered here for the rest of the run, and `hideSecrets` replaces it in any
-// text, in whatever form a server may have written it back: in another letter case, in part,
-// re-encoded (percent, JSON, HTML, base64, hex) or broken by whitespace.
+// values) is remembered here, and `hideSecrets` replaces it in any text, in whatever form a
+// server may have written it back: in another letter case, in part, re-encoded (percent,
+// JSON, HTML, base64, hex) or broken by whitespace. Values are forgotten only when very many
+// have come since and nobody holds them (`holdSecrets`), so a flood of others cannot push out
+// the ones in use.
 //
 // How: the text is first read into a plain form (escapes decoded, whitespace dropped, lower
 // case), with every plain character remembering where it came from; every run of eight plain
@@ -18,7 +20,7 @@ export const SHORTEST_SECRET = 4;
 /** Any run of this many characters of a secret's form is hidden. */
 export const SECRET_RUN = 8;
 
-// Enough for every credential of many sign-ins; the oldest are forgotten beyond it.
+// Enough for every credential of many sign-ins; beyond it the oldest that nobody holds go.
 const MOST_SECRETS = 256;
 
 // Escapes inside escapes ("%2525", "&amp;#x2F;", "%5Cu002F") are read in repeated rounds.
@@ -320,8 +322,10 @@ const BASE = 0x01000193;
 let dropFactor = 1;
 for (let step = 1; step < SECRET_RUN; step++) dropFactor = Math.imul(dropFactor, BASE);
 
-// A long value's fingerprint is two such hashes over its whole length; the second base is
-// drawn for each run, so that no text can be made to look like a fingerprint it does not hold.
+// A long value's fingerprint is two such hashes over its whole length, the second with a base
+// drawn for each run. A stretch is hidden when both match, without comparing it unit by unit
+// (that could cost the value's length at every place of the text): a text that matches a
+// fingerprint without holding the value is hidden needlessly, which is the safe way to err.
 const SECOND_BASE = (Math.floor(Math.random() * 0x3fffffff) * 2 + 0x10001) | 0;
 
 /** BASE and SECOND_BASE to the power `count`, mod 2^32. */
@@ -364,7 +368,7 @@ interface Entry {
 
 const isLong = (value: string) => value.length > LONGEST_SECRET;
 
-/** The key a value is remembered and held by. */
+/** The key a value is remembered and held by: a long value is not kept itself. */
 function keyOf(value: string): string {
   if (!isLong(value)) return value;
   const units = new Uint16Array(value.length);
@@ -373,8 +377,8 @@ function keyOf(value: string): string {
   return `\u0000long:${value.length}:${first}:${second}`;
 }
 
-function entryOf(value: string): Entry {
-  if (!isLong(value)) return { key: value, forms: formsOf(value), wholes: [] };
+function entryOf(value: string, key: string): Entry {
+  if (!isLong(value)) return { key, forms: formsOf(value), wholes: [] };
   const forms = new Set<string>();
   const wholes: Whole[] = [];
   for (const written of new Set([value, value.replace(/\s/g, '+')])) {
@@ -386,7 +390,7 @@ function entryOf(value: string): Entry {
     if (length > LONG_EDGE) wholes.push(fingerprint(units, length));
   }
   return {
-    key: keyOf(value),
+    key,
     forms: [...forms].filter((f) => f.length >= SHORTEST_SECRET),
     wholes,
   };
@@ -467,6 +471,7 @@ const held = new Map<string, number>();
  */
 function forgetOldest(count: number, among: (entry: Entry) => boolean): void {
   let dropping = count;
+  const before = remembered.length;
   for (let at = 0; at < remembered.length && dropping > 0;) {
     const entry = remembered[at];
     if (!entry || held.has(entry.key) || !among(entry)) at++;
@@ -476,13 +481,13 @@ function forgetOldest(count: number, among: (entry: Entry) => boolean): void {
       dropping--;
     }
   }
-  matcher = null;
+  if (remembered.length < before) matcher = null;
 }
 
 function rememberOne(value: string): void {
   const key = keyOf(value);
   if (rememberedKeys.has(key)) return;
-  const entry = entryOf(value);
+  const entry = entryOf(value, key);
   remembered.push(entry);
   rememberedKeys.add(key);
   if (matcher) addToMatcher(matcher, entry);
