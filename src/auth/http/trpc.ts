@@ -36,16 +36,18 @@ type ClientError = TRPCClientError<AppRouter>;
  * in any of them. The kind stays, so callers still tell a client error by it.
  */
 function hiddenClientError(failure: unknown): unknown {
+  // The links below give only client errors; anything else is hidden as the log would.
   if (!(failure instanceof TRPCClientError)) return hiddenValue(failure);
   const error = failure as ClientError;
+  const { response, ...rest } = error.meta ?? {};
+  const meta = { ...(hiddenValue(rest) as object), ...(response !== undefined && { response }) };
   const shape = hiddenValue(error.shape) as ClientError['shape'];
   const hidden: ClientError = new TRPCClientError(hideSecrets(error.message), {
     ...(error.cause && { cause: hiddenValue(error.cause) as Error }),
-    ...(error.meta && { meta: hiddenValue(error.meta) as Record<string, unknown> }),
+    ...(error.meta && { meta }),
     ...(shape && { result: { error: shape } }),
   });
   if (error.stack) hidden.stack = hideSecrets(error.stack);
-  if (error.meta?.response) hidden.meta = { ...hidden.meta, response: error.meta.response };
   return hidden;
 }
 
