@@ -1,8 +1,21 @@
 // How long the secret hiding takes on a large answer: a 10 MB error page that quotes the
-// session token a few times in several forms. Run with `npm run bench:hiding`; prints one line.
+// session token a few times in several forms; and what one value far longer than any
+// credential (2 MB, as a link or a cookie may carry) costs to remember and keeps of memory
+// afterwards, and what it adds to hiding the page. Run with `npm run bench:hiding`.
+import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { hideSecrets, rememberSecrets } from '../src/runtime/hide-secrets.ts';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc');
+const heapMb = () => {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed / 1024 / 1024;
+};
 
 const TOKEN = 'Tq7ZxK9wLm2Vp4Rn';
 const CODE = 'Cj3/Hs+Y8dQ=e6<Fb>1Ut';
@@ -13,13 +26,39 @@ const quotes = [TOKEN, encodeURIComponent(CODE), Buffer.from(TOKEN).toString('he
 let page = '';
 while (page.length < 10 * 1024 * 1024) page += filler.repeat(1000) + quotes.join(' ');
 
-hideSecrets(page.slice(0, 100_000)); // warm up
-const runs = 5;
-const started = performance.now();
-let hidden = '';
-for (let run = 0; run < runs; run++) hidden = hideSecrets(page);
-const ms = (performance.now() - started) / runs;
-const marks = hidden.split('[hidden]').length - 1;
+function timePage() {
+  hideSecrets(page.slice(0, 100_000)); // warm up
+  const runs = 5;
+  const started = performance.now();
+  let hidden = '';
+  for (let run = 0; run < runs; run++) hidden = hideSecrets(page);
+  return { ms: (performance.now() - started) / runs, marks: hidden.split('[hidden]').length - 1 };
+}
+
+const size = `${(page.length / 1024 / 1024).toFixed(1)} MB`;
+const before = timePage();
 console.log(
-  `[bench] hiding ${(page.length / 1024 / 1024).toFixed(1)} MB: ${ms.toFixed(0)} ms a run, ${marks} stretches hidden`,
+  `[bench] hiding ${size}: ${before.ms.toFixed(0)} ms a run, ${before.marks} stretches hidden`,
 );
+
+// Random letters and digits: no run of it repeats, as in a real value.
+function longValue(length) {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  return Array.from(randomBytes(length), (byte) => alphabet[byte & 63]).join('');
+}
+
+let long = longValue(2 * 1024 * 1024);
+const heapBefore = heapMb();
+const started = performance.now();
+rememberSecrets(long);
+hideSecrets('x'.repeat(16)); // builds the matcher
+const rememberMs = performance.now() - started;
+const whole = hideSecrets(`a ${long} b`) === 'a [hidden] b';
+long = null;
+const kept = heapMb() - heapBefore;
+console.log(
+  `[bench] remembering a 2.0 MB value: ${rememberMs.toFixed(0)} ms, ${kept.toFixed(1)} MB kept, ` +
+    `hidden whole: ${whole ? 'yes' : 'NO'}`,
+);
+const after = timePage();
+console.log(`[bench] hiding ${size} with it remembered: ${after.ms.toFixed(0)} ms a run`);

@@ -1,8 +1,10 @@
 // The app's one place that keeps secrets out of what it logs and shows. Every value that the
 // app sends to or receives from its API server as a credential (codes, states, tokens, cookie
-// values) is remembered here for the rest of the run, and `hideSecrets` replaces it in any
-// text, in whatever form a server may have written it back: in another letter case, in part,
-// re-encoded (percent, JSON, HTML, base64, hex) or broken by whitespace.
+// values) is remembered here, and `hideSecrets` replaces it in any text, in whatever form a
+// server may have written it back: in another letter case, in part, re-encoded (percent,
+// JSON, HTML, base64, hex) or broken by whitespace. Values are forgotten only when very many
+// have come since and nobody holds them (`holdSecrets`), so a flood of others cannot push out
+// the ones in use.
 //
 // How: the text is first read into a plain form (escapes decoded, whitespace dropped, lower
 // case), with every plain character remembering where it came from; every run of eight plain
@@ -18,7 +20,7 @@ export const SHORTEST_SECRET = 4;
 /** Any run of this many characters of a secret's form is hidden. */
 export const SECRET_RUN = 8;
 
-// Enough for every credential of many sign-ins; the oldest are forgotten beyond it.
+// Enough for every credential of many sign-ins; beyond it the oldest that nobody holds go.
 const MOST_SECRETS = 256;
 
 // Escapes inside escapes ("%2525", "&amp;#x2F;", "%5Cu002F") are read in repeated rounds.
@@ -288,6 +290,19 @@ function hex(bytes: Uint8Array): string {
 // written, but not in its binary encodings, which would cost many times its length to index.
 const LONGEST_ENCODED = 1024;
 
+/**
+ * No credential is longer than this. A longer value is remembered in a bounded way: by the
+ * first and last LONG_EDGE units of its plain form (any run of them hidden, as for a
+ * credential) and by a fingerprint of the whole, which hides it wherever it stands whole.
+ * A stretch from its middle quoted alone stays: it is no credential, and indexing every run of
+ * it would cost memory in proportion to its length for the rest of the run.
+ */
+export const LONGEST_SECRET = 4096;
+const LONG_EDGE = 512;
+
+// Each long value's whole costs one more pass over every text; only this many are kept.
+const MOST_LONG_SECRETS = 4;
+
 /** Every form of the secret to look for, each in its plain form. */
 function formsOf(secret: string): string[] {
   const written = [
@@ -306,6 +321,80 @@ function formsOf(secret: string): string[] {
 const BASE = 0x01000193;
 let dropFactor = 1;
 for (let step = 1; step < SECRET_RUN; step++) dropFactor = Math.imul(dropFactor, BASE);
+
+// A long value's fingerprint is two such hashes over its whole length, the second with a base
+// drawn for each run. A stretch is hidden when both match, without comparing it unit by unit
+// (that could cost the value's length at every place of the text): a text that matches a
+// fingerprint without holding the value is hidden needlessly, which is the safe way to err.
+const SECOND_BASE = (Math.floor(Math.random() * 0x3fffffff) * 2 + 0x10001) | 0;
+
+/** BASE and SECOND_BASE to the power `count`, mod 2^32. */
+function powers(count: number): [number, number] {
+  let first = 1;
+  let second = 1;
+  for (let step = 0; step < count; step++) {
+    first = Math.imul(first, BASE);
+    second = Math.imul(second, SECOND_BASE);
+  }
+  return [first, second];
+}
+
+/** A long value's plain form, known by its length and two hashes of it. */
+interface Whole {
+  length: number;
+  first: number;
+  second: number;
+}
+
+function fingerprint(units: Uint16Array, length: number): Whole {
+  let first = 0;
+  let second = 0;
+  for (let at = 0; at < length; at++) {
+    first = (Math.imul(first, BASE) + (units[at] ?? 0)) | 0;
+    second = (Math.imul(second, SECOND_BASE) + (units[at] ?? 0)) | 0;
+  }
+  return { length, first, second };
+}
+
+/** What is kept of one remembered value: only what the matcher is built from. */
+interface Entry {
+  /** The value itself, or for a long value a digest of it (the value is not kept). */
+  key: string;
+  /** Plain forms hidden run by run (of a long value: its edges). */
+  forms: string[];
+  /** A long value's whole plain forms. */
+  wholes: Whole[];
+}
+
+const isLong = (value: string) => value.length > LONGEST_SECRET;
+
+/** The key a value is remembered and held by: a long value is not kept itself. */
+function keyOf(value: string): string {
+  if (!isLong(value)) return value;
+  const units = new Uint16Array(value.length);
+  for (let at = 0; at < value.length; at++) units[at] = value.charCodeAt(at);
+  const { first, second } = fingerprint(units, units.length);
+  return `\u0000long:${value.length}:${first}:${second}`;
+}
+
+function entryOf(value: string, key: string): Entry {
+  if (!isLong(value)) return { key, forms: formsOf(value), wholes: [] };
+  const forms = new Set<string>();
+  const wholes: Whole[] = [];
+  for (const written of new Set([value, value.replace(/\s/g, '+')])) {
+    const plain = plainForm(written);
+    const { units, length } = plain;
+    // Decoded from copies: a slice of the long text would keep all of it alive.
+    forms.add(unitsText(units.slice(0, Math.min(LONG_EDGE, length))));
+    forms.add(unitsText(units.slice(Math.max(0, length - LONG_EDGE), length)));
+    if (length > LONG_EDGE) wholes.push(fingerprint(units, length));
+  }
+  return {
+    key,
+    forms: [...forms].filter((f) => f.length >= SHORTEST_SECRET),
+    wholes,
+  };
+}
 
 /** A run of SECRET_RUN units: where it starts in one of the forms. */
 interface Run {
@@ -329,32 +418,83 @@ interface Matcher {
   filter: Uint8Array;
   /** Forms shorter than a run, found whole. */
   short: string[];
+  /** Long values' fingerprints, by length, with the powers that roll a hash of that length. */
+  wholes: Map<number, { drop: [number, number]; prints: Whole[] }>;
 }
 
-const remembered: string[] = [];
+// Oldest first.
+const remembered: Entry[] = [];
+const rememberedKeys = new Set<string>();
 let matcher: Matcher | null = null;
 
 function emptyMatcher(): Matcher {
-  return { runs: new Map(), filter: new Uint8Array(FILTER_BITS), short: [] };
+  return { runs: new Map(), filter: new Uint8Array(FILTER_BITS), short: [], wholes: new Map() };
 }
 
-function addToMatcher(target: Matcher, secret: string): void {
-  for (const form of formsOf(secret)) {
-    if (form.length < SECRET_RUN) {
-      if (!target.short.includes(form)) target.short.push(form);
-      continue;
+function addForm(target: Matcher, form: string): void {
+  if (form.length < SECRET_RUN) {
+    if (!target.short.includes(form)) target.short.push(form);
+    return;
+  }
+  let hash = 0;
+  for (let at = 0; at < form.length; at++) {
+    if (at >= SECRET_RUN)
+      hash = (hash - Math.imul(form.charCodeAt(at - SECRET_RUN), dropFactor)) | 0;
+    hash = (Math.imul(hash, BASE) + form.charCodeAt(at)) | 0;
+    const start = at - SECRET_RUN + 1;
+    if (start < 0) continue;
+    const known = target.runs.get(hash);
+    if (!known) target.runs.set(hash, [{ form, start }]);
+    else if (!known.some((run) => sameText(run, form, start))) known.push({ form, start });
+    target.filter[hash & (FILTER_BITS - 1)] = 1;
+  }
+}
+
+function addToMatcher(target: Matcher, entry: Entry): void {
+  for (const form of entry.forms) addForm(target, form);
+  for (const whole of entry.wholes) {
+    let group = target.wholes.get(whole.length);
+    if (!group) {
+      group = { drop: powers(whole.length), prints: [] };
+      target.wholes.set(whole.length, group);
     }
-    let hash = 0;
-    for (let at = 0; at < form.length; at++) {
-      if (at >= SECRET_RUN)
-        hash = (hash - Math.imul(form.charCodeAt(at - SECRET_RUN), dropFactor)) | 0;
-      hash = (Math.imul(hash, BASE) + form.charCodeAt(at)) | 0;
-      const start = at - SECRET_RUN + 1;
-      if (start < 0) continue;
-      const known = target.runs.get(hash);
-      if (!known) target.runs.set(hash, [{ form, start }]);
-      else if (!known.some((run) => sameText(run, form, start))) known.push({ form, start });
-      target.filter[hash & (FILTER_BITS - 1)] = 1;
+    group.prints.push(whole);
+  }
+}
+
+// How many holders each held value has, by its key.
+const held = new Map<string, number>();
+
+/**
+ * Forgets the oldest values that nobody holds, `count` of them at most, among those that
+ * `among` picks; a value still held by its user is kept whatever its age.
+ */
+function forgetOldest(count: number, among: (entry: Entry) => boolean): void {
+  let dropping = count;
+  const before = remembered.length;
+  for (let at = 0; at < remembered.length && dropping > 0;) {
+    const entry = remembered[at];
+    if (!entry || held.has(entry.key) || !among(entry)) at++;
+    else {
+      remembered.splice(at, 1);
+      rememberedKeys.delete(entry.key);
+      dropping--;
+    }
+  }
+  if (remembered.length < before) matcher = null;
+}
+
+function rememberOne(value: string): void {
+  const key = keyOf(value);
+  if (rememberedKeys.has(key)) return;
+  const entry = entryOf(value, key);
+  remembered.push(entry);
+  rememberedKeys.add(key);
+  if (matcher) addToMatcher(matcher, entry);
+  if (entry.wholes.length > 0) {
+    const long = remembered.filter((known) => known.wholes.length > 0).length;
+    if (long > MOST_LONG_SECRETS) {
+      forgetOldest(long - MOST_LONG_SECRETS, (known) => known.wholes.length > 0);
     }
   }
 }
@@ -362,46 +502,32 @@ function addToMatcher(target: Matcher, secret: string): void {
 /** Remembers credentials for the rest of the run; empty and very short values are ignored. */
 export function rememberSecrets(...values: readonly (string | null | undefined)[]): void {
   for (const value of values) {
-    if (!value || value.length < SHORTEST_SECRET || remembered.includes(value)) continue;
-    remembered.push(value);
-    if (matcher) addToMatcher(matcher, value);
+    if (value && value.length >= SHORTEST_SECRET) rememberOne(value);
   }
+  // Forgotten a quarter at a time, so that the matcher is rebuilt only now and then.
   if (remembered.length > MOST_SECRETS) {
-    // Forgotten a quarter at a time, so that the matcher is rebuilt only now and then; a value
-    // still held by its user is kept whatever its age.
-    let dropping = MOST_SECRETS / 4;
-    for (let at = 0; at < remembered.length && dropping > 0;) {
-      if (held.has(remembered[at] ?? '')) at++;
-      else {
-        remembered.splice(at, 1);
-        dropping--;
-      }
-    }
-    matcher = null;
+    forgetOldest(remembered.length - (MOST_SECRETS * 3) / 4, () => true);
   }
 }
-
-// How many holders each held value has.
-const held = new Map<string, number>();
 
 /**
  * Remembers these values and keeps them, however many others arrive after them, until the
  * returned release is called (once the sign-in or the request they belong to is over).
  */
 export function holdSecrets(...values: readonly (string | null | undefined)[]): () => void {
-  const kept = values.filter(
-    (value): value is string => value != null && value.length >= SHORTEST_SECRET,
-  );
-  for (const value of kept) held.set(value, (held.get(value) ?? 0) + 1);
-  rememberSecrets(...kept);
+  const kept = values
+    .filter((value): value is string => value != null && value.length >= SHORTEST_SECRET)
+    .map((value) => ({ value, key: keyOf(value) }));
+  for (const { key } of kept) held.set(key, (held.get(key) ?? 0) + 1);
+  rememberSecrets(...kept.map(({ value }) => value));
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    for (const value of kept) {
-      const count = (held.get(value) ?? 1) - 1;
-      if (count > 0) held.set(value, count);
-      else held.delete(value);
+    for (const { key } of kept) {
+      const count = (held.get(key) ?? 1) - 1;
+      if (count > 0) held.set(key, count);
+      else held.delete(key);
     }
   };
 }
@@ -409,6 +535,7 @@ export function holdSecrets(...values: readonly (string | null | undefined)[]): 
 /** Forgets every remembered secret (for tests that start afresh). */
 export function forgetSecrets(): void {
   remembered.length = 0;
+  rememberedKeys.clear();
   held.clear();
   matcher = null;
 }
@@ -416,7 +543,7 @@ export function forgetSecrets(): void {
 function currentMatcher(): Matcher {
   if (!matcher) {
     matcher = emptyMatcher();
-    for (const secret of remembered) addToMatcher(matcher, secret);
+    for (const entry of remembered) addToMatcher(matcher, entry);
   }
   return matcher;
 }
@@ -431,7 +558,33 @@ function sameRun(units: Uint16Array, at: number, run: Run): boolean {
   return true;
 }
 
-/** Marks (as 1) every plain unit that belongs to a matched run or short form. */
+/** Marks every stretch of the text that is the whole plain form of a long value. */
+function markWholes(plain: Plain, found: Matcher, marked: Uint8Array): void {
+  const { units, length } = plain;
+  for (const [size, { drop, prints }] of found.wholes) {
+    if (size > length) continue;
+    let first = 0;
+    let second = 0;
+    // Overlapping matches (a value that repeats itself) are marked once each unit.
+    let markedTo = 0;
+    for (let at = 0; at < length; at++) {
+      const unit = units[at] ?? 0;
+      first = (Math.imul(first, BASE) + unit) | 0;
+      second = (Math.imul(second, SECOND_BASE) + unit) | 0;
+      if (at >= size) {
+        const gone = units[at - size] ?? 0;
+        first = (first - Math.imul(gone, drop[0])) | 0;
+        second = (second - Math.imul(gone, drop[1])) | 0;
+      }
+      if (at < size - 1) continue;
+      if (!prints.some((print) => print.first === first && print.second === second)) continue;
+      marked.fill(1, Math.max(markedTo, at - size + 1), at + 1);
+      markedTo = at + 1;
+    }
+  }
+}
+
+/** Marks (as 1) every plain unit that belongs to a matched run, short form or long value. */
 function matchedUnits(original: string, plain: Plain, found: Matcher): Uint8Array {
   const marked = new Uint8Array(plain.length);
   const { units, length } = plain;
@@ -444,6 +597,7 @@ function matchedUnits(original: string, plain: Plain, found: Matcher): Uint8Arra
     const candidates = found.runs.get(hash);
     if (candidates?.some((run) => sameRun(units, start, run))) marked.fill(1, start, at + 1);
   }
+  markWholes(plain, found, marked);
   if (found.short.length > 0) {
     const text = unitsText(units.subarray(0, length));
     // A value this short is hidden only where it stands as a word of its own: inside a

@@ -1,4 +1,7 @@
-import { forgetSecrets, rememberSecrets } from './hide-secrets';
+import { format } from 'node:util';
+
+import { captureLog } from '../../jest/log-capture';
+import { forgetSecrets, holdSecrets, rememberSecrets } from './hide-secrets';
 import { capText, FAILURE_TEXT_MAX, log, outsideText, urlForLog } from './log';
 
 const TOKEN = 'Tq7ZxK9wLm2Vp4Rn';
@@ -17,17 +20,100 @@ describe('every log line', () => {
       '[API] [hidden]',
       '[hidden]',
       { 'x-[hidden]': [{ deep: '[hidden]' }] },
-      'TypeError: bad [hidden]',
+      expect.any(TypeError),
       7,
       null,
     );
+    const logged = spy.mock.calls[0]?.[3] as TypeError;
+    expect(logged.message).toBe('bad [hidden]');
+    expect(logged.stack).toMatch(/^TypeError: bad \[hidden\]\n\s+at /);
   });
 
   it('logs an error that quotes no secret as it is', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failure = new Error('disk full');
+    const failure = new Error('disk full', { cause: new Error('quota') });
     log.error('Failed to save cart:', failure);
-    expect(spy).toHaveBeenCalledWith('Failed to save cart:', failure);
+    expect(spy.mock.calls[0]?.[1]).toBe(failure);
+  });
+});
+
+/** An error whose fields are set after it is made, as libraries do. */
+const withFields = (error: Error, fields: Record<string, unknown>) => Object.assign(error, fields);
+
+const selfCaused = () => {
+  const error = withFields(new Error('loop'), { detail: `token ${TOKEN}` });
+  error.cause = error;
+  return error;
+};
+
+describe('an error given to the log', () => {
+  beforeEach(() => {
+    forgetSecrets();
+    rememberSecrets(TOKEN);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['in its message', () => new RangeError(`bad token ${TOKEN}`)],
+    ['in its cause', () => new Error('sign-in failed', { cause: new Error(`refused ${TOKEN}`) })],
+    [
+      'three causes down',
+      () => new Error('a', { cause: new Error('b', { cause: new Error('c', { cause: TOKEN }) }) }),
+    ],
+    ['in a field', () => withFields(new Error('request failed'), { url: `/me?t=${TOKEN}` })],
+    [
+      'in a record in a field',
+      () =>
+        withFields(new Error('HTTP 401'), {
+          response: { headers: { authorization: `Bearer ${TOKEN}` }, status: 401 },
+        }),
+    ],
+    [
+      'in a field of its cause',
+      () => new Error('x', { cause: withFields(new Error('y'), { TOKEN }) }),
+    ],
+    ['in an inner error', () => new AggregateError([new Error(`one ${TOKEN}`)], 'two failed')],
+    ['in a field of an error that is its own cause', selfCaused],
+    [
+      'in a field of an error that names itself',
+      () => withFields(new Error('q'), { name: 'HttpError', body: TOKEN }),
+    ],
+    ['in the name of a field', () => withFields(new Error('z'), { [`h-${TOKEN}`]: 1 })],
+    ['in an error inside a record', () => ({ failure: new Error('w', { cause: TOKEN }) })],
+  ])('is printed with no secret when one is %s', (_case, make) => {
+    const lines = captureLog();
+    log.error('[Auth] Failed:', make());
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.text).not.toContain(TOKEN.slice(0, 8));
+    expect(lines[0]?.text).toContain('[hidden]');
+    // Still an error as the console prints one: its kind, message and where it was made.
+    expect(lines[0]?.text).toMatch(/Error\b.*\n\s+at /s);
+  });
+
+  it('keeps the kind, the message around the secret and the fields beside it', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = withFields(new SyntaxError('bad body', { cause: `x ${TOKEN}` }), {
+      status: 401,
+    });
+    log.error('Failed:', failure);
+    const logged = spy.mock.calls[0]?.[1] as SyntaxError;
+    expect(logged).toBeInstanceOf(SyntaxError);
+    expect(logged).not.toBe(failure);
+    expect({ ...logged, message: logged.message, cause: logged.cause }).toEqual({
+      status: 401,
+      message: 'bad body',
+      cause: 'x [hidden]',
+    });
+    expect(format(logged)).not.toContain(TOKEN);
+  });
+
+  it('hides a held token however many values have been remembered since', () => {
+    forgetSecrets();
+    const release = holdSecrets(TOKEN);
+    rememberSecrets(...Array.from({ length: 300 }, (_, at) => `set-cookie-${at}-value`));
+    const lines = captureLog();
+    log.error('[API] Request failed:', new Error('401', { cause: `Bearer ${TOKEN}` }));
+    expect(lines[0]?.text).not.toContain(TOKEN);
+    release();
   });
 });
 

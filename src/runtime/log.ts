@@ -15,20 +15,63 @@ function isPlainRecord(value: object): boolean {
   return prototype === Object.prototype || prototype === null;
 }
 
-/** An error quoting no secret is logged as it is (with its stack); else as its hidden text. */
-function hiddenError(error: Error): LogValue {
-  const text = `${error.name}: ${error.message}\n${error.stack ?? ''}`;
-  return hideSecrets(text) === text ? error : hideSecrets(`${error.name}: ${error.message}`);
+/** Any Error, also one made in another realm, where `instanceof Error` says no. */
+function isErrorValue(value: object): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
+// Besides its own enumerable fields, a console prints an error's cause and inner errors.
+const PRINTED_HIDDEN_MEMBERS = new Set(['cause', 'errors']);
+
+/** The members of the error that a console prints, beside its message and stack. */
+function printedMembers(error: Error): [string, PropertyDescriptor][] {
+  return Object.entries(Object.getOwnPropertyDescriptors(error)).filter(
+    ([name, member]) =>
+      name !== 'message' &&
+      name !== 'stack' &&
+      (member.enumerable || PRINTED_HIDDEN_MEMBERS.has(name)),
+  );
+}
+
+/**
+ * The error as it may be logged: itself when nothing in it quotes a secret; else a copy of
+ * the same kind whose message, stack, cause (and its causes), inner errors and own fields are
+ * hidden, since a console prints each of them. Causes are followed DEEPEST levels down (a
+ * cause may be its own); below that an error is logged as its hidden name and message.
+ */
+function hiddenError(error: Error, depth: number): LogValue {
+  const message = hideSecrets(String(error.message));
+  if (depth >= DEEPEST) return hideSecrets(`${String(error.name)}: ${message}`);
+  const stack = typeof error.stack === 'string' ? hideSecrets(error.stack) : undefined;
+  let changed = message !== error.message || stack !== error.stack;
+  const members = printedMembers(error).map(([name, member]): [string, PropertyDescriptor] => {
+    // Read through the error, so that a getter answers as the console would have it.
+    const value: unknown = error[name as keyof Error];
+    const hidden = hiddenValue(value, depth + 1);
+    const hiddenName = hideSecrets(name);
+    if (hidden !== value || hiddenName !== name) changed = true;
+    const { enumerable } = member;
+    return [hiddenName, { value: hidden, enumerable, writable: true, configurable: true }];
+  });
+  if (!changed) return error;
+  const copy = new Error(message);
+  Object.setPrototypeOf(copy, Object.getPrototypeOf(error));
+  // Own, so that a getter of the kind (a DOMException's) is never asked about the copy.
+  const own = (value: unknown) => ({ value, writable: true, configurable: true });
+  Object.defineProperty(copy, 'name', own(hideSecrets(String(error.name))));
+  Object.defineProperty(copy, 'stack', own(stack ?? message));
+  for (const [name, member] of members) Object.defineProperty(copy, name, member);
+  return copy;
 }
 
 /**
  * The value as it may be logged: texts (names of members too) with their secrets hidden,
- * records and lists rebuilt from such texts, an error as its name and message.
+ * records and lists rebuilt from such texts, an error hidden whole.
  */
 export function hiddenValue(value: LogValue, depth = 0): LogValue {
   if (typeof value === 'string') return hideSecrets(value);
   if (typeof value !== 'object' || value === null || value instanceof Date) return value;
-  if (value instanceof Error) return hiddenError(value);
+  if (isErrorValue(value)) return hiddenError(value, depth);
   if (depth >= DEEPEST) return Array.isArray(value) ? '[list]' : '[record]';
   if (Array.isArray(value)) return value.map((item: LogValue) => hiddenValue(item, depth + 1));
   if (!isPlainRecord(value)) return hideSecrets(String(value));

@@ -29,6 +29,15 @@ import {
 } from '../../../jest/sign-in-generators';
 import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '../../../jest/sign-in-fakes';
 import { echoLeaks } from '../../../jest/sign-in-echoes';
+import {
+  FLOOD_PLACES,
+  floodedRpcReply,
+  holdNextFetch,
+  seenOfError,
+  type Flood,
+} from '../../../jest/secret-floods';
+import { log } from '@/runtime/log';
+import { createTRPCClient } from './trpc';
 
 jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
@@ -351,6 +360,66 @@ describe('the sign-in callback over a faulty code exchange', () => {
           },
         ),
         suite.params(60),
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
+});
+
+describe('the RPC client while answers flood the hiding with cookies', () => {
+  const floodArb: fc.Arbitrary<Flood> = fc.record({
+    cookies: fc.integer({ min: 0, max: 350 }),
+    salt: fc.integer({ min: 0, max: 1e6 }),
+  });
+  // One batch of two calls, whose answer sets cookies and quotes the bearer, maybe while an
+  // API call's answer sets more.
+  const stepArb = fc.record({
+    flood: floodArb,
+    places: fc.subarray([...FLOOD_PLACES], { minLength: 1 }),
+    form: fc.integer({ min: 0, max: 1000 }),
+    meanwhile: fc.option(floodArb, { nil: undefined }),
+  });
+
+  it(
+    'never lets the token in use into an error or a log line, however many cookies arrive',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 4 }), async (steps) => {
+          freshRun(true);
+          const client = createTRPCClient();
+          let floodedBy = 0;
+          for (const step of steps) {
+            suite.count('RPC calls');
+            floodedBy += step.flood.cookies + (step.meanwhile?.cookies ?? 0);
+            server.reply('/api/trpc', floodedRpcReply(step));
+            const held = step.meanwhile && holdNextFetch();
+            if (step.meanwhile) {
+              const { meanwhile } = step;
+              server.reply(
+                '/api/flood',
+                floodedRpcReply({ flood: meanwhile, places: [], form: 0 }),
+              );
+            }
+            const calls = Promise.allSettled([client.health.query(), client.echo.query('x')]);
+            if (held) {
+              await held.sent;
+              await apiCall('/api/flood').catch(() => undefined);
+              held.release();
+            }
+            const [health] = await calls;
+            const failure: unknown = health?.status === 'rejected' ? health.reason : undefined;
+            expect(isError(failure)).toBe(true);
+            log.error('[RPC] health failed:', failure);
+            const found = echoLeaks(
+              [...seenOfError(failure), ...lines.map((l) => l.text)],
+              [TOKEN],
+            );
+            suite.count('secrets leaked', found.length);
+            expect(found).toEqual([]);
+          }
+          if (floodedBy > 256) suite.count('runs flooded past the values kept');
+        }),
+        suite.params(30),
       );
     },
     FUZZ_TIMEOUT_MS,

@@ -7,6 +7,8 @@ import { captureLog, type LogLine } from '../../../jest/log-capture';
 import { secureStoreMock } from '../../../jest/secure-store-mock';
 import { CODE, COOKIE, leaks, TOKEN } from '../../../jest/sign-in-fakes';
 import { ECHO_FORMS, echoInEveryForm, echoLeaks } from '../../../jest/sign-in-echoes';
+import { floodCookies } from '../../../jest/secret-floods';
+import { holdSecrets } from '@/runtime/hide-secrets';
 import { apiCall, exchangeOAuthCode, getMe } from './api-client';
 import { BODY_TOO_LARGE_MESSAGE } from './read-body';
 import { createTRPCClient } from './trpc';
@@ -180,6 +182,28 @@ describe('what a server quotes back of the request', () => {
     });
     const failure = await apiCall('/api/thing').catch((caught: Error) => caught);
     expect(echoLeaks([String(failure), ...lines.map((l) => l.text)], [COOKIE])).toEqual([]);
+  });
+});
+
+describe('a flood of cookies in the answer that quotes the bearer', () => {
+  // As the session holds the token while it is the one in use.
+  let release = () => undefined as void;
+  beforeEach(() => {
+    storeToken(TOKEN);
+    release = holdSecrets(TOKEN);
+  });
+  afterEach(() => release());
+
+  it('hides the held token in the error and the log of a 401 that sets 300 cookies', async () => {
+    server.reply('/api/auth/me', (request) => ({
+      kind: 'json',
+      status: 401,
+      headers: { 'Set-Cookie': floodCookies({ cookies: 300, salt: 2 }) },
+      body: { message: `Unknown ${echoInEveryForm(received(request).authorization ?? '')}` },
+    }));
+    const failure = await apiCall('/api/auth/me').catch((caught: Error) => caught);
+    expect(failure).toBeInstanceOf(Error);
+    expect(echoLeaks([String(failure), ...lines.map((l) => l.text)], [TOKEN])).toEqual([]);
   });
 });
 

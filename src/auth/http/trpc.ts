@@ -1,42 +1,68 @@
-import { httpBatchLink } from '@trpc/client';
+import { httpBatchLink, TRPCClientError, type TRPCLink } from '@trpc/client';
 import { createTRPCReact } from '@trpc/react-query';
+import { observable } from '@trpc/server/observable';
 import superjson from 'superjson';
 
 // Types only: no server code may enter the app's bundles.
 import type { AppRouter } from '../../../contract/rpc-contract';
 
-import { hideSecrets } from '@/runtime/hide-secrets';
+import { hideSecrets, holdSecrets, rememberSecrets } from '@/runtime/hide-secrets';
+import { hiddenValue } from '@/runtime/log';
 
 import { getApiBaseUrl } from '../config/endpoints';
 import { getSessionToken } from '../session/session-store';
 import { NOT_JSON_MESSAGE } from './api-client';
 import { readBody } from './read-body';
 import { failureAfter, requestDeadline } from './request-deadline';
+import { setCookieValues } from './request-secrets';
 
 export const trpc = createTRPCReact<AppRouter>();
 
-/** Every text in the value (member names too) with its secrets hidden. */
-function hiddenTexts(value: unknown): unknown {
-  if (typeof value === 'string') return hideSecrets(value);
-  if (Array.isArray(value)) return value.map(hiddenTexts);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([name, item]) => [hideSecrets(name), hiddenTexts(item)]),
-  );
+/** The headers with their values hidden; a header whose very name quotes a secret is left out. */
+function hiddenHeaders(headers: Headers): Headers {
+  const hidden = new Headers();
+  headers.forEach((value, name) => {
+    if (hideSecrets(name) === name) hidden.append(name, hideSecrets(value));
+  });
+  return hidden;
 }
 
+type ClientError = TRPCClientError<AppRouter>;
+
 /**
- * The server's errors reach the procedure's caller as their messages, and a server may quote
- * the bearer token in one: the error part of each answer of the batch is hidden. Results are
- * the caller's data and stay as they are.
+ * The error with every field the RPC client fills hidden: its message and stack, the
+ * server's error shape and its data, the cause, and the answer kept in `meta` (the response's
+ * status text and headers are hidden where it is read). A server may quote the bearer token
+ * in any of them. The kind stays, so callers still tell a client error by it.
  */
-function withHiddenErrors(parsed: unknown): unknown {
-  const hideError = (answer: unknown) =>
-    typeof answer === 'object' && answer !== null && 'error' in answer
-      ? { ...answer, error: hiddenTexts(answer.error) }
-      : answer;
-  return Array.isArray(parsed) ? parsed.map(hideError) : hideError(parsed);
+function hiddenClientError(failure: unknown): unknown {
+  // The links below give only client errors; anything else is hidden as the log would.
+  if (!(failure instanceof TRPCClientError)) return hiddenValue(failure);
+  const error = failure as ClientError;
+  const { response, ...rest } = error.meta ?? {};
+  const meta = { ...(hiddenValue(rest) as object), ...(response !== undefined && { response }) };
+  const shape = hiddenValue(error.shape) as ClientError['shape'];
+  const hidden: ClientError = new TRPCClientError(hideSecrets(error.message), {
+    ...(error.cause && { cause: hiddenValue(error.cause) as Error }),
+    ...(error.meta && { meta }),
+    ...(shape && { result: { error: shape } }),
+  });
+  if (error.stack) hidden.stack = hideSecrets(error.stack);
+  return hidden;
 }
+
+/** A link ahead of the batching one: what reaches the caller as an error is hidden whole. */
+const hiddenErrorsLink: TRPCLink<AppRouter> =
+  () =>
+  ({ op, next }) =>
+    observable((observer) => {
+      const subscription = next(op).subscribe({
+        next: (result) => observer.next(result),
+        error: (failure) => observer.error(hiddenClientError(failure) as ClientError),
+        complete: () => observer.complete(),
+      });
+      return () => subscription.unsubscribe();
+    });
 
 function parseAnswer(body: string): unknown {
   try {
@@ -55,29 +81,48 @@ async function fetchWithinDeadline(url: RequestInfo | URL, init: RequestInit) {
   const deadline = requestDeadline(init.signal);
   try {
     const response = await fetch(url, { ...init, signal: deadline.signal });
+    // Cookies the answer sets are credentials, which a later answer may quote.
+    rememberSecrets(...setCookieValues(response.headers));
     const body = await readBody(response);
     const { ok, status, statusText, headers } = response;
+    // What the client keeps of the response in an error: nothing of it as it came.
     return {
       ok,
       status,
       statusText: hideSecrets(statusText),
-      headers,
-      json: async (): Promise<unknown> => withHiddenErrors(parseAnswer(body)),
+      headers: hiddenHeaders(headers),
+      json: async (): Promise<unknown> => parseAnswer(body),
     };
   } catch (failure) {
     throw failureAfter(deadline, failure);
   }
 }
 
-/** A new RPC client: one batching link to the API server, the token read for every request. */
+/**
+ * A new RPC client: one batching link to the API server, the token read for every request.
+ * The token it last sent is held by the hiding (a flood of other values cannot push it out)
+ * until it sends another or none.
+ */
 export function createTRPCClient() {
+  let bearer: { token: string | null; release: () => void } = {
+    token: null,
+    release: () => undefined,
+  };
+  const inUse = (token: string | null) => {
+    if (token === bearer.token) return;
+    const release = holdSecrets(token);
+    bearer.release();
+    bearer = { token, release };
+  };
   return trpc.createClient({
     links: [
+      hiddenErrorsLink,
       httpBatchLink({
         url: `${getApiBaseUrl()}/api/trpc`,
         transformer: superjson,
         async headers() {
           const token = await getSessionToken();
+          inUse(token);
           return token ? { Authorization: `Bearer ${token}` } : {};
         },
         fetch: (url, options) => fetchWithinDeadline(url, { ...options, credentials: 'include' }),
