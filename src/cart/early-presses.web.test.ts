@@ -4,7 +4,10 @@ import path from 'node:path';
 import { earlyPressProps, takeEarlyPresses } from './early-presses.web';
 
 // The holder the exported pages load before the app: run as a page runs it.
-const HOLDER = readFileSync(path.join(__dirname, '..', '..', 'web', 'browser', 'early-presses.js'), 'utf8');
+const HOLDER = readFileSync(
+  path.join(__dirname, '..', '..', 'web', 'browser', 'early-presses.js'),
+  'utf8',
+);
 const loadHolder = () => new Function(HOLDER)();
 
 /** A fresh page: no holder state in the window, with the app's button and a plain one. */
