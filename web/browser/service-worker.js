@@ -8,6 +8,11 @@
 // page as it comes from the network (it may belong to a newer export than this copy), and never
 // an API answer, whatever the API's origin. A new export has a new version; its worker fills a
 // cache of its own, and once it takes over, every cache of an older one goes.
+//
+// Written by hand rather than generated (workbox-build): the generator brings some 300 packages
+// (77 MB) to the build for a worker five times this size, and its shell route answers pages
+// from the copy first, which would show an online visitor the export before; network-first
+// pages again need a run-time cache, which is what lets files of two exports mix.
 /* global BUILD */
 const CACHE = `${BUILD.name}-${BUILD.version}`;
 const KEPT = new Set(BUILD.precache);
