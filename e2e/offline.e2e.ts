@@ -1,9 +1,20 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, request as forward, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
 import { API_ORIGIN } from '../web/site-policy';
 import { startStaticServer, type StaticServer } from '../tools/static-server';
 import { PHONE_VIEWPORT } from './support/browser';
@@ -11,8 +22,71 @@ import { appStarted, DIST, visibleText } from './support/app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain node script, untyped
 const { writeServiceWorker } = require('../web/steps/finish-web-export') as {
-  writeServiceWorker: (dir: string) => { version: string };
+  writeServiceWorker: (dir: string, inlined?: string[]) => { version: string; precache: string[] };
 };
+
+const REFERRER = '<meta name="referrer" content="no-referrer"/>';
+const SECOND = '// second export';
+
+function pagesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return pagesUnder(full);
+    return entry.name.endsWith('.html') ? [full] : [];
+  });
+}
+
+/**
+ * Puts a second export in place of the one in `site`, as a deploy of a changed app does: the
+ * app's script under a new name (the old one gone from the host), a changed early-press holder,
+ * every page marked and naming the new script, and a worker of its own.
+ */
+function publishSecondExport(site: string) {
+  const scripts = path.join(site, '_expo', 'static', 'js', 'web');
+  const [entry] = readdirSync(scripts).filter((name) => /^entry-[0-9a-f]+\.js$/.test(name));
+  const renamed = `entry-${[...entry!.slice(6, -3)].reverse().join('')}.js`;
+  const from = `/_expo/static/js/web/${entry}`;
+  const to = `/_expo/static/js/web/${renamed}`;
+  renameSync(path.join(scripts, entry!), path.join(scripts, renamed));
+  writeFileSync(path.join(scripts, renamed), `${SECOND}\n`, { flag: 'a' });
+  writeFileSync(path.join(site, 'early-presses.js'), `${SECOND}\n`, { flag: 'a' });
+  for (const page of pagesUnder(site)) {
+    const html = readFileSync(page, 'utf8')
+      .split(from)
+      .join(to)
+      .replace(REFERRER, `$&<meta name="export" content="second"/>`);
+    writeFileSync(page, html);
+  }
+  // The pages carry the stylesheets inline, as the build leaves them.
+  const sheets = readdirSync(path.join(site, '_expo', 'static', 'css'));
+  return writeServiceWorker(
+    site,
+    sheets.map((name) => `/_expo/static/css/${name}`),
+  );
+}
+
+/** The offline copy's list, as the export's worker names it. */
+function listedCopy(site: string): string[] {
+  const worker = readFileSync(path.join(site, 'sw.js'), 'utf8');
+  const build = JSON.parse(/^const BUILD = (.*);$/m.exec(worker)![1]!) as { precache: string[] };
+  return build.precache;
+}
+
+/** One origin for the site and its API, as with an empty API base URL: /api/ goes to `api`. */
+async function sameOrigin(site: string, api: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const target = new URL(req.url ?? '/', req.url?.startsWith('/api/') ? api : site);
+    const headers = { ...req.headers, host: target.host };
+    const onward = forward(target.href, { method: req.method, headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    onward.on('error', () => res.destroy());
+    req.pipe(onward);
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return server;
+}
 
 /** Path and query of every request the site's caches keep. */
 function keptAddresses(page: Page): Promise<string[]> {
@@ -27,9 +101,12 @@ function keptAddresses(page: Page): Promise<string[]> {
   });
 }
 
-// The site is served from a copy, so that a journey can put a new export in its place, and by a
-// server of its own, so that a journey can take the host away as a lost connection would.
-test.describe('the installed site', () => {
+/**
+ * The site served from a copy, so that a journey can put a new export in its place, and by a
+ * server of its own, so that a journey can take the host away as a lost connection would. With
+ * `withApi` first, the fake API answers under /api/ on the site's own origin.
+ */
+function setUpInstalledSite() {
   let browser: Browser;
   let site: string;
   let server: StaticServer | undefined;
@@ -37,13 +114,34 @@ test.describe('the installed site', () => {
   let context: BrowserContext | undefined;
   let errors: Error[] = [];
 
-  async function serve() {
-    server = await startStaticServer(site, { kind: 'clean', port });
-    port = Number(new URL(server.url).port);
+  let front: Server | undefined;
+  let api: FakeApiServer | undefined;
+
+  async function withApi(): Promise<FakeApiServer> {
+    api = await startFakeApiServer();
+    return api;
   }
-  async function goOffline() {
+
+  async function serve(headers: Record<string, string> = {}) {
+    await server?.close();
+    server = await startStaticServer(site, { kind: 'clean', port: api ? 0 : port, headers });
+    if (api) {
+      front = await sameOrigin(server.url, api.url, port);
+      port = (front.address() as AddressInfo).port;
+    } else {
+      port = Number(new URL(server.url).port);
+    }
+  }
+  async function stopServing() {
+    front?.closeAllConnections();
+    await new Promise((resolve) => (front ? front.close(resolve) : resolve(undefined)));
+    front = undefined;
     await server?.close();
     server = undefined;
+  }
+  /** The host taken away, as a lost connection would. */
+  async function goOffline() {
+    await stopServing();
     await context?.setOffline(true);
   }
 
@@ -51,15 +149,16 @@ test.describe('the installed site', () => {
     site = path.join(mkdtempSync(path.join(tmpdir(), 'quillora-offline-')), 'site');
     browser = shared;
   });
-  test.beforeEach(async () => {
+  test.beforeEach(() => {
     rmSync(site, { recursive: true, force: true });
     cpSync(DIST, site, { recursive: true });
-    await serve();
   });
   test.afterEach(async () => {
     await context?.close();
-    await server?.close();
-    server = undefined;
+    context = undefined;
+    await stopServing();
+    await api?.close();
+    api = undefined;
     const thrown = errors;
     errors = [];
     if (thrown.length > 0)
@@ -84,9 +183,16 @@ test.describe('the installed site', () => {
     return page;
   }
 
-  const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+  return { serve, goOffline, visit, withApi, site: () => site };
+}
+
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+test.describe('the installed site', () => {
+  const { serve, goOffline, visit, site } = setUpInstalledSite();
 
   test('starts after a reload without a connection, on the page and on others not yet seen', async () => {
+    await serve();
     const page = await visit('/product/sg-001');
     await goOffline();
     await page.reload();
@@ -98,7 +204,8 @@ test.describe('the installed site', () => {
     await page.waitForFunction(() => document.title === 'Cart · Quillora');
   });
 
-  test('keeps no page whose address carries a query, such as a sign-in callback', async () => {
+  test("keeps the export's own files only, never a page it was asked for, such as a sign-in callback", async () => {
+    await serve();
     const page = await visit('/');
     // No API server here: the exchange fails at once, and the screen says so.
     await page.context().route(`${API_ORIGIN}/**`, (route) => route.abort());
@@ -107,23 +214,25 @@ test.describe('the installed site', () => {
     await page.goto('/search');
     await appStarted(page);
     const kept = await keptAddresses(page);
-    expect(kept).toContain('/search');
+    expect(kept.sort()).toEqual([...listedCopy(site())].sort());
+    expect(kept).toContain('/early-presses.js');
     expect(kept.filter((address) => address.includes('?'))).toEqual([]);
   });
 
   test('replaces the copy it keeps with a new export on the next visit', async () => {
+    await serve();
     const page = await visit('/');
     const first = await cacheNames(page);
     expect(first).toHaveLength(1);
 
     // A new export: another start page, and a worker versioned by it.
-    const home = path.join(site, 'index.html');
+    const home = path.join(site(), 'index.html');
     const marked = readFileSync(home, 'utf8').replace(
       '<meta name="referrer" content="no-referrer"/>',
       '$&<meta name="export" content="second"/>',
     );
     writeFileSync(home, marked);
-    const { version } = writeServiceWorker(site);
+    const { version } = writeServiceWorker(site());
 
     await page.reload();
     await appStarted(page);
@@ -135,5 +244,66 @@ test.describe('the installed site', () => {
     await appStarted(page);
     await visibleText(page, 'Shop by Category').waitFor();
     await expect(page.locator('meta[name="export"]')).toHaveAttribute('content', 'second');
+  });
+});
+
+test.describe('the installed site across exports, and with its API on its own origin', () => {
+  const { serve, goOffline, visit, withApi, site } = setUpInstalledSite();
+
+  test("behind a max-age host, a new export replaces the copy whole, and it starts offline once the browser's cache is gone", async () => {
+    await serve({ 'Cache-Control': 'public, max-age=3600' });
+    const page = await visit('/');
+    const { version } = publishSecondExport(site());
+
+    // An ordinary return visit: the browser's own cache may still show the first export.
+    await page.goto('about:blank');
+    await page.goto('/');
+    await appStarted(page);
+    await expect.poll(() => cacheNames(page), { timeout: 20_000 }).toEqual([`quillora-${version}`]);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await goOffline();
+    await page.reload();
+    await appStarted(page);
+    await visibleText(page, 'Shop by Category').waitFor();
+    await expect(page.locator('meta[name="export"]')).toHaveAttribute('content', 'second');
+    // The early-press holder of the same export ran before the app took the page over.
+    expect(await page.evaluate(() => '__quilloraEarlyPresses' in window)).toBe(true);
+    const holder = await page.evaluate(() => fetch('/early-presses.js').then((r) => r.text()));
+    expect(holder).toContain(SECOND);
+    await page.goto('/cart');
+    await appStarted(page);
+    await visibleText(page, 'Your Cart is Empty').waitFor();
+  });
+
+  test("with the API on the site's own origin, keeps none of its answers and lets offline calls fail", async () => {
+    const api = await withApi();
+    await serve();
+    const page = await visit('/');
+    // The calls the app makes with an empty API base URL: the exchange (the code in its address,
+    // the token in its answer), the user record with the token, and an RPC read.
+    const calls = async (token: string) => {
+      const addresses: [string, RequestInit][] = [
+        ['/api/oauth/mobile?code=cd7Q2mXw9LpR4vNe&state=c3RhdGU', {}],
+        ['/api/auth/me', { headers: { Authorization: `Bearer ${token}` } }],
+        ['/api/trpc/health', {}],
+      ];
+      return Promise.all(
+        addresses.map(([address, init]) =>
+          fetch(address, { credentials: 'include', ...init }).then(
+            (response) => response.status,
+            () => 'failed',
+          ),
+        ),
+      );
+    };
+    expect(await page.evaluate(calls, api.sessionToken)).toEqual([200, 200, 200]);
+    const kept = await keptAddresses(page);
+    expect(kept.filter((address) => address.startsWith('/api'))).toEqual([]);
+    expect(kept.sort()).toEqual([...listedCopy(site())].sort());
+
+    await goOffline();
+    expect(await page.evaluate(calls, api.sessionToken)).toEqual(['failed', 'failed', 'failed']);
   });
 });

@@ -86,16 +86,19 @@ test.describe('the static server, as each kind of host', () => {
     ['clean', '/cart/', 200, 'cart'],
     ['clean', '/product/sg-001', 200, 'sg-001'],
     ['clean', '/product/nope', 404, 'not found (404)'],
+    ['clean', '/cart.html?ref=x', 301, '/cart?ref=x'],
     ['spa', '/cart', 200, 'home'],
     ['spa', '/product/sg-001', 200, 'home'],
     ['spa', '/nowhere/at/all', 200, 'home'],
     ['spa', '/_expo/static/js/entry.js', 200, 'start()'],
     ['add-slash', '/cart', 301, '/cart/'],
-    ['add-slash', '/oauth/callback?code=abc', 404, 'not found (404)'],
+    ['add-slash', '/oauth/callback?code=abc', 301, '/oauth/callback/?code=abc'],
+    ['add-slash', '/oauth/callback/?code=abc', 404, 'not found (404)'],
     ['add-slash', '/product/sg-001?ref=x', 301, '/product/sg-001/?ref=x'],
     ['add-slash', '/cart/', 200, 'cart'],
     ['drop-slash', '/cart/', 301, '/cart'],
-    ['drop-slash', '/cart//?q=1', 301, '/cart?q=1'],
+    ['drop-slash', '/cart//?q=1', 301, '/cart/?q=1'],
+    ['drop-slash', '/cart/?q=1', 301, '/cart?q=1'],
     ['drop-slash', '/cart', 200, 'cart'],
     ['drop-slash', '/', 200, 'home'],
     ['router', '/cart', 200, 'cart'],
@@ -138,6 +141,7 @@ test.describe('the static server, as each kind of host', () => {
 test.describe('the static server, compressing ahead as a host does at deploy', () => {
   let scratch: string;
   let server: StaticServer;
+  let streaming: StaticServer;
   const SCRIPT = 'start();'.repeat(500);
 
   test.beforeAll(async () => {
@@ -147,23 +151,32 @@ test.describe('the static server, compressing ahead as a host does at deploy', (
     await writeFile(path.join(scratch, '_expo', 'entry.js'), SCRIPT);
     await writeFile(path.join(scratch, 'icon.png'), 'not text');
     server = await startStaticServer(scratch, { compressAhead: true });
+    // A host told to let browsers keep everything for an hour, compressing as it streams.
+    const headers = { 'Cache-Control': 'public, max-age=3600' };
+    streaming = await startStaticServer(scratch, { kind: 'clean', headers });
   });
 
   test.afterAll(async () => {
     await server?.close();
+    await streaming?.close();
     await rm(scratch, { recursive: true, force: true });
   });
 
   /** The raw bytes and encoding of an answer to a browser that takes `accept`. */
-  function fetchRaw(rawPath: string, accept: string) {
-    return new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
-      const { hostname, port } = new URL(server.url);
+  function fetchRaw(rawPath: string, accept: string, from = server) {
+    type Raw = { encoding?: string; cacheControl?: string; bytes: Buffer };
+    return new Promise<Raw>((resolve, reject) => {
+      const { hostname, port } = new URL(from.url);
       const headers = { 'Accept-Encoding': accept };
       request({ hostname, port, path: rawPath, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>
-          resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(chunks) }),
+          resolve({
+            encoding: res.headers['content-encoding'],
+            cacheControl: res.headers['cache-control'],
+            bytes: Buffer.concat(chunks),
+          }),
         );
       })
         .on('error', reject)
@@ -194,5 +207,14 @@ test.describe('the static server, compressing ahead as a host does at deploy', (
     const { encoding, bytes } = await fetchRaw('/icon.png', 'br, gzip');
     expect(encoding).toBeUndefined();
     expect(bytes.toString()).toBe('not text');
+  });
+
+  test("compresses as it streams without it, and sends the server's own headers over the host's", async () => {
+    const script = await fetchRaw('/_expo/entry.js', 'gzip, br', streaming);
+    expect(script).toMatchObject({ encoding: 'gzip', cacheControl: 'public, max-age=3600' });
+    expect(gunzipSync(script.bytes).toString()).toBe(SCRIPT);
+    const page = await fetchRaw('/', 'identity', streaming);
+    expect(page).toMatchObject({ encoding: undefined, cacheControl: 'public, max-age=3600' });
+    expect(page.bytes.toString()).toBe('home');
   });
 });

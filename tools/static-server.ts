@@ -1,20 +1,32 @@
 // A static file server that answers like one of the common kinds of static host, for the
 // exported browser build: the browser suite runs the site on each kind, and `npm run serve`
-// shows it locally the way a user's host would. Plain node, no dependencies, so both a test and
-// a script (node strips the types) can load it.
-import { createReadStream } from 'node:fs';
+// shows it locally the way a user's host would. Loaded by tests and by plain node scripts
+// (node strips the types).
+//
+// The hosts are serve-handler's options (the routing core of `serve`): clean addresses
+// (`cleanUrls`, which also sends "/cart.html" on to "/cart"), the single-page fallback
+// (`rewrites`), slash redirects (`trailingSlash`), the 404.html page, file types and per-path
+// headers. Written here, because it models none of them: a host that serves a folder's
+// index.html only once the address ends in "/" (nginx, S3), the export's own router (dynamic
+// segments, a not-found page with 200), the query kept on its redirects, 405 for a method a
+// static host does not take, and compression (ahead of time as at deploy, else on the way).
+import { createReadStream, type PathLike, type ReadStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
-import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, createGzip, gzip } from 'node:zlib';
+
+import serveHandler from 'serve-handler';
 
 /**
  * How a host maps an address to a file, beyond serving files that exist as they are:
  * - `exact`: nothing else; a folder's index.html once the address ends in "/" (it redirects
  *   there, as nginx, S3 and `python -m http.server` do);
- * - `clean`: "/cart" is cart.html, or cart/index.html ("clean URLs");
+ * - `clean`: "/cart" is cart.html, or cart/index.html ("clean URLs"); "/cart.html" redirects
+ *   to "/cart";
  * - `spa`: every other address is index.html (the single-page fallback);
  * - `add-slash`: redirects "/cart" to "/cart/", which is cart/index.html or cart.html;
  * - `drop-slash`: redirects "/cart/" to "/cart", then as `clean`;
@@ -36,7 +48,7 @@ export const HOST_KINDS: readonly HostKind[] = [
 
 export type ServeOptions = {
   kind?: HostKind;
-  /** Sent with every answer (a Content-Security-Policy, say). */
+  /** Sent with every answer (a Content-Security-Policy, say), over the host's own. */
   headers?: Record<string, string>;
   port?: number;
   hostname?: string;
@@ -50,24 +62,32 @@ export type ServeOptions = {
 
 export type StaticServer = { url: string; close: () => Promise<void> };
 
-/** What the host answers: a file with a status, or a redirect. */
-export type Answer = { status: number; file?: string; location?: string };
+type Config = NonNullable<Parameters<typeof serveHandler>[2]>;
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
+const HOSTS: Record<HostKind, Config> = {
+  exact: { cleanUrls: false },
+  clean: { cleanUrls: true },
+  spa: { cleanUrls: false, rewrites: [{ source: '**', destination: '/index.html' }] },
+  'add-slash': { cleanUrls: true, trailingSlash: true },
+  'drop-slash': { cleanUrls: true, trailingSlash: false },
+  router: { cleanUrls: true },
+};
+
+// Files named by their contents may be kept for good; everything else is asked about each time.
+const SHARED: Config = {
+  directoryListing: false,
+  headers: [
+    { source: '**', headers: [{ key: 'Cache-Control', value: 'no-cache' }] },
+    {
+      source: '{_expo/static,assets}/**',
+      headers: [{ key: 'Cache-Control', value: 'public, max-age=31536000, immutable' }],
+    },
+    // The library's type table is older than the registration of text/javascript.
+    {
+      source: '**/*.js',
+      headers: [{ key: 'Content-Type', value: 'text/javascript; charset=utf-8' }],
+    },
+  ],
 };
 
 // Hosts compress text (the icon font included) for a browser that takes it.
@@ -82,93 +102,6 @@ const COMPRESSED = new Set([
   '.ttf',
   '.txt',
 ]);
-
-// Files named by their contents may be kept for good; everything else is asked about each time.
-const IMMUTABLE_PREFIXES = ['/_expo/static/', '/assets/'];
-
-/** The file under `root` that a request path names, or null when it would step outside. */
-export function fileForPath(root: string, pathname: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  return file === root || file.startsWith(root + path.sep) ? file : null;
-}
-
-async function isFile(file: string): Promise<boolean> {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-async function firstFile(...files: string[]): Promise<string | undefined> {
-  for (const file of files) if (await isFile(file)) return file;
-  return undefined;
-}
-
-async function notFound(root: string): Promise<Answer> {
-  return { status: 404, file: await firstFile(path.join(root, '404.html')) };
-}
-
-// A pre-rendered page's file name for a dynamic segment: "[id].html".
-const isDynamicPage = (name: string) => /^\[[^\]/]+\]\.html$/.test(name);
-
-async function routerPage(root: string, file: string): Promise<Answer> {
-  const own = await firstFile(`${file}.html`, path.join(file, 'index.html'));
-  if (own) return { status: 200, file: own };
-  const folder = path.dirname(file);
-  const dynamic = (await readdir(folder).catch(() => [] as string[])).find(isDynamicPage);
-  if (dynamic) return { status: 200, file: path.join(folder, dynamic) };
-  const fallback = await firstFile(
-    path.join(root, '+not-found.html'),
-    path.join(root, 'index.html'),
-  );
-  return { status: 200, file: fallback };
-}
-
-/** The answer a host of `kind` gives for `pathname` (search is kept on redirects). */
-export async function answerFor(
-  root: string,
-  kind: HostKind,
-  pathname: string,
-  search = '',
-): Promise<Answer> {
-  const file = fileForPath(root, pathname);
-  if (!file) return { status: 404 };
-  if (await isFile(file)) return { status: 200, file };
-  const slash = pathname.endsWith('/');
-  const folderIndex = path.join(file, 'index.html');
-  const redirect = (to: string): Answer => ({ status: 301, location: to + search });
-  switch (kind) {
-    case 'spa':
-      return { status: 200, file: path.join(root, 'index.html') };
-    case 'router':
-      // Scripts, styles and fonts are files: a missing one is a broken build, not a page.
-      if (/^\/(_expo|assets)\//.test(pathname)) return notFound(root);
-      return routerPage(root, file);
-    case 'exact':
-      if (!(await isFile(folderIndex))) return notFound(root);
-      return slash ? { status: 200, file: folderIndex } : redirect(`${pathname}/`);
-    case 'add-slash': {
-      const page = await firstFile(folderIndex, `${file}.html`);
-      if (!page) return notFound(root);
-      return slash ? { status: 200, file: page } : redirect(`${pathname}/`);
-    }
-    case 'drop-slash':
-      if (slash && pathname !== '/') return redirect(pathname.replace(/\/+$/, ''));
-      break;
-    case 'clean':
-      break;
-  }
-  const page = await firstFile(`${file}.html`, folderIndex);
-  return page ? { status: 200, file: page } : notFound(root);
-}
 
 type Encoding = 'br' | 'gzip';
 
@@ -229,19 +162,95 @@ async function compressAll(root: string): Promise<Map<string, Buffer>> {
   return bodies;
 }
 
-function headersFor(
-  pathname: string,
-  file: string | undefined,
-  encoding: Encoding | null,
-): OutgoingHttpHeaders {
-  const type = file ? (CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream') : null;
-  const immutable = IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
-  return {
-    'Content-Type': type ?? 'text/plain; charset=utf-8',
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    Vary: 'Accept-Encoding',
-    ...(encoding ? { 'Content-Encoding': encoding } : {}),
-  };
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The file under `root` that a request path names, or null when it would step outside. */
+function fileForPath(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+/** What the hand-written part of a host does with a request: nothing, a redirect, or a file. */
+type Routed = { redirect?: string; file?: string } | null;
+
+const toUrlPath = (root: string, file: string) =>
+  '/' + path.relative(root, file).split(path.sep).join('/');
+
+// A pre-rendered page's file name for a dynamic segment: "[id].html".
+const isDynamicPage = (name: string) => /^\[[^\]/]+\]\.html$/.test(name);
+
+/** nginx and S3: a folder's index.html, once the address ends in "/" (else a redirect there). */
+async function exactFolder(root: string, file: string, pathname: string): Promise<Routed> {
+  if (!(await isFile(path.join(file, 'index.html')))) return null;
+  if (!pathname.endsWith('/')) return { redirect: `${pathname}/` };
+  return { file: path.join(file, 'index.html') };
+}
+
+/** The export's router: the dynamic route's page in the folder, else the not-found page. */
+async function routerPage(root: string, file: string, pathname: string): Promise<Routed> {
+  // Scripts, styles and fonts are files: a missing one is a broken build, not a page.
+  if (/^\/(_expo|assets)\//.test(pathname)) return null;
+  const own = [`${file}.html`, path.join(file, 'index.html')];
+  for (const page of own) if (await isFile(page)) return null;
+  const folder = path.dirname(file);
+  const dynamic = (await readdir(folder).catch(() => [] as string[])).find(isDynamicPage);
+  if (dynamic) return { file: path.join(folder, dynamic) };
+  for (const page of ['+not-found.html', 'index.html']) {
+    if (await isFile(path.join(root, page))) return { file: path.join(root, page) };
+  }
+  return null;
+}
+
+async function route(root: string, kind: HostKind, pathname: string): Promise<Routed> {
+  if (kind !== 'exact' && kind !== 'router') return null;
+  const file = fileForPath(root, pathname);
+  if (!file || (await isFile(file))) return null;
+  return kind === 'exact' ? exactFolder(root, file, pathname) : routerPage(root, file, pathname);
+}
+
+type Answering = {
+  res: ServerResponse;
+  search: string;
+  headers: Record<string, string>;
+  encoding: { name: Encoding; length?: number } | null;
+};
+
+/**
+ * The response's head as the library writes it, finished: the query kept on a redirect (the
+ * library drops it, and a sign-in callback's code must survive a slash redirect), the encoding
+ * the body goes out in, and the server's own headers over the host's.
+ */
+function finishHead(answering: Answering) {
+  const { res } = answering;
+  const writeHead = res.writeHead.bind(res) as (status: number, headers?: object) => void;
+  res.writeHead = ((status: number, headers: Record<string, unknown> = {}) => {
+    const head = { ...headers };
+    const location = head.Location;
+    if (typeof location === 'string' && answering.search && !location.includes('?')) {
+      head.Location = location + answering.search;
+    }
+    if (answering.encoding) {
+      delete head['Content-Length'];
+      head['Content-Encoding'] = answering.encoding.name;
+      if (answering.encoding.length !== undefined)
+        head['Content-Length'] = answering.encoding.length;
+    }
+    writeHead(status, { ...head, ...answering.headers });
+    return res;
+  }) as ServerResponse['writeHead'];
 }
 
 /** Serves the folder `root` as a host of `options.kind` (default `router`) on 127.0.0.1. */
@@ -252,39 +261,47 @@ export async function startStaticServer(
   const base = path.resolve(root);
   const kind = options.kind ?? 'router';
   const compressed = options.compressAhead ? await compressAll(base) : null;
+  const headers = { ...options.headers };
+
+  async function answer(req: IncomingMessage, res: ServerResponse) {
+    for (const [name, value] of Object.entries({ ...headers, Vary: 'Accept-Encoding' })) {
+      res.setHeader(name, value);
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const { pathname, search } = new URL(req.url ?? '/', 'http://localhost');
+    const routed = await route(base, kind, pathname);
+    if (routed?.redirect) {
+      res.writeHead(301, { Location: routed.redirect + search }).end();
+      return;
+    }
+    const answering: Answering = { res, search, headers, encoding: null };
+    finishHead(answering);
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    // The file the library settled on (the page, the fallback, the 404 page) goes out encoded.
+    const encodedStream = (at: PathLike, options?: BufferEncoding | { start?: number }) => {
+      const file = String(at);
+      const range = typeof options === 'object' ? options : undefined;
+      const ahead = compressed?.get(`br ${file}`);
+      const offer: Encoding[] = ahead ? ['br', 'gzip'] : ['gzip'];
+      const name = range?.start === undefined ? pickEncoding(file, accepted, offer) : null;
+      if (!name) return createReadStream(file, range);
+      const body = ahead ? compressed!.get(`${name} ${file}`)! : undefined;
+      answering.encoding = { name, length: body?.length };
+      if (body) return Readable.from([body]) as unknown as ReadStream;
+      return createReadStream(file).pipe(createGzip()) as unknown as ReadStream;
+    };
+    const config: Config = { ...SHARED, ...HOSTS[kind], public: base };
+    if (routed?.file) {
+      config.rewrites = [{ source: '**', destination: toUrlPath(base, routed.file) }];
+    }
+    await serveHandler(req, res, config, { createReadStream: encodedStream });
+  }
 
   const server: Server = createServer((req, res) => {
-    void (async () => {
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.writeHead(405, { ...options.headers, Allow: 'GET, HEAD' }).end();
-        return;
-      }
-      const { pathname, search } = new URL(req.url ?? '/', 'http://localhost');
-      const answer = await answerFor(base, kind, pathname, search);
-      if (answer.location) {
-        res.writeHead(answer.status, { ...options.headers, Location: answer.location }).end();
-        return;
-      }
-      const accepted = String(req.headers['accept-encoding'] ?? '');
-      const ahead = answer.file ? compressed?.get(`br ${answer.file}`) : undefined;
-      const encoding = answer.file
-        ? pickEncoding(answer.file, accepted, ahead ? ['br', 'gzip'] : ['gzip'])
-        : null;
-      res.writeHead(answer.status, {
-        ...headersFor(pathname, answer.file, encoding),
-        ...options.headers,
-      });
-      if (req.method === 'HEAD') {
-        res.end();
-      } else if (!answer.file) {
-        res.end('Not found');
-      } else if (ahead && encoding) {
-        res.end(compressed!.get(`${encoding} ${answer.file}`));
-      } else {
-        const body = createReadStream(answer.file).on('error', () => res.destroy());
-        (encoding ? body.pipe(createGzip()) : body).pipe(res);
-      }
-    })();
+    answer(req, res).catch(() => res.destroy());
   });
 
   const hostname = options.hostname ?? '127.0.0.1';

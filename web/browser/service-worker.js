@@ -1,16 +1,50 @@
-// The site's service worker, written into the export with the build's own values in BUILD: a
-// version made from the export's contents and the files that start the app. It keeps the app
-// startable offline after a first visit; a new export has a new version, so the browser installs
-// it on the next visit and it replaces the cache of the one before.
+// The site's service worker, written into the export as sw.js with the build's own values in
+// BUILD: a version made from the export's contents, and `precache`, the addresses of the offline
+// copy: the start page ("/") and every other file of the export that a start may ask for.
+//
+// The copy is one export, whole: filled at install straight from the host (never from the
+// browser's HTTP cache, which behind a `max-age` host may still hold the page before), kept in a
+// cache of this version alone, and never added to afterwards. Nothing else is ever stored: not a
+// page as it comes from the network (it may belong to a newer export than this copy), and never
+// an API answer, whatever the API's origin. A new export has a new version; its worker fills a
+// cache of its own, and once it takes over, every cache of an older one goes.
+//
+// Written by hand rather than generated (workbox-build): the generator brings some 300 packages
+// (77 MB) to the build for a worker five times this size, and its shell route answers pages
+// from the copy first, which would show an online visitor the export before; network-first
+// pages again need a run-time cache, which is what lets files of two exports mix.
 /* global BUILD */
 const CACHE = `${BUILD.name}-${BUILD.version}`;
+const KEPT = new Set(BUILD.precache);
+const START_PAGE = '/';
+// Scripts, styles and assets are named by their contents: a kept copy is never out of date.
+const NAMED_BY_CONTENTS = /^\/(_expo\/static|assets)\//;
+
+/** A navigation may not be answered with a redirected response: the same answer, unredirected. */
+async function unredirected(response) {
+  if (!response.redirected) return response;
+  const { status, statusText, headers } = response;
+  return new Response(await response.blob(), { status, statusText, headers });
+}
+
+async function fill() {
+  const cache = await caches.open(CACHE);
+  await Promise.all(
+    BUILD.precache.map(async (address) => {
+      const response = await fetch(new Request(address, { cache: 'reload' }));
+      if (!response.ok) throw new Error(`${address} answered ${response.status}`);
+      await cache.put(address, await unredirected(response));
+    }),
+  );
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(BUILD.precache))
-      .then(() => self.skipWaiting()),
+    fill().then(
+      () => self.skipWaiting(),
+      // A part-filled copy is never used: the next visit tries the whole install again.
+      (error) => caches.delete(CACHE).then(() => Promise.reject(error)),
+    ),
   );
 });
 
@@ -29,40 +63,38 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-/** Keeps a same-origin answer for later; redirects and errors are not worth keeping. */
-function keep(request, response) {
-  if (response.ok && response.type === 'basic') {
-    const copy = response.clone();
-    void caches.open(CACHE).then((cache) => cache.put(request, copy));
-  }
-  return response;
+/** This export's copy of `address` (never another cache's), or undefined. */
+function kept(address) {
+  return caches.open(CACHE).then((cache) => cache.match(address));
 }
 
 // Pages come from the network while there is one, so an online visit always shows the newest
-// export. Offline, a page never seen before gets the start page: the app notices that the page
-// is not the one for the address and draws the right screen itself.
-// A page address with a query is never kept: the sign-in callback's carries the code or the token.
+// export. Offline, every address gets the kept start page: the app notices that the page was
+// rendered for another address and draws the right screen itself.
 function page(request) {
-  const withQuery = new URL(request.url).search !== '';
-  return fetch(request)
-    .then((response) => (withQuery ? response : keep(request, response)))
-    .catch(() =>
-      caches
-        .match(request)
-        .then((found) => found ?? caches.match('/'))
-        .then((found) => found ?? Response.error()),
-    );
+  return fetch(request).catch(() => kept(START_PAGE).then((found) => found ?? Response.error()));
 }
 
-// Everything else is named by its contents (scripts, styles, fonts) or changes with the export.
-function file(request) {
-  return caches
-    .match(request)
-    .then((found) => found ?? fetch(request).then((response) => keep(request, response)));
+function file(request, address) {
+  if (NAMED_BY_CONTENTS.test(address)) {
+    return kept(address).then((found) => found ?? fetch(request));
+  }
+  // A file whose name stays (the early-press holder, the manifest, icons) comes from the network
+  // while there is one, so that it belongs to the same export as the page it came with.
+  return fetch(request).catch(() => kept(address).then((found) => found ?? Response.error()));
 }
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
-  event.respondWith(request.mode === 'navigate' ? page(request) : file(request));
+  const url = new URL(request.url);
+  if (request.method !== 'GET' || url.origin !== self.location.origin) return;
+  // The API's paths, on the site's own origin too, are the network's alone, offline as well.
+  if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(page(request));
+    return;
+  }
+  // Only the export's own files are answered, and only as the pages ask for them.
+  if (url.search !== '' || request.headers.has('Authorization') || !KEPT.has(url.pathname)) return;
+  event.respondWith(file(request, url.pathname));
 });

@@ -194,29 +194,36 @@ function writeCopies(dir, pages) {
 }
 
 /**
- * sw.js from its template, with a version made from every other file of the export. A font that
- * the stylesheet carries inline is never fetched, so its file is not worth keeping offline; nor
- * are the stylesheets in `inlined`, which the pages carry instead of linking.
+ * The addresses of the offline copy: the start page, and every other file of the export that a
+ * start may ask for, the early-press holder included. Pages other than the start page are left
+ * out (offline, the start page draws any screen), and so are files never fetched: the worker
+ * itself, source maps, dotfiles, the stylesheets in `inlined` that the pages carry instead of
+ * linking, and the icon font once the stylesheet carries it. Nothing under /api/ is ever kept.
  */
+function offlineCopy(dir, files, inlined) {
+  const fontInlined = files.some(
+    (file) => file.endsWith('.css') && readFileSync(file, 'utf8').includes(ICON_FONT_RULE),
+  );
+  const urls = files.map((file) => toUrl(dir, file));
+  const left = (url) =>
+    url.endsWith('.html') ||
+    url.endsWith('.map') ||
+    url.split('/').some((part) => part.startsWith('.')) ||
+    url === '/api' ||
+    url.startsWith('/api/') ||
+    inlined.includes(url) ||
+    (fontInlined && /\.(ttf|woff2?)$/.test(url));
+  return ['/', ...urls.filter((url) => !left(url))];
+}
+
+/** sw.js from its template, with its offline copy and a version made from every other file. */
 function writeServiceWorker(dir, inlined = []) {
   const files = filesUnder(dir)
     .filter((file) => path.relative(dir, file) !== 'sw.js')
     .sort();
-  const fontInlined = files.some(
-    (file) => file.endsWith('.css') && readFileSync(file, 'utf8').includes(ICON_FONT_RULE),
-  );
   const version = createHash('sha256');
   for (const file of files) version.update(toUrl(dir, file)).update(readFileSync(file));
-  const urls = files.map((file) => toUrl(dir, file));
-  const precache = [
-    '/',
-    `/${MANIFEST}`,
-    ...urls.filter(
-      (url) => /^\/_expo\/static\/(js|css)\/.*\.(js|css)$/.test(url) && !inlined.includes(url),
-    ),
-    ...urls.filter((url) => url.startsWith('/icons/')),
-    ...(fontInlined ? [] : urls.filter((url) => /\.(ttf|woff2?)$/.test(url))),
-  ];
+  const precache = offlineCopy(dir, files, inlined);
   const build = { name: APP_NAME, version: version.digest('hex').slice(0, 16), precache };
   const template = readFileSync(path.join(__dirname, '..', 'browser', 'service-worker.js'), 'utf8');
   writeFileSync(path.join(dir, 'sw.js'), `const BUILD = ${JSON.stringify(build)};\n${template}`);

@@ -1,0 +1,327 @@
+/**
+ * @jest-environment node
+ */
+// The worker as the build writes it (sw.js), run against a stand-in for the browser: Cache
+// Storage, a host that can be taken away, and an HTTP cache that, as behind a `max-age` host,
+// answers an ordinary request with what it kept from an earlier export.
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+const { writeServiceWorker } = require('../steps/finish-web-export') as {
+  writeServiceWorker: (
+    dir: string,
+    inlined?: string[],
+  ) => { name: string; version: string; precache: string[] };
+};
+
+const ORIGIN = 'https://shop.example.com';
+const SHEET = '/_expo/static/css/global-11.css';
+
+// A finished export in small.
+const EXPORT: Record<string, string> = {
+  'index.html': '<script src="/_expo/static/js/web/entry-aaa.js"></script>',
+  'cart.html': 'cart page',
+  'cart/index.html': 'cart page',
+  '404.html': 'not found',
+  'early-presses.js': 'hold presses',
+  'manifest.webmanifest': '{}',
+  'icons/icon-192.png': 'png',
+  '_expo/static/js/start-bbb.js': 'start',
+  '_expo/static/js/web/entry-aaa.js': 'app one',
+  '_expo/static/js/web/entry-aaa.js.map': '{}',
+  '_expo/.routes.json': '{}',
+  [SHEET.slice(1)]: 'body{}',
+  '.nojekyll': '',
+  // An export that happens to hold an api folder: the API's paths are never kept all the same.
+  'api/auth/me.json': '{"user":"from the export"}',
+};
+
+type Stored = Map<string, Response>;
+
+/** Cache Storage as the browser has it, for one origin. */
+function cacheStorage() {
+  const stores = new Map<string, Stored>();
+  const key = (input: string | Request) => {
+    const url = new URL(typeof input === 'string' ? input : input.url, ORIGIN);
+    return url.pathname + url.search;
+  };
+  const cacheOf = (stored: Stored) => ({
+    put: async (input: string | Request, response: Response) => {
+      stored.set(key(input), response);
+    },
+    match: async (input: string | Request) => stored.get(key(input))?.clone(),
+    // As the browser's addAll: ordinary requests, through the HTTP cache.
+    addAll: async (inputs: string[]) => {
+      for (const input of inputs) stored.set(key(input), await world.fetch(new URL(input, ORIGIN)));
+    },
+  });
+  return {
+    stores,
+    open: async (name: string) => {
+      if (!stores.has(name)) stores.set(name, new Map());
+      return cacheOf(stores.get(name)!);
+    },
+    keys: async () => [...stores.keys()],
+    delete: async (name: string) => stores.delete(name),
+    match: async (input: string | Request) => {
+      for (const stored of stores.values()) {
+        const found = stored.get(key(input));
+        if (found) return found.clone();
+      }
+      return undefined;
+    },
+    contents: () => [...stores].map(([name, stored]) => [name, [...stored.keys()].sort()]),
+  };
+}
+
+/** An answer as the browser gives it for the site's own origin. */
+function sameOrigin(data: string) {
+  return Object.defineProperty(new Response(data), 'type', { value: 'basic' });
+}
+
+type FakeRequest = { url: string; method: string; mode: string; cache: string; headers: Headers };
+
+const world = {
+  site: '',
+  online: true,
+  /** What the HTTP cache still holds from an earlier export, by path. */
+  httpCache: new Map<string, string>(),
+  requests: [] as FakeRequest[],
+  caches: cacheStorage(),
+  async fetch(input: URL | FakeRequest) {
+    const request = input instanceof URL ? { url: input.href, cache: 'default' } : input;
+    world.requests.push(request as FakeRequest);
+    if (!world.online) throw new TypeError('Failed to fetch');
+    const { pathname } = new URL(request.url);
+    const stale = world.httpCache.get(pathname);
+    if (stale !== undefined && request.cache !== 'reload') return sameOrigin(stale);
+    // A host with clean addresses: "/cart" is cart.html.
+    for (const name of [pathname, `${pathname}.html`, `${pathname}/index.html`]) {
+      const file = path.join(world.site, name);
+      if (existsSync(file) && statSync(file).isFile())
+        return sameOrigin(readFileSync(file, 'utf8'));
+    }
+    return new Response('not found', { status: 404 });
+  },
+};
+
+/** A worker of the export in `dir`, as the browser runs sw.js: its events, its own scope. */
+function startWorker(dir: string) {
+  const listeners = new Map<string, (event: object) => void>();
+  const scope = {
+    location: new URL('/sw.js', ORIGIN),
+    addEventListener: (type: string, listener: (event: object) => void) =>
+      listeners.set(type, listener),
+    skipWaiting: async () => undefined,
+    clients: { claim: async () => undefined },
+  };
+  const AbsoluteRequest = class extends Request {
+    constructor(input: string, init?: RequestInit) {
+      super(new URL(input, ORIGIN), init);
+    }
+  };
+  const context = vm.createContext({
+    self: scope,
+    caches: world.caches,
+    fetch: world.fetch,
+    Request: AbsoluteRequest,
+    Response,
+    URL,
+    Set,
+    Promise,
+    Error,
+  });
+  vm.runInContext(readFileSync(path.join(dir, 'sw.js'), 'utf8'), context);
+
+  async function lifecycle(type: 'install' | 'activate') {
+    let done: Promise<unknown> = Promise.resolve();
+    listeners.get(type)!({ waitUntil: (promise: Promise<unknown>) => (done = promise) });
+    await done;
+  }
+  /** The worker's answer, or null when it leaves the request to the browser's network. */
+  async function answer(
+    address: string,
+    { mode = 'no-cors', method = 'GET', headers = {} as Record<string, string> } = {},
+  ): Promise<Response | null> {
+    const url = new URL(address, ORIGIN).href;
+    const request = { url, method, mode, cache: 'default', headers: new Headers(headers) };
+    let answered: Promise<Response> | null = null;
+    listeners.get('fetch')!({ request, respondWith: (p: Promise<Response>) => (answered = p) });
+    return answered;
+  }
+  return { install: () => lifecycle('install'), activate: () => lifecycle('activate'), answer };
+}
+
+let scratch: string;
+
+function writeExport(name: string, changes: Record<string, string | null> = {}) {
+  const dir = path.join(scratch, name);
+  for (const [file, body] of Object.entries({ ...EXPORT, ...changes })) {
+    if (body === null) continue;
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), body);
+  }
+  const build = writeServiceWorker(dir, [SHEET]);
+  return { dir, build };
+}
+
+// The second export renames the app's script, as any change to the app does.
+const SECOND = {
+  'index.html': '<script src="/_expo/static/js/web/entry-ccc.js"></script>',
+  '_expo/static/js/web/entry-aaa.js': null,
+  '_expo/static/js/web/entry-ccc.js': 'app two',
+  'early-presses.js': 'hold presses, second',
+};
+
+beforeAll(() => {
+  scratch = mkdtempSync(path.join(os.tmpdir(), 'quillora-worker-'));
+});
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+beforeEach(() => {
+  world.online = true;
+  world.httpCache = new Map();
+  world.requests = [];
+  world.caches = cacheStorage();
+});
+
+/** A first visit to the export in `dir`: its worker installed and in charge. */
+async function visited(dir: string) {
+  world.site = dir;
+  const worker = startWorker(dir);
+  await worker.install();
+  await worker.activate();
+  return worker;
+}
+
+const body = async (response: Response | null) => (response ? response.text() : null);
+
+describe('the offline copy the build lists', () => {
+  it('is the start page and every file a start asks for, the early-press holder included', () => {
+    const { build } = writeExport('listed');
+    expect([...build.precache].sort()).toEqual([
+      '/',
+      '/_expo/static/js/start-bbb.js',
+      '/_expo/static/js/web/entry-aaa.js',
+      '/early-presses.js',
+      '/icons/icon-192.png',
+      '/manifest.webmanifest',
+    ]);
+  });
+});
+
+describe('the service worker', () => {
+  it('fills its copy from the host itself, past an HTTP cache that holds the export before', async () => {
+    const first = writeExport('first');
+    await visited(first.dir);
+    // A new export on a `max-age` host: the browser's HTTP cache still answers with the old page.
+    const second = writeExport('second', SECOND);
+    world.httpCache.set('/', EXPORT['index.html']!);
+    world.httpCache.set('/early-presses.js', EXPORT['early-presses.js']!);
+    world.requests = [];
+    const next = startWorker(second.dir);
+    world.site = second.dir;
+    await next.install();
+    expect(world.requests.map((request) => request.cache)).toEqual(
+      second.build.precache.map(() => 'reload'),
+    );
+    // Until it takes over, the old worker's copy is whole and untouched.
+    expect(world.caches.contents()).toContainEqual([
+      `quillora-${first.build.version}`,
+      [...first.build.precache].sort(),
+    ]);
+    await next.activate();
+    expect(world.caches.contents()).toEqual([
+      [`quillora-${second.build.version}`, [...second.build.precache].sort()],
+    ]);
+
+    world.online = false;
+    const page = await next.answer('/cart', { mode: 'navigate' });
+    expect(await body(page)).toBe(SECOND['index.html']);
+    expect(await body(await next.answer('/_expo/static/js/web/entry-ccc.js'))).toBe('app two');
+    expect(await body(await next.answer('/early-presses.js'))).toBe('hold presses, second');
+  });
+
+  it('leaves a copy it could not fill whole unused, and keeps the one before', async () => {
+    const first = writeExport('kept');
+    await visited(first.dir);
+    const broken = writeExport('broken', SECOND);
+    rmSync(path.join(broken.dir, 'early-presses.js'));
+    world.site = broken.dir;
+    await expect(startWorker(broken.dir).install()).rejects.toThrow('/early-presses.js');
+    expect(await world.caches.keys()).toEqual([`quillora-${first.build.version}`]);
+  });
+
+  it('answers pages from the network while there is one, and keeps none of them', async () => {
+    const { dir, build } = writeExport('pages');
+    const worker = await visited(dir);
+    expect(await body(await worker.answer('/cart', { mode: 'navigate' }))).toBe('cart page');
+    expect(await body(await worker.answer('/early-presses.js'))).toBe('hold presses');
+    expect(world.caches.contents()).toEqual([
+      [`quillora-${build.version}`, [...build.precache].sort()],
+    ]);
+  });
+
+  it('answers a script named by its contents from its copy, without asking the host', async () => {
+    const { dir } = writeExport('named');
+    const worker = await visited(dir);
+    world.requests = [];
+    expect(await body(await worker.answer('/_expo/static/js/web/entry-aaa.js'))).toBe('app one');
+    expect(world.requests).toEqual([]);
+  });
+
+  // The API on the site's own origin (an empty API base URL), and other requests that are not
+  // the export's files as its pages ask for them: the browser sends each to the network, online
+  // or not, and nothing is kept.
+  it.each([
+    ['the sign-in exchange', '/api/oauth/mobile?code=cd7Q2mXw9LpR4vNe&state=c3RhdGU', {}],
+    ['the user record', '/api/auth/me', { headers: { Authorization: 'Bearer tok' } }],
+    ['an RPC read', '/api/trpc/catalog.list?input=%7B%7D', { mode: 'cors' }],
+    ['a file the export holds under /api/', '/api/auth/me.json', {}],
+    ['the sign-out', '/api/auth/logout', { method: 'POST', mode: 'cors' }],
+    [
+      'the API callback as a page',
+      '/api/oauth/callback?code=cd7Q2mXw9LpR4vNe',
+      { mode: 'navigate' },
+    ],
+    ['a kept file asked with a query', '/early-presses.js?v=2', {}],
+    [
+      'a kept file asked with credentials',
+      '/early-presses.js',
+      { headers: { Authorization: 'x' } },
+    ],
+    ['a file the export does not list', '/_expo/static/js/web/entry-aaa.js.map', {}],
+    ['another origin', 'https://api.quillora.example.com/api/auth/me', { mode: 'cors' }],
+  ])('leaves %s to the network', async (_name, address, options) => {
+    const { dir, build } = writeExport('passed');
+    const worker = await visited(dir);
+    for (const online of [true, false]) {
+      world.online = online;
+      expect(await worker.answer(address, options)).toBeNull();
+    }
+    expect(world.caches.contents()).toEqual([
+      [`quillora-${build.version}`, [...build.precache].sort()],
+    ]);
+  });
+
+  it('starts any address offline from the kept start page', async () => {
+    const { dir } = writeExport('offline');
+    const worker = await visited(dir);
+    world.online = false;
+    for (const address of ['/', '/cart/', '/product/sg-001', '/oauth/callback?code=abc']) {
+      expect(await body(await worker.answer(address, { mode: 'navigate' }))).toBe(
+        EXPORT['index.html'],
+      );
+    }
+    expect(await body(await worker.answer('/manifest.webmanifest'))).toBe('{}');
+  });
+});
