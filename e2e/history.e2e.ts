@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, card, setUpApp, tab, visibleText } from './support/app';
+import { appStarted, button, card, setUpApp, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 
@@ -81,12 +81,22 @@ async function leaveMark(page: Page, shown: Tab) {
   }
 }
 
-/** The entry in front is `expected`, with the screen as it was left. */
-async function expectEntry(page: Page, expected: string, query: string) {
+/**
+ * The entry in front is `expected`, with the screen as it was left: the query, and Home's scroll
+ * unless a reload has wiped it.
+ */
+async function expectEntry(
+  page: Page,
+  expected: string,
+  query: string,
+  homeScroll: number | null = HOME_SCROLL,
+) {
   await expect.poll(() => address(page)).toBe(expected);
   const shown = TAB_OF_PATH.get(new URL(expected, 'http://localhost').pathname)!;
   await expect(tab(page, shown)).toHaveAttribute('aria-selected', 'true');
-  if (shown === 'Home') await expect.poll(() => shownScroll(page)).toBe(HOME_SCROLL);
+  if (shown === 'Home' && homeScroll !== null) {
+    await expect.poll(() => shownScroll(page)).toBe(homeScroll);
+  }
   if (shown === 'Search') await expect(field(page)).toHaveValue(query);
 }
 
@@ -115,6 +125,25 @@ test.describe("the browser's Back and Forward", () => {
       await expectSameDocument(page);
     });
   }
+
+  test('return from a product opened by its address to the tabs the in-app way', async () => {
+    const { page } = await app.open('/product/sg-003');
+    await button(page, 'Go back').click();
+    await expectPath(page, '/');
+    await tab(page, 'Search').click();
+    await markDocument(page);
+    await field(page).fill('Bio');
+    await card(page, BIOLOGY).click();
+    await expectPath(page, '/product/sg-001');
+    await page.goBack();
+    await expectPath(page, '/search');
+    await expect(field(page)).toHaveValue('Bio');
+    await expectSameDocument(page);
+  });
+});
+
+test.describe("the browser's Back and Forward across the tabs", () => {
+  const app = setUpApp();
 
   const journeys: { start: string; visits: Tab[] }[] = [
     { start: '/', visits: ['Cart', 'Search'] },
@@ -156,6 +185,29 @@ test.describe("the browser's Back and Forward", () => {
     });
   }
 
+  test('walk the tabs by their addresses after a reload, when the app remembers no entry', async () => {
+    const { page } = await app.open('/');
+    for (const next of ['Cart', 'Search'] as const) {
+      await tab(page, next).click();
+      await expectPath(page, TAB_PATH[next]);
+    }
+    await leaveMark(page, 'Search');
+    await page.reload();
+    await appStarted(page);
+    await markDocument(page);
+
+    const entries = ['/', '/cart', `/search?q=${TYPED}`];
+    for (const index of [1, 0]) {
+      await page.goBack();
+      await expectEntry(page, entries[index]!, TYPED, null);
+    }
+    for (const index of [1, 2]) {
+      await page.goForward();
+      await expectEntry(page, entries[index]!, TYPED, null);
+    }
+    await expectSameDocument(page);
+  });
+
   test('keep a tab that was first opened after the entry it returns to', async () => {
     const { page } = await app.open('/');
     await visibleText(page, 'Shop by Category').waitFor();
@@ -176,21 +228,6 @@ test.describe("the browser's Back and Forward", () => {
     await page.goForward();
     await expectPath(page, '/profile');
     await tab(page, 'Search').click();
-    await expect(field(page)).toHaveValue('Bio');
-    await expectSameDocument(page);
-  });
-
-  test('return from a product opened by its address to the tabs the in-app way', async () => {
-    const { page } = await app.open('/product/sg-003');
-    await button(page, 'Go back').click();
-    await expectPath(page, '/');
-    await tab(page, 'Search').click();
-    await markDocument(page);
-    await field(page).fill('Bio');
-    await card(page, BIOLOGY).click();
-    await expectPath(page, '/product/sg-001');
-    await page.goBack();
-    await expectPath(page, '/search');
     await expect(field(page)).toHaveValue('Bio');
     await expectSameDocument(page);
   });
