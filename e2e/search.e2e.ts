@@ -44,8 +44,8 @@ function queryInAddress(page: Page) {
 }
 
 /**
- * Types the query's last letter into the field and presses `target` in the same task, as a
- * press that the browser hands over before the app has drawn its next frame.
+ * Turns the field's text into `query` with one keystroke's input event and presses `target` in
+ * the same task: a press that the browser hands over before the app has drawn that keystroke.
  */
 async function typeAndPressAtOnce(page: Page, query: string, target: Locator) {
   const input = await field(page).elementHandle();

@@ -33,7 +33,7 @@ const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } 
 // visit in order, so the router pushes a history entry for each switch, and Back and Forward
 // walk them (each entry brings back the screens as they were left). The navigator's default
 // sends Back to the first tab, and in the browser it replaced the entry of the tab that was
-// left. Phones keep that default: their back gesture goes to Home and then leaves the app.
+// left. Phones keep that default: Android's Back goes to Home and then leaves the app.
 const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 /**
