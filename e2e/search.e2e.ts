@@ -1,10 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { foundCountText as countLine } from '@/catalog/display-text';
 import { PRODUCTS } from '@/catalog/products';
 import { searchProducts } from '@/catalog/search';
 
-import { button, card, setUpApp, tab, visibleText } from './support/app';
+import { appStarted, button, card, setUpApp, tab, visibleText } from './support/app';
+
+const BIOLOGY = 'Complete AP Biology Study Guide';
 
 /** The titles the app's own search finds for a keyword, in the order it lists them. */
 function titlesFor(query: string): string[] {
@@ -34,6 +36,31 @@ async function expectResults(page: Page, query: string) {
     await expect(visibleText(page, countLine(titles.length))).toHaveCount(1);
     expect(await shownTitles(page)).toEqual(titles);
   }).toPass();
+}
+
+/** The query in the page's address, as the page reads it. */
+function queryInAddress(page: Page) {
+  return page.evaluate(() => new URLSearchParams(location.search).get('q'));
+}
+
+/**
+ * Turns the field's text into `query` with one keystroke's input event and presses `target` in
+ * the same task: a press that the browser hands over before the app has drawn that keystroke.
+ */
+async function typeAndPressAtOnce(page: Page, query: string, target: Locator) {
+  const input = await field(page).elementHandle();
+  const pressed = await target.elementHandle();
+  await page.evaluate(
+    ([element, other, text]) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      setValue.call(element, text);
+      element!.dispatchEvent(
+        new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text.at(-1) }),
+      );
+      (other as HTMLElement).click();
+    },
+    [input, pressed, query] as const,
+  );
 }
 
 test.describe('searching', () => {
@@ -122,4 +149,32 @@ test.describe('searching', () => {
     await expect(field(page)).toHaveValue('');
     await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
   });
+
+  const leavers = [
+    { leave: 'a result', to: '/product/sg-001', target: (page: Page) => card(page, BIOLOGY) },
+    { leave: 'the Cart tab', to: '/cart', target: (page: Page) => tab(page, 'Cart') },
+  ];
+  for (const { leave, to, target } of leavers) {
+    test(`keeps the query in its entry when ${leave} is pressed right after typing, across a reload`, async () => {
+      const { page } = await app.open('/search');
+      await field(page).fill('AP Biolog');
+      await card(page, BIOLOGY).waitFor();
+      await expect.poll(() => queryInAddress(page)).toBe('AP Biolog');
+      const before = await page.evaluate(() => history.length);
+
+      await typeAndPressAtOnce(page, 'AP Biology', target(page));
+      await page.waitForURL((url) => url.pathname === to);
+      expect(await page.evaluate(() => history.length)).toBe(before + 1);
+
+      // The app's own memory of the entries is gone: the entry's address alone brings it back.
+      await page.reload();
+      await appStarted(page);
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/search');
+      expect(await queryInAddress(page)).toBe('AP Biology');
+      await expect(field(page)).toHaveValue('AP Biology');
+      await expect(visibleText(page, countLine(1))).toHaveCount(1);
+      await card(page, BIOLOGY).waitFor();
+    });
+  }
 });

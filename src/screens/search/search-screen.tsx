@@ -196,10 +196,11 @@ function useQueryInAddress(): [string, (query: string) => void] {
   const [pending, setPending] = useState<readonly string[]>([]);
 
   // This screen's own route, whether in front or not: never the route of another screen.
-  // A transition: the navigator's re-render for the new address yields to the next keystroke.
+  // Written with the keystroke itself, not in a transition: a press that arrives before a
+  // deferred write is drawn (a result, a tab) would leave the entry without the query, and a
+  // reload then Back would bring an empty search.
   const writeAddress = useCallback(
-    (text: string) =>
-      startTransition(() => navigation.setParams({ q: text === '' ? undefined : text } as never)),
+    (text: string) => navigation.setParams({ q: text === '' ? undefined : text } as never),
     [navigation],
   );
 

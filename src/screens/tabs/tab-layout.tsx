@@ -1,6 +1,6 @@
 import { Tabs, useIsFocused } from 'expo-router';
 import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '@/runtime/idle';
@@ -28,6 +28,13 @@ const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
 // hides the bar, so there is nothing to animate (upstream: skip the show animation when the bar
 // mounts visible).
 const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
+// In the browser each tab opened is a visit of its own, as on any site: the tabs keep every
+// visit in order, so the router pushes a history entry for each switch, and Back and Forward
+// walk them (each entry brings back the screens as they were left). The navigator's default
+// sends Back to the first tab, and in the browser it replaced the entry of the tab that was
+// left. Phones keep that default: Android's Back goes to Home and then leaves the app.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 /**
  * A tab's screen. One not yet opened is not drawn where the platform needs that said (in a
@@ -92,6 +99,7 @@ function TabNavigator() {
 
   return (
     <Tabs
+      backBehavior={BACK_BEHAVIOR}
       tabBar={renderTabBar}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
