@@ -10,6 +10,7 @@ import { hideSecrets } from '@/runtime/hide-secrets';
 import { getApiBaseUrl } from '../config/endpoints';
 import { getSessionToken } from '../session/session-store';
 import { NOT_JSON_MESSAGE } from './api-client';
+import { platformFetch } from './platform-fetch';
 import { readBody } from './read-body';
 import { failureAfter, requestDeadline } from './request-deadline';
 
@@ -54,7 +55,7 @@ function parseAnswer(body: string): unknown {
 async function fetchWithinDeadline(url: RequestInfo | URL, init: RequestInit) {
   const deadline = requestDeadline(init.signal);
   try {
-    const response = await fetch(url, { ...init, signal: deadline.signal });
+    const response = await platformFetch(url, { ...init, signal: deadline.signal });
     const body = await readBody(response);
     const { ok, status, statusText, headers } = response;
     return {
