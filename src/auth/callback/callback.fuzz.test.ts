@@ -164,8 +164,7 @@ describe('handleCallback over generated parameters and launch URLs', () => {
           const fake = fakeEffects({ launchUrl: input.launchUrl, exchange: input.exchange });
           const effects = {
             ...fake,
-            setSessionToken: appCallbackEffects.setSessionToken,
-            setUserInfo: appCallbackEffects.setUserInfo,
+            storeSession: appCallbackEffects.storeSession,
             schedule: jest.fn((_delay: number, task: () => void) => task()),
           };
 
