@@ -11,6 +11,7 @@ import { holdTimeouts } from '../../../jest/held-timeouts';
 import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
 import { secureStoreMock } from '../../../jest/secure-store-mock';
 import {
+  apiCall,
   confirmSessionToken,
   establishSession,
   exchangeOAuthCode,
@@ -233,5 +234,32 @@ describe('a sign-out', () => {
       path: '/api/auth/logout',
       headers: { authorization: `Bearer ${server.sessionToken}` },
     });
+  });
+});
+
+describe('a server that floods the hiding with cookies while it quotes a credential', () => {
+  const flood = (quoted: string): FakeReply => ({
+    kind: 'json',
+    status: 401,
+    headers: {
+      'Set-Cookie': Array.from({ length: 300 }, (_, at) => `c${at}=flood-value-${at}-xyzzy`),
+    },
+    body: { error: quoted },
+  });
+
+  it('still hides the bearer token in use', async () => {
+    const token = 'Tq7ZxK9wLm2Vp4Rn';
+    storeToken(token);
+    server.reply('/api/auth/me', flood(`Not authenticated: ${token}`));
+    await expect(apiCall('/api/auth/me')).rejects.toThrow(new Error('Not authenticated: [hidden]'));
+    expect(texts(lines).filter((line) => line.includes(token))).toEqual([]);
+  });
+
+  it('still hides the code being exchanged', async () => {
+    const code = 'Cj3HsY8dQe6Fb1Ut';
+    server.reply('/api/oauth/mobile', flood(`Code ${code} was used already`));
+    await expect(exchangeOAuthCode(code, 'state-1234')).rejects.toThrow(
+      new Error('Code [hidden] was used already'),
+    );
   });
 });
