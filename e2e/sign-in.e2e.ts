@@ -350,6 +350,16 @@ test.describe('a sign-in from a link in the fragment leaves no trace', () => {
     await expectNoTraceIn(opened.page, ['query-token-5678', FORGED]);
   });
 
+  test('when the fragment carries a token longer than any real one: refused unsent', async () => {
+    const long = `tok${'x'.repeat(1_500_000)}`;
+    const opened = await open(`/oauth/callback#${new URLSearchParams({ sessionToken: long })}`);
+    await expectFailure(opened.page, 'Failed to complete authentication');
+    expect(api().requests.map((request) => request.path)).not.toContain('/api/auth/me');
+    await expect
+      .poll(async () => (await historyAddresses(opened.page)).join('').length)
+      .toBeLessThan(1000);
+  });
+
   test('when a second link is opened on the callback page: it is taken, and then gone', async () => {
     const opened = await open(`/oauth/callback${fragmentLink(FORGED)}`);
     await expectFailure(opened.page, 'Not authenticated');
