@@ -67,8 +67,8 @@ describe('the sign-in callback screen', () => {
     const back = new URL(start.headers.get('location') ?? '');
     expect(back.origin).toBe('http://127.0.0.1:8081');
 
-    // The router reads no fragment (the browser build reads it from the page address): here its
-    // values come as the query, the form a server that does not use the fragment sends.
+    // The fragment form is the browser journeys' to show: here its values come as the query,
+    // the form a server that does not use the fragment sends.
     await openApp(`${back.pathname}?${back.hash.slice(1)}`);
     expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
     expect(storedToken()).toBe(server.sessionToken);
