@@ -79,6 +79,19 @@ describe('the sign-in callback screen', () => {
     expect(screen).toHavePathname('/');
   });
 
+  it('takes a ready token from the fragment, then a newer link opened on the page', async () => {
+    await openApp('/oauth/callback#sessionToken=forged-token-1234');
+    expect(await screen.findByText('Not authenticated', {}, IO)).toBeOnTheScreen();
+
+    await act(() => router.setParams({ '#': `sessionToken=${server.sessionToken}` }));
+    expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
+    expect(storedToken()).toBe(server.sessionToken);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      'Bearer forged-token-1234',
+      `Bearer ${server.sessionToken}`,
+    ]);
+  });
+
   it('shows the failure, in the error colour, and stays', async () => {
     await openApp('/oauth/callback?error=access_denied');
     const title = await screen.findByText('Authentication failed');
