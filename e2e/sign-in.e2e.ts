@@ -3,7 +3,13 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { API_BASE_URL } from '@/auth/config/config';
 
 import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
-import { holdDecision, REDIRECT_DELAY_MS, stopTimeAndDecide, type Held } from './support/sign-in';
+import {
+  historyAddresses,
+  holdDecision,
+  REDIRECT_DELAY_MS,
+  stopTimeAndDecide,
+  type Held,
+} from './support/sign-in';
 import { setUpApp, tab, visibleText, type AppPage } from './support/app';
 
 // Recognisable values, so that any piece of one in a console line gives itself away.
@@ -280,4 +286,92 @@ test.describe('a callback that signs no one in', () => {
       await expectNoSecretsLogged(opened);
     });
   }
+});
+
+/** Neither the address nor any entry of the tab's history holds a piece of these values. */
+async function expectNoTraceIn(page: Page, values: readonly string[]) {
+  const pieces = values.flatMap((value) =>
+    Array.from({ length: value.length - 7 }, (_, i) => value.slice(i, i + 8)),
+  );
+  const traces = async () =>
+    (await historyAddresses(page)).filter((address) =>
+      pieces.some(
+        (piece) => address.includes(piece) || decodeURIComponent(address).includes(piece),
+      ),
+    );
+  await expect.poll(traces).toEqual([]);
+  expect(page.url()).not.toMatch(/sessionToken|code=|user=/);
+}
+
+const fragmentLink = (token: string) =>
+  `#${new URLSearchParams({ sessionToken: token, user: madeUpUser })}`;
+
+test.describe('a sign-in from a link in the fragment leaves no trace', () => {
+  const { open, openHeld, api } = setUpSignIn();
+  const FORGED = 'forged-token-5678';
+
+  test('in the address or in history, while it shows its success and after', async () => {
+    const opened = await openHeld('/');
+    await tab(opened.page, 'Home').waitFor();
+    await opened.page.goto(
+      `${API_BASE_URL}/api/oauth/callback?${new URLSearchParams({ code: CODE, state: STATE })}`,
+    );
+    await stopTimeAndDecide(opened.page, opened.held);
+    await expect(visibleText(opened.page, 'Authentication successful!')).toBeVisible();
+    await expectNoTraceIn(opened.page, [TOKEN, CODE, madeUpUser]);
+    await opened.page.clock.runFor(REDIRECT_DELAY_MS);
+    await opened.page.waitForURL((url) => url.pathname === '/');
+    await expectNoTraceIn(opened.page, [TOKEN, CODE]);
+  });
+
+  for (const [_case, reply, message] of [
+    ['the server refuses the token', undefined, 'Not authenticated'],
+    ['the server drops the check', { kind: 'drop' } as const, /fetch/i],
+    [
+      'the server fails',
+      { kind: 'json', status: 500, body: { error: 'Internal error' } } as const,
+      'Internal error',
+    ],
+  ] as const) {
+    test(`in the address or in history when ${_case}`, async () => {
+      if (reply) api().reply('/api/auth/me', reply);
+      const opened = await open(`/oauth/callback${fragmentLink(FORGED)}`);
+      await expectFailure(opened.page, 'Authentication failed');
+      await expect(visibleText(opened.page, message)).toHaveCount(1);
+      await expectNoTraceIn(opened.page, [FORGED]);
+      await expectNoSecretsLogged(opened);
+    });
+  }
+
+  test('when the link carries a token in its query and another in its fragment', async () => {
+    const query = new URLSearchParams({ sessionToken: 'query-token-5678' });
+    const opened = await open(`/oauth/callback?${query}${fragmentLink(FORGED)}`);
+    await expectFailure(opened.page, 'Not authenticated');
+    await expectNoTraceIn(opened.page, ['query-token-5678', FORGED]);
+  });
+
+  test('when the fragment carries a token longer than any real one: refused unsent', async () => {
+    const long = `tok${'x'.repeat(1_500_000)}`;
+    const opened = await open(`/oauth/callback#${new URLSearchParams({ sessionToken: long })}`);
+    await expectFailure(opened.page, 'Failed to complete authentication');
+    expect(api().requests.map((request) => request.path)).not.toContain('/api/auth/me');
+    await expect
+      .poll(async () => (await historyAddresses(opened.page)).join('').length)
+      .toBeLessThan(1000);
+  });
+
+  test('when a second link is opened on the callback page: it is taken, and then gone', async () => {
+    const opened = await open(`/oauth/callback${fragmentLink(FORGED)}`);
+    await expectFailure(opened.page, 'Not authenticated');
+    await opened.page.evaluate((hash) => {
+      location.hash = hash;
+    }, fragmentLink(TOKEN));
+    await expect(visibleText(opened.page, 'Authentication successful!')).toBeVisible();
+    const checks = api().requests.filter((request) => request.path === '/api/auth/me');
+    expect(checks.map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${FORGED}`,
+      `Bearer ${TOKEN}`,
+    ]);
+    await expectNoTraceIn(opened.page, [FORGED, TOKEN]);
+  });
 });

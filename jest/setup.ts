@@ -15,6 +15,19 @@ jest.mock('expo-font', () => {
   return { ...actual, isLoaded: () => true, loadAsync: () => Promise.resolve() };
 });
 
+// The SDK's streaming fetch has no native side in jest: tests that talk to a server on
+// 127.0.0.1 reach it through the environment's own fetch. The SDK's runtime also installs this
+// module as the global fetch, so where no environment has put another one in its place, the
+// module's own is kept (a test that checks the phone's reading mocks it itself).
+jest.mock('expo/fetch', () => {
+  const actual = jest.requireActual<typeof import('expo/fetch')>('expo/fetch');
+  const fetch = (...args: Parameters<typeof globalThis.fetch>) =>
+    globalThis.fetch === (fetch as unknown)
+      ? (actual.fetch as unknown as typeof globalThis.fetch)(...args)
+      : globalThis.fetch(...args);
+  return { ...actual, fetch };
+});
+
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
   impactAsync: jest.fn(() => Promise.resolve()),

@@ -1,7 +1,8 @@
 // Doubles and checks shared by the sign-in side's tests.
 import type { OAuthExchangeResult } from '@/auth/http/api-client';
 import type { CallbackEffects } from '@/auth/callback/callback';
-import type { ServerUserRecord } from '@/auth/common/user-info';
+import type { ServerUserRecord, UserInfo } from '@/auth/common/user-info';
+import { beginSignIn, type SignInTurn } from '@/auth/session/sign-in-turn';
 
 import type { LogLine } from './log-capture';
 
@@ -34,9 +35,19 @@ export interface Setup {
   storeFails?: Error;
 }
 
-/** Callback effects that record every call; the exchange and the launch URL answer as told. */
+/**
+ * Callback effects that record every call; the exchange and the launch URL answer as told. The
+ * pair is written as the session store writes it (only for a turn still current), through the
+ * recorded `setSessionToken` and `setUserInfo`.
+ */
 export function fakeEffects({ launchUrl = null, exchange, confirm = ada, storeFails }: Setup = {}) {
-  return {
+  const writes = {
+    setSessionToken: jest.fn(async (_token: string) => {
+      if (storeFails) throw storeFails;
+    }),
+    setUserInfo: jest.fn(async (_info: UserInfo) => undefined),
+  };
+  const effects = {
     getInitialURL: jest.fn(async () => {
       if (launchUrl instanceof Error) throw launchUrl;
       return launchUrl;
@@ -50,15 +61,19 @@ export function fakeEffects({ launchUrl = null, exchange, confirm = ada, storeFa
       if (confirm instanceof Error) throw confirm;
       return confirm;
     }),
-    setSessionToken: jest.fn(async () => {
-      if (storeFails) throw storeFails;
+    beginSignIn: jest.fn(beginSignIn),
+    storeSession: jest.fn(async (turn: SignInTurn, token: string, info?: UserInfo) => {
+      if (turn.standing() !== 'current') return false;
+      await writes.setSessionToken(token);
+      if (info) await writes.setUserInfo(info);
+      return true;
     }),
-    setUserInfo: jest.fn(async () => undefined),
     setStatus: jest.fn(),
     replace: jest.fn(),
     schedule: jest.fn(),
     now: () => NOW,
   } satisfies CallbackEffects;
+  return { ...writes, ...effects };
 }
 
 /** Every stretch of six characters of a secret: none of them may reach a log line. */

@@ -42,3 +42,17 @@ export async function stopTimeAndDecide(page: Page, held: Held): Promise<void> {
   await page.clock.pauseAt(Date.now() + 100);
   held.release();
 }
+
+/**
+ * Every address in the tab's history, as the browser itself keeps it (the current one
+ * included): what Back and Forward, the history menu and a restored session would show.
+ */
+export async function historyAddresses(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { entries } = await session.send('Page.getNavigationHistory');
+    return entries.map((entry) => entry.url);
+  } finally {
+    await session.detach();
+  }
+}

@@ -67,8 +67,8 @@ describe('the sign-in callback screen', () => {
     const back = new URL(start.headers.get('location') ?? '');
     expect(back.origin).toBe('http://127.0.0.1:8081');
 
-    // The router reads no fragment (the browser build reads it from the page address): here its
-    // values come as the query, the form a server that does not use the fragment sends.
+    // The fragment form is the browser journeys' to show: here its values come as the query,
+    // the form a server that does not use the fragment sends.
     await openApp(`${back.pathname}?${back.hash.slice(1)}`);
     expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
     expect(storedToken()).toBe(server.sessionToken);
@@ -77,6 +77,19 @@ describe('the sign-in callback screen', () => {
     );
     await runRedirects();
     expect(screen).toHavePathname('/');
+  });
+
+  it('takes a ready token from the fragment, then a newer link opened on the page', async () => {
+    await openApp('/oauth/callback#sessionToken=forged-token-1234');
+    expect(await screen.findByText('Not authenticated', {}, IO)).toBeOnTheScreen();
+
+    await act(() => router.setParams({ '#': `sessionToken=${server.sessionToken}` }));
+    expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
+    expect(storedToken()).toBe(server.sessionToken);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      'Bearer forged-token-1234',
+      `Bearer ${server.sessionToken}`,
+    ]);
   });
 
   it('shows the failure, in the error colour, and stays', async () => {

@@ -1,4 +1,4 @@
-import { findCallbackValues, type CallbackValues } from './callback-values';
+import { valuesFromLaunchUrl, valuesFromRoute, type CallbackValues } from './callback-values';
 
 let info: jest.SpyInstance;
 beforeEach(() => {
@@ -12,27 +12,39 @@ const NO_FULL_URL = [
   expect.stringMatching(/^TypeError: Invalid URL/),
 ];
 
-describe('findCallbackValues', () => {
+describe('valuesFromRoute', () => {
+  it.each<[string, CallbackValues, unknown[][]]>([
+    [
+      'code and state',
+      { code: 'c', state: 's' },
+      [
+        ['[OAuth] Found params in route params'],
+        ['[OAuth] Using code and state from route params'],
+      ],
+    ],
+    [
+      'a code alone, exactly as given',
+      { code: 'a+b%2F c' },
+      [['[OAuth] Found params in route params']],
+    ],
+    [
+      'an error beside a state',
+      { state: 's', error: 'denied' },
+      [['[OAuth] Found params in route params']],
+    ],
+  ])('takes %s as they are, never through a query text', (_case, route, logged) => {
+    expect(valuesFromRoute(route)).toEqual({ ...route });
+    expect(info.mock.calls).toEqual(logged);
+  });
+});
+
+describe('valuesFromLaunchUrl', () => {
   it.each<{
     case: string;
-    route?: Pick<CallbackValues, 'code' | 'state'>;
-    queryText?: string;
+    queryText: string;
     found: CallbackValues;
     logged: unknown[][];
   }>([
-    {
-      case: 'takes code and state from the route when it gives both, and no token',
-      route: { code: 'c', state: 's' },
-      queryText: '?code=other&state=other&sessionToken=t',
-      found: { code: 'c', state: 's' },
-      logged: [['[OAuth] Using code and state from route params']],
-    },
-    {
-      case: 'finds nothing without a query text',
-      route: { code: 'c' },
-      found: {},
-      logged: [],
-    },
     {
       case: 'reads a full URL: the first of each name, "+" as a blank',
       queryText: `keldanquillora:///oauth/callback?code=a+1&code=b&state=${LONG_STATE}`,
@@ -85,16 +97,22 @@ describe('findCallbackValues', () => {
     },
     {
       case: 'says nothing more when the pattern matches nothing',
-      queryText: '?code=&error=denied',
+      queryText: '?code=&error=',
       found: {},
       logged: [[PARSING], NO_FULL_URL],
     },
-  ])('$case', ({ route = {}, queryText, found, logged }) => {
-    expect(findCallbackValues(route, queryText)).toEqual(found);
+    {
+      case: 'gives the error text first, and reads nothing else',
+      queryText: 'keldanquillora:///oauth/callback?code=c&state=s&error=denied%20it&error=2',
+      found: { error: 'denied it' },
+      logged: [],
+    },
+  ])('$case', ({ queryText, found, logged }) => {
+    expect(valuesFromLaunchUrl(queryText)).toEqual(found);
     expect(info.mock.calls).toEqual(logged);
   });
 
   it('throws on a malformed percent sequence read by pattern', () => {
-    expect(() => findCallbackValues({}, '?code=%E0%A4%A&state=s')).toThrow(URIError);
+    expect(() => valuesFromLaunchUrl('?code=%E0%A4%A&state=s')).toThrow(URIError);
   });
 });

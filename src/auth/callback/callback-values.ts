@@ -2,16 +2,33 @@ import { log, presence, urlForLog } from '@/runtime/log';
 
 import { failureForLog } from '../common/failures';
 
-/** What a sign-in brings back: a code and a state to exchange, or a ready session token. */
+/** What a sign-in brings back: an error, a code and a state to exchange, or a ready token. */
 export interface CallbackValues {
   code?: string;
   state?: string;
+  error?: string;
   sessionToken?: string;
 }
+
+/**
+ * No code, state, token or error text that a sign-in sends comes near this length. A longer
+ * value is an attack or a fault, and reading, hiding or sending it costs time and memory in
+ * proportion: it is refused before anything is done with it.
+ */
+export const LINK_VALUE_MAX = 4096;
+
+/** A whole launch URL: room for its values and their names. */
+export const LINK_TEXT_MAX = 4 * LINK_VALUE_MAX;
+
+export const isOverlong = (values: Readonly<Record<string, string | undefined>>) =>
+  Object.values(values).some((value) => value !== undefined && value.length > LINK_VALUE_MAX);
 
 const QUERY_VALUE = /[?&#](code|state|sessionToken)=([^&]+)/g;
 
 const LINK_VALUE_NAMES = new Set(['code', 'state', 'sessionToken']);
+
+// Lets a bare query or a relative address be read as a URL when only its parameters matter.
+const PLACEHOLDER_BASE = 'https://callback.invalid';
 
 /**
  * The credentials a link's text may carry (code, state and token, in its query or fragment), as
@@ -46,6 +63,13 @@ function valuesForLog(found: CallbackValues) {
   };
 }
 
+/** The route's code, state and error, taken as they are: the route has read them already. */
+export function valuesFromRoute(route: CallbackValues): CallbackValues {
+  log.info('[OAuth] Found params in route params');
+  if (route.code && route.state) log.info('[OAuth] Using code and state from route params');
+  return { code: route.code, state: route.state, error: route.error };
+}
+
 function readAsFullUrl(text: string): URL | undefined {
   try {
     return new URL(text);
@@ -55,35 +79,29 @@ function readAsFullUrl(text: string): URL | undefined {
   }
 }
 
-/** Reads a query that is no full URL; a name given twice keeps its last value. */
+/** Reads a link that is no full URL; a name given twice keeps its last value. */
 function readByPattern(text: string): { found: CallbackValues; matched: boolean } {
   const found: CallbackValues = {};
   let matched = false;
   for (const [, name, raw] of text.matchAll(QUERY_VALUE)) {
-    found[name as keyof CallbackValues] = decodeURIComponent(raw ?? '');
+    found[name as 'code' | 'state' | 'sessionToken'] = decodeURIComponent(raw ?? '');
     matched = true;
   }
   return { found, matched };
 }
 
 /**
- * Finds the code, the state and a ready token: code and state from the route when it gives
- * both, else from the query text, read as a full URL or, when it is none (a bare query), by
- * pattern. A malformed percent sequence in a value read by pattern throws.
+ * The values of the link that launched the app: its error text, else its code, state and
+ * token, read as a full URL or, when it is none, by pattern. A text that cannot be read even
+ * against a placeholder base, or a malformed percent sequence read by pattern, throws.
  */
-export function findCallbackValues(
-  route: Pick<CallbackValues, 'code' | 'state'>,
-  queryText: string | undefined,
-): CallbackValues {
-  if (route.code && route.state) {
-    log.info('[OAuth] Using code and state from route params');
-    return { code: route.code, state: route.state };
-  }
-  if (queryText === undefined) return {};
+export function valuesFromLaunchUrl(text: string): CallbackValues {
+  const error = new URL(text, PLACEHOLDER_BASE).searchParams.get('error') || undefined;
+  if (error) return { error };
 
-  const shown = urlForLog(queryText);
+  const shown = urlForLog(text);
   log.info('[OAuth] Parsing code and state from URL:', ...(shown ? [shown] : []));
-  const url = readAsFullUrl(queryText);
+  const url = readAsFullUrl(text);
   if (url) {
     const read = (name: string) => url.searchParams.get(name) ?? undefined;
     // A server that puts the token in the fragment keeps it out of every request log.
@@ -96,7 +114,7 @@ export function findCallbackValues(
     log.info('[OAuth] Extracted from URL:', valuesForLog(found));
     return found;
   }
-  const { found, matched } = readByPattern(queryText);
+  const { found, matched } = readByPattern(text);
   if (matched) log.info('[OAuth] Extracted from regex:', valuesForLog(found));
   return found;
 }

@@ -5,6 +5,8 @@ import { captureLog, type LogLine } from '../../../jest/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
 import { secureStoreMock } from '../../../jest/secure-store-mock';
 import type { OAuthExchangeResult } from '../http/api-client';
+import type { ServerUserRecord } from '../common/user-info';
+import { forgetSession } from '../session/session-store';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import {
   codeArb,
@@ -27,7 +29,12 @@ import {
 
 jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
 
-const suite = fuzzSuite('sign-in callback', ['tokens stored on error', 'secrets leaked']);
+const suite = fuzzSuite('sign-in callback', [
+  'tokens stored on error',
+  'secrets leaked',
+  'tokens stored after a sign-out',
+  'pairs mixed',
+]);
 
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 
@@ -164,8 +171,7 @@ describe('handleCallback over generated parameters and launch URLs', () => {
           const fake = fakeEffects({ launchUrl: input.launchUrl, exchange: input.exchange });
           const effects = {
             ...fake,
-            setSessionToken: appCallbackEffects.setSessionToken,
-            setUserInfo: appCallbackEffects.setUserInfo,
+            storeSession: appCallbackEffects.storeSession,
             schedule: jest.fn((_delay: number, task: () => void) => task()),
           };
 
@@ -201,6 +207,144 @@ describe('handleCallback over generated parameters and launch URLs', () => {
           for (const { text } of lines) expect(text).not.toContain('?');
         }),
         suite.params(300),
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
+});
+
+/** One of several links opened at once: what it carries, and how its server answers. */
+const racingLinkArb = fc.record({
+  link: fc.oneof(
+    { weight: 3, arbitrary: fc.constant('ready token' as const) },
+    { weight: 3, arbitrary: fc.constant('code' as const) },
+    { weight: 1, arbitrary: paramsArb },
+  ),
+  answer: fc.oneof(
+    { weight: 4, arbitrary: fc.constant('yes' as const) },
+    { weight: 1, arbitrary: fc.constant('refused' as const) },
+  ),
+});
+
+const raceArb = fc.array(racingLinkArb, { minLength: 1, maxLength: 3 }).chain((links) =>
+  fc.record({
+    links: fc.constant(links),
+    // The order in which the servers answer, and after how many of them the user signs out.
+    order: fc.shuffledSubarray(
+      links.map((_, at) => at),
+      { minLength: links.length },
+    ),
+    signOutAfter: fc.option(fc.nat({ max: links.length }), { freq: 2 }),
+  }),
+);
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (failure: Error) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  // A run asks for one of its two answers; the other's refusal is nobody's to handle.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface RacingLink {
+  link: 'ready token' | 'code' | CallbackParams;
+  answer: 'yes' | 'refused';
+}
+
+/** A run of the callback whose server answers when told; its user carries its number. */
+function racingRun(at: number, { link, answer }: RacingLink, shown: string[]) {
+  const params: CallbackParams =
+    link === 'ready token'
+      ? { sessionToken: `${TOKEN}~${at}` }
+      : link === 'code'
+        ? { code: `${CODE}~${at}`, state: 'c3RhdGU=' }
+        : link;
+  // What the run stores when it wins: the link's token, or the one its exchange gives.
+  const token = params.sessionToken || `${TOKEN}~${at}`;
+  const record: ServerUserRecord = { id: at, openId: `open-${at}`, name: null };
+  const confirm = deferred<ServerUserRecord>();
+  const exchange = deferred<OAuthExchangeResult>();
+  const effects = {
+    ...fakeEffects(),
+    confirmToken: jest.fn(() => confirm.promise),
+    exchange: jest.fn(() => exchange.promise),
+    storeSession: appCallbackEffects.storeSession,
+    setStatus: jest.fn((status: string) => void shown.push(status)),
+  };
+  return {
+    token,
+    effects,
+    start: () => handleCallback(params, effects),
+    answer() {
+      if (answer === 'refused') {
+        // Servers quote what they were sent.
+        confirm.reject(new Error(`Not authenticated: ${token}`));
+        exchange.reject(new Error(`Code ${params.code} was used already`));
+      } else {
+        confirm.resolve(record);
+        exchange.resolve({ sessionToken: token, user: record });
+      }
+    },
+  };
+}
+
+describe('links opened at once, and sign-outs while they are confirmed', () => {
+  it(
+    'store nothing after a sign-out, never mix two pairs, and log no secret',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(raceArb, async ({ links, order, signOutAfter }) => {
+          suite.newRun();
+          forgetSecrets();
+          suite.count('races');
+          lines.length = 0;
+          secureStoreMock.reset();
+          // Every status shown, in order, and how many had been shown when the user signed out.
+          const shown: string[] = [];
+          let shownBeforeSignOut = Infinity;
+          const signOut = async () => {
+            shownBeforeSignOut = shown.length;
+            await forgetSession();
+          };
+          const runs = links.map((link, at) => racingRun(at, link, shown));
+          const done: Promise<void>[] = [];
+          for (const run of runs) {
+            done.push(run.start());
+            await flush();
+          }
+          for (const [step, at] of order.entries()) {
+            if (signOutAfter === step) await signOut();
+            runs[at]?.answer();
+            await flush();
+          }
+          if (signOutAfter !== null && signOutAfter >= order.length) await signOut();
+          await Promise.all(done);
+
+          const token = secureStoreMock.entries.get('app_session_token');
+          const user = JSON.parse(
+            secureStoreMock.entries.get('keldan-runtime-user-info') ?? 'null',
+          ) as { id?: number } | null;
+          if (signOutAfter !== null) {
+            suite.count('sign-outs');
+            if (token !== undefined) suite.count('tokens stored after a sign-out');
+            expect(token).toBeUndefined();
+          } else if (token !== undefined) {
+            // The newest link wins, token and user both (a link refused unread begins nothing).
+            const newest = runs.findLastIndex((run) => run.effects.beginSignIn.mock.calls.length);
+            if (user?.id !== newest || token !== runs[newest]?.token) suite.count('pairs mixed');
+            expect({ token, user: user?.id }).toEqual({ token: runs[newest]?.token, user: newest });
+          }
+          // No run says it signed the user in once they have signed out.
+          expect(shown.slice(shownBeforeSignOut)).not.toContain('success');
+
+          const found = leaks(lines, [TOKEN, CODE]);
+          suite.count('secrets leaked', found.length);
+          expect(found).toEqual([]);
+        }),
+        suite.params(200),
       );
     },
     FUZZ_TIMEOUT_MS,

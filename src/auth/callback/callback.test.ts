@@ -139,8 +139,8 @@ describe('handleCallback decides, in order', () => {
       stored: 'exchanged-token',
     },
     {
-      case: 'an error text of any length, cut',
-      params: { code: 'c', state: 's', error: `denied ${'!'.repeat(5000)}` },
+      case: 'an error text as long as a link may carry, cut',
+      params: { code: 'c', state: 's', error: `denied ${'!'.repeat(4000)}` },
       status: ['error', `denied ${'!'.repeat(193)}…`],
     },
     {
@@ -171,16 +171,16 @@ describe('handleCallback decides, in order', () => {
 });
 
 it.each<[string, CallbackParams]>([
-  ['error text', { error: 'x'.repeat(100_000) }],
-  ['state', { code: 'c', state: 'x'.repeat(100_000) }],
-  ['state beside a short code', { code: 'abc', state: `y${'x'.repeat(100_000)}` }],
+  ['error text', { error: 'x'.repeat(4096) }],
+  ['state', { code: 'c', state: 'x'.repeat(4096) }],
+  ['state beside a short code', { code: 'abc', state: `y${'x'.repeat(4096)}` }],
 ])("logs a link's long %s cut like a server's text", async (_case, params) => {
   await run(params);
   for (const { text } of lines) expect(text.length).toBeLessThan(400);
 });
 
 it('shows and logs a long error text cut', async () => {
-  await run({ error: 'x'.repeat(100_000) });
+  await run({ error: 'x'.repeat(4096) });
   expect(texts(lines)).toContain(`[OAuth] Error parameter found: ${'x'.repeat(200)}…`);
 });
 

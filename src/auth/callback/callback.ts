@@ -1,6 +1,5 @@
 import * as Linking from 'expo-linking';
 
-import { rememberSecrets } from '@/runtime/hide-secrets';
 import { capText, log, outsideText, presence, urlForLog } from '@/runtime/log';
 
 import { failureForLog, isError } from '../common/failures';
@@ -10,8 +9,18 @@ import {
   exchangeOAuthCode,
   type OAuthExchangeResult,
 } from '../http/api-client';
-import { setSessionToken, setUserInfo } from '../session/session-store';
-import { findCallbackValues, linkSecrets, stateForLog } from './callback-values';
+import { storeSession } from '../session/session-store';
+import { beginSignIn, type SignInTurn } from '../session/sign-in-turn';
+import {
+  isOverlong,
+  LINK_TEXT_MAX,
+  LINK_VALUE_MAX,
+  linkSecrets,
+  stateForLog,
+  valuesFromLaunchUrl,
+  valuesFromRoute,
+  type CallbackValues,
+} from './callback-values';
 
 export type CallbackStatus = 'processing' | 'success' | 'error';
 
@@ -33,8 +42,9 @@ export interface CallbackEffects {
   exchange(code: string, state: string): Promise<OAuthExchangeResult>;
   /** The server's user record for a ready token; fails when the server does not know it. */
   confirmToken(token: string): Promise<ServerUserRecord>;
-  setSessionToken(token: string): Promise<void>;
-  setUserInfo(info: UserInfo): Promise<void>;
+  beginSignIn(): SignInTurn;
+  /** Stores the token and its user as one pair; false when the turn is over (nothing stored). */
+  storeSession(turn: SignInTurn, token: string, info?: UserInfo): Promise<boolean>;
   setStatus(status: 'success' | 'error', message?: string): void;
   replace(path: typeof HOME_PATH): void;
   /** Runs the task after the delay; nothing cancels it. */
@@ -49,6 +59,7 @@ export const CALLBACK_MESSAGES = {
   missingValues: 'Missing code or state parameter',
   noSessionToken: 'No session token received',
   unknownFailure: 'Failed to complete authentication',
+  signedOut: 'Signed out before the sign-in was complete',
 } as const;
 
 /** The effects of the running app; a screen adds how it shows the status and navigates. */
@@ -56,16 +67,13 @@ export const appCallbackEffects = {
   getInitialURL: () => Linking.getInitialURL(),
   exchange: exchangeOAuthCode,
   confirmToken: confirmSessionToken,
-  setSessionToken,
-  setUserInfo,
+  beginSignIn,
+  storeSession,
   schedule: (delayMs, task) => {
     setTimeout(task, delayMs);
   },
   now: () => new Date(),
 } satisfies Partial<CallbackEffects>;
-
-// Lets a bare query ("?code=...") be read as a URL when only its parameters matter.
-const PLACEHOLDER_BASE = 'https://callback.invalid';
 
 const nonEmpty = (value: string | undefined) => value || undefined;
 
@@ -79,61 +87,127 @@ function presentParams(params: CallbackParams): CallbackParams {
   };
 }
 
-function succeed(effects: CallbackEffects, message: string, redirect: () => void): void {
-  effects.setStatus('success');
-  log.info(message);
-  effects.schedule(REDIRECT_DELAY_MS, redirect);
+/**
+ * Shows the run's outcome, unless a newer sign-in has begun since: its outcome is the one that
+ * counts, whichever finishes first. A run that a sign-out overtook says so, never success.
+ */
+function settle(
+  turn: SignInTurn,
+  effects: CallbackEffects,
+  ...[status, message]: ['success'] | ['error', string]
+): boolean {
+  const standing = turn.standing();
+  if (standing === 'superseded') {
+    log.info('[OAuth] A newer sign-in has started; this one is left unfinished');
+    return false;
+  }
+  if (standing === 'signed-out') {
+    log.warn('[OAuth] Signed out while the sign-in was under way; nothing stored');
+    effects.setStatus('error', CALLBACK_MESSAGES.signedOut);
+    return false;
+  }
+  if (message === undefined) effects.setStatus(status);
+  else effects.setStatus(status, message);
+  return true;
 }
+
+function succeed(turn: SignInTurn, effects: CallbackEffects, message: string, redirect = false) {
+  if (!settle(turn, effects, 'success')) return;
+  log.info(message);
+  effects.schedule(REDIRECT_DELAY_MS, () => {
+    if (redirect) log.info('[OAuth] Executing redirect...');
+    effects.replace(HOME_PATH);
+  });
+}
+
+async function store(turn: SignInTurn, effects: CallbackEffects, token: string, info?: UserInfo) {
+  if (await effects.storeSession(turn, token, info)) return true;
+  settle(turn, effects, 'error', CALLBACK_MESSAGES.signedOut);
+  return false;
+}
+
+// A ready token comes in the page's address (browser build) or in the launch URL (phones).
+const READY_TOKEN_LINES = {
+  params: {
+    found: '[OAuth] Session token found in params (web callback)',
+    done: '[OAuth] Web authentication successful, redirecting to home...',
+  },
+  url: {
+    found: '[OAuth] Session token found in URL, storing...',
+    done: '[OAuth] Redirecting to home...',
+  },
+} as const;
 
 /**
  * A ready token counts only once the server says whose it is: anyone can write a link with a
  * token (theirs, or none at all) and a user record of their making. Nothing is stored before
  * the server has answered, and the record stored is the server's, never the link's.
  */
-async function storeConfirmedToken(token: string, effects: CallbackEffects): Promise<void> {
+async function signInWithReadyToken(
+  token: string,
+  from: keyof typeof READY_TOKEN_LINES,
+  turn: SignInTurn,
+  effects: CallbackEffects,
+): Promise<void> {
+  log.info(READY_TOKEN_LINES[from].found);
   log.info('[OAuth] Confirming the session token with the server...');
   const record = await effects.confirmToken(token);
-  await effects.setSessionToken(token);
-  log.info('[OAuth] Session token stored successfully');
   const info = userInfoFromServer(record, effects.now());
-  await effects.setUserInfo(info);
+  if (!(await store(turn, effects, token, info))) return;
+  log.info('[OAuth] Session token stored successfully');
   log.info('[OAuth] User info stored:', info);
+  succeed(turn, effects, READY_TOKEN_LINES[from].done);
 }
 
-/** The browser build: the API server has already finished the sign-in. */
-async function finishWebSignIn(sessionToken: string, effects: CallbackEffects): Promise<void> {
-  log.info('[OAuth] Session token found in params (web callback)');
-  await storeConfirmedToken(sessionToken, effects);
-  succeed(effects, '[OAuth] Web authentication successful, redirecting to home...', () =>
-    effects.replace(HOME_PATH),
-  );
-}
-
-/** The text to search: a bare query of the route's values, or else the launch URL. */
-async function findQueryText(
-  route: CallbackParams,
+async function exchangeCode(
+  code: string,
+  state: string,
+  turn: SignInTurn,
   effects: CallbackEffects,
-): Promise<string | undefined> {
-  const { code, state, error } = route;
-  if (code || state || error) {
-    log.info('[OAuth] Found params in route params');
-    const query = new URLSearchParams();
-    if (code) query.set('code', code);
-    if (state) query.set('state', state);
-    if (error) query.set('error', error);
-    log.info('[OAuth] Constructed URL from params:');
-    return `?${query}`;
+): Promise<void> {
+  log.info('[OAuth] Exchanging code for session token...', {
+    code: 'present',
+    state: stateForLog(state),
+  });
+  const result = await effects.exchange(code, state);
+  turn.hold(result.sessionToken);
+  log.info('[OAuth] Exchange result:', {
+    hasSessionToken: Boolean(result.sessionToken),
+    hasUser: Boolean(result.user),
+  });
+
+  if (!result.sessionToken) {
+    log.error('[OAuth] No session token in result:', result);
+    settle(turn, effects, 'error', CALLBACK_MESSAGES.noSessionToken);
+    return;
   }
-  log.info('[OAuth] No params found, checking the launch URL...');
-  const launchUrl = await effects.getInitialURL();
-  rememberSecrets(...linkSecrets(launchUrl ?? undefined));
-  log.info('[OAuth] Launch URL:', launchUrl ? urlForLog(launchUrl) : null);
-  return launchUrl || undefined;
+
+  log.info('[OAuth] Session token received, storing...');
+  if (result.user) log.info('[OAuth] User data received:', result.user);
+  const info = result.user && userInfoFromServer(result.user, effects.now());
+  if (!(await store(turn, effects, result.sessionToken, info))) return;
+  log.info('[OAuth] Session token stored successfully');
+  if (info) log.info('[OAuth] User info stored:', info);
+  else log.info('[OAuth] No user data in result');
+  succeed(turn, effects, '[OAuth] Authentication successful, redirecting to home...', true);
 }
 
-function errorTextIn(error: string | undefined, queryText: string | undefined) {
-  if (error !== undefined || queryText === undefined) return error;
-  return new URL(queryText, PLACEHOLDER_BASE).searchParams.get('error') ?? undefined;
+/** The launch URL's values, when the route has none of its own. */
+async function launchUrlValues(effects: CallbackEffects, turn: SignInTurn) {
+  log.info('[OAuth] No params found, checking the launch URL...');
+  const launchUrl = (await effects.getInitialURL()) || undefined;
+  if (launchUrl && launchUrl.length > LINK_TEXT_MAX) throw new LinkTooLong();
+  const secrets = linkSecrets(launchUrl);
+  if (secrets.some((secret) => secret.length > LINK_VALUE_MAX)) throw new LinkTooLong();
+  turn.hold(...secrets);
+  log.info('[OAuth] Launch URL:', launchUrl ? urlForLog(launchUrl) : null);
+  return launchUrl ? valuesFromLaunchUrl(launchUrl) : {};
+}
+
+class LinkTooLong extends Error {
+  constructor() {
+    super('The link carries a value longer than any sign-in sends');
+  }
 }
 
 /**
@@ -144,45 +218,41 @@ function shownErrorText(errorText: string): string {
   return outsideText(errorText.trim()) || CALLBACK_MESSAGES.unknownFailure;
 }
 
-async function storeTokenFromUrl(sessionToken: string, effects: CallbackEffects): Promise<void> {
-  log.info('[OAuth] Session token found in URL, storing...');
-  await storeConfirmedToken(sessionToken, effects);
-  succeed(effects, '[OAuth] Redirecting to home...', () => effects.replace(HOME_PATH));
-}
-
-async function exchangeCode(code: string, state: string, effects: CallbackEffects): Promise<void> {
-  log.info('[OAuth] Exchanging code for session token...', {
-    code: 'present',
-    state: stateForLog(state),
-  });
-  const result = await effects.exchange(code, state);
-  rememberSecrets(result.sessionToken);
-  log.info('[OAuth] Exchange result:', {
-    hasSessionToken: Boolean(result.sessionToken),
-    hasUser: Boolean(result.user),
-  });
-
-  if (!result.sessionToken) {
-    log.error('[OAuth] No session token in result:', result);
-    effects.setStatus('error', CALLBACK_MESSAGES.noSessionToken);
+/** The steps after the ready token of the route: error, token, code and state, in that order. */
+async function finishFromValues(
+  values: CallbackValues,
+  turn: SignInTurn,
+  effects: CallbackEffects,
+) {
+  if (isOverlong({ ...values })) throw new LinkTooLong();
+  if (values.error) {
+    const shown = shownErrorText(values.error);
+    log.error('[OAuth] Error parameter found:', shown);
+    settle(turn, effects, 'error', shown);
     return;
   }
-
-  log.info('[OAuth] Session token received, storing...');
-  await effects.setSessionToken(result.sessionToken);
-  log.info('[OAuth] Session token stored successfully');
-  if (result.user) {
-    log.info('[OAuth] User data received:', result.user);
-    const info = userInfoFromServer(result.user, effects.now());
-    await effects.setUserInfo(info);
-    log.info('[OAuth] User info stored:', info);
-  } else {
-    log.info('[OAuth] No user data in result');
-  }
-  succeed(effects, '[OAuth] Authentication successful, redirecting to home...', () => {
-    log.info('[OAuth] Executing redirect...');
-    effects.replace(HOME_PATH);
+  const hasCode = Boolean(values.code);
+  const hasState = Boolean(values.state);
+  log.info('[OAuth] Final extracted values:', {
+    hasCode,
+    hasState,
+    hasSessionToken: Boolean(values.sessionToken),
   });
+  if (values.sessionToken) {
+    await signInWithReadyToken(values.sessionToken, 'url', turn, effects);
+  } else if (!values.code || !values.state) {
+    log.error('[OAuth] Missing code or state parameter', { hasCode, hasState });
+    settle(turn, effects, 'error', CALLBACK_MESSAGES.missingValues);
+  } else {
+    await exchangeCode(values.code, values.state, turn, effects);
+  }
+}
+
+function failureMessage(failure: unknown): string {
+  if (failure instanceof LinkTooLong) return CALLBACK_MESSAGES.unknownFailure;
+  return isError(failure) && failure.message
+    ? outsideText(failure.message)
+    : CALLBACK_MESSAGES.unknownFailure;
 }
 
 /**
@@ -194,10 +264,16 @@ export async function handleCallback(
   params: CallbackParams,
   effects: CallbackEffects,
 ): Promise<void> {
-  const route = presentParams(params);
-  // A link's values are credentials: whatever quotes them later is hidden.
-  rememberSecrets(route.code, route.state, route.sessionToken);
   log.info('[OAuth] Callback handler triggered');
+  if (isOverlong({ ...params })) {
+    log.error('[OAuth] Callback error:', new LinkTooLong().message);
+    effects.setStatus('error', CALLBACK_MESSAGES.unknownFailure);
+    return;
+  }
+  const route = presentParams(params);
+  const turn = effects.beginSignIn();
+  // A link's values are credentials: whatever quotes them later is hidden.
+  turn.hold(route.code, route.state, route.sessionToken);
   log.info('[OAuth] Params received:', {
     code: presence(route.code),
     state: route.state === undefined ? undefined : capText(route.state),
@@ -208,44 +284,15 @@ export async function handleCallback(
 
   try {
     if (route.sessionToken) {
-      await finishWebSignIn(route.sessionToken, effects);
+      await signInWithReadyToken(route.sessionToken, 'params', turn, effects);
       return;
     }
-
-    const queryText = await findQueryText(route, effects);
-    const errorText = errorTextIn(route.error, queryText);
-    if (errorText) {
-      const shown = shownErrorText(errorText);
-      log.error('[OAuth] Error parameter found:', shown);
-      effects.setStatus('error', shown);
-      return;
-    }
-
-    const found = findCallbackValues(route, queryText);
-    const hasCode = Boolean(found.code);
-    const hasState = Boolean(found.state);
-    log.info('[OAuth] Final extracted values:', {
-      hasCode,
-      hasState,
-      hasSessionToken: Boolean(found.sessionToken),
-    });
-
-    if (found.sessionToken) {
-      await storeTokenFromUrl(found.sessionToken, effects);
-    } else if (!found.code || !found.state) {
-      log.error('[OAuth] Missing code or state parameter', { hasCode, hasState });
-      effects.setStatus('error', CALLBACK_MESSAGES.missingValues);
-    } else {
-      await exchangeCode(found.code, found.state, effects);
-    }
+    const fromRoute = route.code || route.state || route.error;
+    const values = fromRoute ? valuesFromRoute(route) : await launchUrlValues(effects, turn);
+    await finishFromValues(values, turn, effects);
   } catch (failure) {
     // A reader, a store or a server may quote the value it failed on.
     log.error('[OAuth] Callback error:', failureForLog(failure));
-    effects.setStatus(
-      'error',
-      isError(failure) && failure.message
-        ? outsideText(failure.message)
-        : CALLBACK_MESSAGES.unknownFailure,
-    );
+    settle(turn, effects, 'error', failureMessage(failure));
   }
 }

@@ -48,3 +48,28 @@ function storedTime(time: Date): string | null {
   const text = time.toISOString();
   return text.length === STORED_TIME_LENGTH ? text : null;
 }
+
+const isText = (value: JsonValue | undefined): value is string =>
+  typeof value === 'string' && value !== '';
+
+/** A text the server may leave out or send as null, but not as anything else. */
+const isTextOrNone = (value: JsonValue | undefined) =>
+  value === undefined || value === null || typeof value === 'string';
+
+/**
+ * Whether the record names a user as the server's records do: an identifier (a number or a
+ * text), an open identifier, and the other fields, where sent, of their kinds. Only such a
+ * record says whose a token is: `{}` or `{ id: null }` says nothing.
+ */
+export function isCompleteUserRecord(record: JsonValue | undefined): record is ServerUserRecord {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return false;
+  const { id, openId, name, email, loginMethod, lastSignedIn } = record;
+  return (
+    ((typeof id === 'number' && Number.isFinite(id)) || isText(id)) &&
+    isText(openId) &&
+    isTextOrNone(name) &&
+    isTextOrNone(email) &&
+    isTextOrNone(loginMethod) &&
+    (isTextOrNone(lastSignedIn) || typeof lastSignedIn === 'number')
+  );
+}

@@ -22,7 +22,8 @@ export interface SignInHost {
   forgetCallbackQuery(clearRouteParams?: () => void): void;
   /**
    * A session token in the page address's fragment, where a server should put it: a fragment
-   * is never sent to any host, so no request log sees it. The router does not read fragments.
+   * is never sent to any host, so no request log sees it. Read from the page when the screen
+   * first shows, before the router has made the fragment a route parameter of its own.
    */
   fragmentToken(): string | undefined;
 }

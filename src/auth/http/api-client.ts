@@ -1,13 +1,15 @@
-import { rememberSecrets } from '@/runtime/hide-secrets';
+import { holdSecrets, rememberSecrets } from '@/runtime/hide-secrets';
 import { log, outsideText, urlForLog } from '@/runtime/log';
 
 import { getApiBaseUrl } from '../config/endpoints';
 import { failureForLog, isError } from '../common/failures';
 import { failureAfter, requestDeadline } from './request-deadline';
+import { platformFetch } from './platform-fetch';
 import { readBody } from './read-body';
 import { headersForLog, requestSecrets, setCookieValues } from './request-secrets';
-import { clearUserInfo, getSessionToken, removeSessionToken } from '../session/session-store';
-import type { JsonValue, ServerUserRecord } from '../common/user-info';
+import { endSignIns } from '../session/sign-in-turn';
+import { forgetSession, getSessionToken } from '../session/session-store';
+import { isCompleteUserRecord, type JsonValue, type ServerUserRecord } from '../common/user-info';
 
 export type ApiCallOptions = Omit<RequestInit, 'headers'> & {
   headers?: Record<string, string>;
@@ -100,6 +102,29 @@ function logResponse(response: Response): void {
   }
 }
 
+export const REDIRECT_MESSAGE =
+  'The server answered with a redirect, which sign-in does not follow';
+
+// The sign-in calls follow no redirect: one to another origin drops the bearer token, and
+// what that origin answers (a user record, a token) would be taken for the API server's.
+const SIGN_IN_CALL = { redirect: 'manual' } as const satisfies ApiCallOptions;
+
+/**
+ * Whether the answer is a redirect that was not followed, or one that was followed to
+ * another origin where the client follows whatever it is told (phone clients may).
+ */
+function isRefusedRedirect(response: Response, url: string, options: ApiCallOptions): boolean {
+  if (options.redirect !== 'manual') return false;
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
+    return true;
+  }
+  return (
+    response.redirected &&
+    Boolean(response.url) &&
+    new URL(response.url).origin !== new URL(url, response.url).origin
+  );
+}
+
 /** `apiCall` with the bearer token given: the stored one, or one to be confirmed. */
 async function callWithToken<T>(
   endpoint: string,
@@ -120,12 +145,13 @@ async function callWithToken<T>(
   const url = joinUrl(getApiBaseUrl(), endpoint);
   log.info('[API] Full URL:', urlForLog(url));
 
-  // Whatever the server says may quote what it was sent.
-  rememberSecrets(...requestSecrets(url, headers));
+  // Whatever the server says may quote what it was sent: kept for the hiding at least until
+  // the answer has been read and its failure written.
+  const release = holdSecrets(...requestSecrets(url, headers));
   const deadline = requestDeadline(options.signal);
   try {
     log.info('[API] Making request...');
-    const response = await fetch(url, {
+    const response = await platformFetch(url, {
       ...options,
       headers,
       credentials: 'include',
@@ -133,6 +159,10 @@ async function callWithToken<T>(
     });
     rememberSecrets(...setCookieValues(response.headers));
     logResponse(response);
+    if (isRefusedRedirect(response, url, options)) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(REDIRECT_MESSAGE);
+    }
 
     const body = await readBody(response);
     if (response.ok) return successValue(body, response.headers) as T;
@@ -143,6 +173,8 @@ async function callWithToken<T>(
     log.error('[API] Request failed:', failureForLog(failure));
     if (isError(failure) && failure.message) throw failure;
     throw new Error('Unknown error occurred');
+  } finally {
+    release();
   }
 }
 
@@ -163,7 +195,7 @@ export async function exchangeOAuthCode(code: string, state: string): Promise<OA
   const endpoint = `/api/oauth/mobile?${new URLSearchParams({ code, state })}`;
   log.info('[API] Calling OAuth mobile endpoint:', urlForLog(endpoint));
 
-  const response = await apiCall<JsonValue>(endpoint);
+  const response = await callWithToken<JsonValue>(endpoint, SIGN_IN_CALL, await getSessionToken());
   if (response === null) throw new Error('The sign-in exchange answered with no data');
 
   const { app_session_id: sessionToken, user } = isRecord(response) ? response : {};
@@ -180,14 +212,24 @@ export async function exchangeOAuthCode(code: string, state: string): Promise<OA
 
 /**
  * Ends the device's session first, then the server's: a server that hangs or fails must not
- * leave the token stored, where every other request would go on sending it. The sign-out
- * request still carries the token it ends. The server's failure is passed on.
+ * leave the token stored, where every other request would go on sending it. A sign-in still
+ * under way stores nothing afterwards. The sign-out request still carries the token it ends,
+ * and is sent even when the device could not delete it, so that the token is dead either way;
+ * that failure of the device is then the one passed on, else the server's.
  */
 export async function logout(): Promise<void> {
+  endSignIns();
   const token = await getSessionToken();
-  await removeSessionToken();
-  await clearUserInfo();
-  await callWithToken('/api/auth/logout', { method: 'POST' }, token);
+  const onDevice = await forgetSession().then(
+    () => undefined,
+    (failure: unknown) => failure,
+  );
+  try {
+    await callWithToken('/api/auth/logout', { method: 'POST', ...SIGN_IN_CALL }, token);
+  } catch (failure) {
+    throw onDevice ?? failure;
+  }
+  if (onDevice) throw onDevice;
 }
 
 /** The server's answer when it does not know the token. */
@@ -200,9 +242,10 @@ export const UNCONFIRMED_TOKEN_MESSAGE = 'The server did not confirm the session
  */
 export async function confirmSessionToken(token: string): Promise<ServerUserRecord> {
   rememberSecrets(token);
-  const response = await callWithToken<JsonValue>('/api/auth/me', {}, token);
-  if (!isRecord(response) || !isRecord(response.user)) throw new Error(UNCONFIRMED_TOKEN_MESSAGE);
-  return response.user;
+  const response = await callWithToken<JsonValue>('/api/auth/me', SIGN_IN_CALL, token);
+  const user = isRecord(response) ? response.user : undefined;
+  if (!isCompleteUserRecord(user)) throw new Error(UNCONFIRMED_TOKEN_MESSAGE);
+  return user;
 }
 
 export async function getMe(): Promise<ServerUserRecord | null> {
@@ -221,7 +264,7 @@ export async function establishSession(token: string): Promise<boolean> {
   const deadline = requestDeadline();
   try {
     // The base is used exactly as given: this path is not normalised like apiCall's.
-    const response = await fetch(`${getApiBaseUrl()}/api/auth/session`, {
+    const response = await platformFetch(`${getApiBaseUrl()}/api/auth/session`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       credentials: 'include',

@@ -1,19 +1,27 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { type FakeReply } from '../../../server/fake-api-server';
+import {
+  startFakeApiServer,
+  type FakeApiServer,
+  type FakeReply,
+} from '../../../server/fake-api-server';
 import { requestArrived, setUpFakeApiServer, testApiBase } from '../../../jest/api-base';
 import { holdTimeouts } from '../../../jest/held-timeouts';
 import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
 import { secureStoreMock } from '../../../jest/secure-store-mock';
 import {
+  apiCall,
   confirmSessionToken,
   establishSession,
   exchangeOAuthCode,
   getMe,
   logout,
+  REDIRECT_MESSAGE,
   UNCONFIRMED_TOKEN_MESSAGE,
 } from './api-client';
+import { SIGN_OUT_FAILED_MESSAGE, storeSession } from '../session/session-store';
+import { beginSignIn } from '../session/sign-in-turn';
 import { TIMEOUT_MESSAGE } from './request-deadline';
 
 jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
@@ -162,8 +170,96 @@ describe('confirmSessionToken', () => {
       { kind: 'json', body: { user: 'x' } },
       UNCONFIRMED_TOKEN_MESSAGE,
     ],
+    ['an empty user record', { kind: 'json', body: { user: {} } }, UNCONFIRMED_TOKEN_MESSAGE],
+    [
+      'a user without an identifier',
+      { kind: 'json', body: { user: { id: null, openId: 'open-7' } } },
+      UNCONFIRMED_TOKEN_MESSAGE,
+    ],
+    [
+      'a user without an open identifier',
+      { kind: 'json', body: { user: { id: 7 } } },
+      UNCONFIRMED_TOKEN_MESSAGE,
+    ],
+    [
+      'a user whose fields are of other kinds',
+      { kind: 'json', body: { user: { id: 7, openId: 'open-7', name: { first: 'Ada' } } } },
+      UNCONFIRMED_TOKEN_MESSAGE,
+    ],
   ])('fails on %s', async (_case, reply, message) => {
     if (reply) server.reply('/api/auth/me', reply);
     await expect(confirmSessionToken('forged-token')).rejects.toThrow(new Error(message));
+  });
+});
+
+describe('the sign-in calls and redirects', () => {
+  // Another origin, whose records would otherwise be taken for the API server's.
+  let elsewhere: FakeApiServer | undefined;
+  beforeAll(async () => {
+    elsewhere = await startFakeApiServer({ sessionToken: 'elsewhere-token' });
+  });
+  afterAll(() => elsewhere?.close());
+  const redirectTo = (path: string): FakeReply => ({
+    kind: 'empty',
+    status: 302,
+    headers: { Location: `${elsewhere?.url}${path}` },
+  });
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['the token check', '/api/auth/me', () => confirmSessionToken('elsewhere-token')],
+    ['the exchange', '/api/oauth/mobile', () => exchangeOAuthCode('c', 's')],
+    ['the sign-out', '/api/auth/logout', () => logout()],
+  ])('%s follows none to another origin', async (_case, path, call) => {
+    server.reply(path, redirectTo(`${path}?code=c&state=s`));
+    await expect(call()).rejects.toThrow(new Error(REDIRECT_MESSAGE));
+    expect(elsewhere?.requests).toEqual([]);
+  });
+});
+
+describe('a sign-out', () => {
+  it('leaves every sign-in begun before it unable to store', async () => {
+    const turn = beginSignIn();
+    await logout();
+    expect(turn.standing()).toBe('signed-out');
+    await expect(storeSession(turn, 'late-token-1234')).resolves.toBe(false);
+    expect([...secureStoreMock.entries.keys()]).toEqual([]);
+  });
+
+  it('fails, after telling the server, when the store cannot delete', async () => {
+    storeToken(server.sessionToken);
+    secureStoreMock.fail('delete');
+    await expect(logout()).rejects.toThrow(new Error(SIGN_OUT_FAILED_MESSAGE));
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      path: '/api/auth/logout',
+      headers: { authorization: `Bearer ${server.sessionToken}` },
+    });
+  });
+});
+
+describe('a server that floods the hiding with cookies while it quotes a credential', () => {
+  const flood = (quoted: string): FakeReply => ({
+    kind: 'json',
+    status: 401,
+    headers: {
+      'Set-Cookie': Array.from({ length: 300 }, (_, at) => `c${at}=flood-value-${at}-xyzzy`),
+    },
+    body: { error: quoted },
+  });
+
+  it('still hides the bearer token in use', async () => {
+    const token = 'Tq7ZxK9wLm2Vp4Rn';
+    storeToken(token);
+    server.reply('/api/auth/me', flood(`Not authenticated: ${token}`));
+    await expect(apiCall('/api/auth/me')).rejects.toThrow(new Error('Not authenticated: [hidden]'));
+    expect(texts(lines).filter((line) => line.includes(token))).toEqual([]);
+  });
+
+  it('still hides the code being exchanged', async () => {
+    const code = 'Cj3HsY8dQe6Fb1Ut';
+    server.reply('/api/oauth/mobile', flood(`Code ${code} was used already`));
+    await expect(exchangeOAuthCode(code, 'state-1234')).rejects.toThrow(
+      new Error('Code [hidden] was used already'),
+    );
   });
 });

@@ -12,6 +12,7 @@ import { hiddenValue } from '@/runtime/log';
 import { getApiBaseUrl } from '../config/endpoints';
 import { getSessionToken } from '../session/session-store';
 import { NOT_JSON_MESSAGE } from './api-client';
+import { platformFetch } from './platform-fetch';
 import { readBody } from './read-body';
 import { failureAfter, requestDeadline } from './request-deadline';
 import { setCookieValues } from './request-secrets';
@@ -80,7 +81,7 @@ function parseAnswer(body: string): unknown {
 async function fetchWithinDeadline(url: RequestInfo | URL, init: RequestInit) {
   const deadline = requestDeadline(init.signal);
   try {
-    const response = await fetch(url, { ...init, signal: deadline.signal });
+    const response = await platformFetch(url, { ...init, signal: deadline.signal });
     // Cookies the answer sets are credentials, which a later answer may quote.
     rememberSecrets(...setCookieValues(response.headers));
     const body = await readBody(response);

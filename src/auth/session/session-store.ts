@@ -1,18 +1,29 @@
-import { rememberSecrets } from '@/runtime/hide-secrets';
+import { holdSecrets, rememberSecrets } from '@/runtime/hide-secrets';
 import { log, presence } from '@/runtime/log';
 
 import { SESSION_TOKEN_KEY, USER_INFO_KEY } from '../config/config';
 import { failureForLog } from '../common/failures';
 import { secretStore } from './secret-store';
+import { endSignIns, type SignInTurn } from './sign-in-turn';
 import { storedUserInfo, type StoredUserInfo, type UserInfo } from '../common/user-info';
+
+// The stored token goes out with every request, and servers quote what they receive: the
+// hiding keeps it for as long as it is stored, however many other values come and go.
+let storedHold: { token: string; release: () => void } | undefined;
+
+function holdStoredToken(token: string | null): void {
+  rememberSecrets(token);
+  if (storedHold?.token === token) return;
+  storedHold?.release();
+  storedHold = token ? { token, release: holdSecrets(token) } : undefined;
+}
 
 /** The stored token (the empty text included), or null when there is none or the store fails. */
 export async function getSessionToken(): Promise<string | null> {
   log.info('[Auth] Getting session token...');
   try {
     const token = await secretStore.getItem(SESSION_TOKEN_KEY);
-    // It goes out with requests, and servers quote what they receive.
-    rememberSecrets(token);
+    holdStoredToken(token);
     log.info('[Auth] Session token retrieved from secure store:', presence(token));
     return token;
   } catch (failure) {
@@ -23,25 +34,35 @@ export async function getSessionToken(): Promise<string | null> {
 
 /** The one store operation whose failure reaches the caller: a sign-in must not look done. */
 export async function setSessionToken(token: string): Promise<void> {
-  rememberSecrets(token);
+  const release = holdSecrets(token);
   log.info('[Auth] Setting session token...', presence(token));
   try {
     await secretStore.setItem(SESSION_TOKEN_KEY, token);
+    holdStoredToken(token);
+    release();
     log.info('[Auth] Session token stored in secure store successfully');
   } catch (failure) {
     log.error('[Auth] Failed to set session token:', failureForLog(failure));
+    release();
+    throw failure;
+  }
+}
+
+/** Deletes the token entry; a failure is logged and passed on. */
+async function deleteSessionToken(): Promise<void> {
+  log.info('[Auth] Removing session token...');
+  try {
+    await secretStore.deleteItem(SESSION_TOKEN_KEY);
+    holdStoredToken(null);
+    log.info('[Auth] Session token removed from secure store successfully');
+  } catch (failure) {
+    log.error('[Auth] Failed to remove session token:', failureForLog(failure));
     throw failure;
   }
 }
 
 export async function removeSessionToken(): Promise<void> {
-  log.info('[Auth] Removing session token...');
-  try {
-    await secretStore.deleteItem(SESSION_TOKEN_KEY);
-    log.info('[Auth] Session token removed from secure store successfully');
-  } catch (failure) {
-    log.error('[Auth] Failed to remove session token:', failureForLog(failure));
-  }
+  await deleteSessionToken().catch(() => undefined);
 }
 
 /** The stored record as parsed, or null when there is none or it cannot be read. */
@@ -72,10 +93,58 @@ export async function setUserInfo(info: UserInfo): Promise<void> {
   }
 }
 
-export async function clearUserInfo(): Promise<void> {
+async function deleteUserInfo(): Promise<void> {
   try {
     await secretStore.deleteItem(USER_INFO_KEY);
   } catch (failure) {
     log.error('[Auth] Failed to clear user info:', failureForLog(failure));
+    throw failure;
   }
+}
+
+export async function clearUserInfo(): Promise<void> {
+  await deleteUserInfo().catch(() => undefined);
+}
+
+// A sign-in's pair and a sign-out's deletions run one after the other, never interleaved: two
+// links at once cannot leave one's token with the other's user, and a sign-out that comes
+// while a pair is being written deletes it once it is written.
+let sessionWrites: Promise<unknown> = Promise.resolve();
+
+function afterOtherWrites<T>(task: () => Promise<T>): Promise<T> {
+  const next = sessionWrites.then(task, task);
+  sessionWrites = next.catch(() => undefined);
+  return next;
+}
+
+/**
+ * The one place a sign-in stores what it got: the token, then its user record when it has one,
+ * as one pair. Gives false, having stored nothing, when a newer sign-in or a sign-out came
+ * since the turn began. A failure to store the token passes on.
+ */
+export function storeSession(turn: SignInTurn, token: string, info?: UserInfo): Promise<boolean> {
+  return afterOtherWrites(async () => {
+    if (turn.standing() !== 'current') return false;
+    await setSessionToken(token);
+    if (info) await setUserInfo(info);
+    return true;
+  });
+}
+
+export const SIGN_OUT_FAILED_MESSAGE =
+  'Could not sign out on this device: the secure store did not delete the session';
+
+/**
+ * Ends the session on the device: no sign-in still under way may store anything afterwards,
+ * and both entries are deleted. Unlike the single deletions, a store that cannot delete makes
+ * this fail, so that no one is told they are signed out while the token is still kept.
+ */
+export function forgetSession(): Promise<void> {
+  endSignIns();
+  return afterOtherWrites(async () => {
+    const results = await Promise.allSettled([deleteSessionToken(), deleteUserInfo()]);
+    if (results.some((result) => result.status === 'rejected')) {
+      throw new Error(SIGN_OUT_FAILED_MESSAGE);
+    }
+  });
 }

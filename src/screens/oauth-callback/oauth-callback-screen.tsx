@@ -19,7 +19,6 @@ export const generateMetadata = () => pageMetadata(PAGE_TITLES.processing);
 
 export function OAuthCallback() {
   const { params, forget } = useCallbackParams();
-  const { code, state, error, sessionToken, user } = params;
 
   const colors = useColors();
   const [outcome, setOutcome] = useState<{ status: CallbackStatus; message?: string }>({
@@ -30,15 +29,12 @@ export function OAuthCallback() {
   // returns to the tabs on its own, even after the screen is gone.
   useEffect(() => {
     forget();
-    void handleCallback(
-      { code, state, error, sessionToken, user },
-      {
-        ...appCallbackEffects,
-        setStatus: (status, message) => setOutcome({ status, message }),
-        replace: (path) => router.replace(path),
-      },
-    );
-  }, [code, state, error, sessionToken, user, forget]);
+    void handleCallback(params, {
+      ...appCallbackEffects,
+      setStatus: (status, message) => setOutcome({ status, message }),
+      replace: (path) => router.replace(path),
+    });
+  }, [params, forget]);
 
   return (
     <ScreenContainer edges={ALL_EDGES}>

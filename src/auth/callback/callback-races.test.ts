@@ -1,0 +1,134 @@
+import { hideSecrets } from '@/runtime/hide-secrets';
+
+import { captureLog } from '../../../jest/log-capture';
+import { secureStoreMock } from '../../../jest/secure-store-mock';
+import { ada, fakeEffects } from '../../../jest/sign-in-fakes';
+import type { OAuthExchangeResult } from '../http/api-client';
+import type { ServerUserRecord } from '../common/user-info';
+import { forgetSession } from '../session/session-store';
+import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
+import { LINK_TEXT_MAX, LINK_VALUE_MAX } from './callback-values';
+
+jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+
+beforeEach(() => {
+  secureStoreMock.reset();
+  captureLog();
+});
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+/** A run whose server answers only when told, storing through the real session store. */
+function heldRun(params: CallbackParams) {
+  const confirm = deferred<ServerUserRecord>();
+  const exchange = deferred<OAuthExchangeResult>();
+  const effects = {
+    ...fakeEffects(),
+    confirmToken: jest.fn(() => confirm.promise),
+    exchange: jest.fn(() => exchange.promise),
+    storeSession: appCallbackEffects.storeSession,
+  };
+  const done = handleCallback(params, effects);
+  return { effects, done, confirm, exchange };
+}
+
+const stored = () => ({
+  token: secureStoreMock.entries.get('app_session_token'),
+  user: JSON.parse(secureStoreMock.entries.get('keldan-runtime-user-info') ?? 'null') as unknown,
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('two links at once', () => {
+  it.each([
+    ['the older answers first', [0, 1]],
+    ['the newer answers first', [1, 0]],
+  ])('leave the newer pair whole when %s', async (_case, order) => {
+    const runs = [
+      heldRun({ sessionToken: 'token-of-the-older-link' }),
+      heldRun({ sessionToken: 'token-of-the-newer-link' }),
+    ];
+    const records = [
+      { ...ada, id: 1, openId: 'older' },
+      { ...ada, id: 2, openId: 'newer' },
+    ];
+    for (const at of order) {
+      runs[at]?.confirm.resolve(records[at] ?? ada);
+      await flush();
+    }
+    await Promise.all(runs.map((run) => run.done));
+
+    expect(stored()).toMatchObject({
+      token: 'token-of-the-newer-link',
+      user: { id: 2, openId: 'newer' },
+    });
+    // The older run shows nothing: the screen shows the newer one's outcome.
+    expect(runs[0]?.effects.setStatus).not.toHaveBeenCalled();
+    expect(runs[1]?.effects.setStatus.mock.calls).toEqual([['success']]);
+  });
+});
+
+describe('a sign-out while a sign-in is under way', () => {
+  it.each<[string, CallbackParams, (run: ReturnType<typeof heldRun>) => void]>([
+    [
+      'a ready token is confirmed',
+      { sessionToken: 'ready-token-1234' },
+      (run) => run.confirm.resolve(ada),
+    ],
+    [
+      'a code is exchanged',
+      { code: 'code-1234', state: 'state-1234' },
+      (run) => run.exchange.resolve({ sessionToken: 'exchanged-1234', user: ada }),
+    ],
+  ])('sticks when, after it, %s', async (_case, params, answer) => {
+    const run = heldRun(params);
+    await forgetSession();
+    answer(run);
+    await run.done;
+
+    expect(stored()).toEqual({ token: undefined, user: null });
+    expect(run.effects.setStatus.mock.calls).toEqual([
+      ['error', 'Signed out before the sign-in was complete'],
+    ]);
+    expect(run.effects.schedule).not.toHaveBeenCalled();
+  });
+
+  it('deletes a pair whose writing had already begun', async () => {
+    const run = heldRun({ sessionToken: 'ready-token-1234' });
+    run.confirm.resolve(ada);
+    await flush();
+    await forgetSession();
+    await run.done;
+    expect(stored()).toEqual({ token: undefined, user: null });
+  });
+});
+
+describe('a link value longer than any sign-in sends', () => {
+  const long = `tok${'x'.repeat(LINK_VALUE_MAX)}`;
+  it.each<[string, CallbackParams, string | null]>([
+    ['a ready token', { sessionToken: long }, null],
+    ['a code', { code: long, state: 's' }, null],
+    ['a state', { code: 'c', state: long }, null],
+    ['an error text', { error: long }, null],
+    ['a user record', { sessionToken: 'ready-token', user: long }, null],
+    ['a token in the launch URL', {}, `keldanquillora:///oauth/callback?sessionToken=${long}`],
+    [
+      'a launch URL longer than any link',
+      {},
+      `keldanquillora:///oauth/callback?code=c&state=s&x=${'y'.repeat(LINK_TEXT_MAX)}`,
+    ],
+  ])('is refused before any work: %s', async (_case, params, launchUrl) => {
+    const effects = fakeEffects({ launchUrl });
+    await handleCallback(params, effects);
+    expect(effects.setStatus.mock.calls).toEqual([['error', 'Failed to complete authentication']]);
+    expect(effects.confirmToken).not.toHaveBeenCalled();
+    expect(effects.exchange).not.toHaveBeenCalled();
+    expect(effects.setSessionToken).not.toHaveBeenCalled();
+    // Not even taken in by the secret hiding, whose cost grows with every value it keeps.
+    expect(hideSecrets(long)).toBe(long);
+  });
+});
