@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { PRODUCTS } from '@/catalog/products';
 
-import { button, card, readable, setUpApp, tab, visibleText } from './support/app';
+import { appStarted, button, card, readable, setUpApp, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 const CALENDAR = 'Social Media Content Calendar';
@@ -146,5 +146,43 @@ test.describe('the cart', () => {
     await visibleText(second, '2 items').waitFor();
     await expectSummary(second, '$49.97', '$4.00', '$53.97');
     expect(await storedCart(second)).toBe(expected);
+  });
+});
+
+test.describe('the cart before the app has started', () => {
+  const app = setUpApp();
+
+  test('shows a busy placeholder where the cart will be until the app has read it', async () => {
+    let release = () => undefined as void;
+    const holdScript = new Promise<void>((resolve) => (release = resolve));
+    const stored = storedForm([{ id: 'sg-001', quantity: 2 }]);
+    const { page } = await app.open('/cart', {
+      beforeStart: true,
+      holdScript,
+      prepare: async (context) => {
+        await context.addInitScript(
+          (text) => window.localStorage.setItem('quillora_cart', text),
+          stored,
+        );
+      },
+    });
+    const placeholder = page.locator('main [aria-busy="true"]');
+    await expect(placeholder).toBeVisible();
+    await expect(placeholder.getByRole('progressbar')).toBeVisible();
+    // The pre-rendered page cannot know the stored cart, and says nothing about it.
+    await expect(page.getByText('Your Cart is Empty')).toHaveCount(0);
+    await expect(page.getByText('Shopping Cart')).toHaveCount(0);
+    const area = await placeholder.boundingBox();
+    const main = await page.locator('main').boundingBox();
+    expect(area?.height).toBeGreaterThan((main?.height ?? 0) / 2);
+
+    release();
+    await appStarted(page);
+    await visibleText(page, '1 item').waitFor();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    // The lines take the placeholder's place: the screen around it has not moved.
+    expect(await page.locator('main').boundingBox()).toEqual(main);
+    const header = await visibleText(page, 'Shopping Cart').boundingBox();
+    expect(header?.y).toBeGreaterThanOrEqual(area?.y ?? Infinity);
   });
 });

@@ -1,9 +1,16 @@
 import { memo, useState } from 'react';
-import { FlatList, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { CartLineRow, cartLineKey, CartSummary, EmptyCart, useCart, type CartItem } from '@/cart';
 import { lineCountText } from '@/catalog';
 import { impact } from '@/runtime/haptics';
+import { useColors } from '@/theme';
 import { Heading, pageMetadata, PageTitle, RowGap, ScreenContainer, Text } from '@/ui';
 
 export const generateMetadata = () => pageMetadata('Cart');
@@ -19,16 +26,14 @@ const CartContent = memo(function CartContent() {
   const { items } = state;
   const sizes = useShortFrame();
 
-  // Until the stored cart has been read, no lines does not mean an empty cart: the frame stays
-  // bare rather than announcing "empty" and then showing the lines. The page rendered ahead of
-  // time, which cannot know the stored cart, is drawn this way too.
+  // Until the stored cart has been read, no lines does not mean an empty cart: the screen shows
+  // that it is reading rather than announcing "empty" and then showing the lines. The page
+  // rendered ahead of time, which cannot know the stored cart, is drawn this way too.
   if (!ready) {
     return (
       <ScreenContainer>
         <PageTitle title="Cart" />
-        {/* Its own key: were the frame below to take over this view, the browser build would
-            never measure it (a layout handler added later is never called). */}
-        <View key="reading" className="flex-1" accessibilityState={{ busy: true }} />
+        <CartReading />
       </ScreenContainer>
     );
   }
@@ -110,6 +115,28 @@ const CartContent = memo(function CartContent() {
     </ScreenContainer>
   );
 });
+
+/**
+ * Stands where the cart's content will be, filling the same area, so that nothing around it
+ * moves when the lines or the empty state take its place; assistive technology hears the area
+ * as busy, and a progress indicator in the middle (where the empty state's icon would be) shows
+ * that something is on its way.
+ */
+function CartReading() {
+  const colors = useColors();
+  return (
+    // Its own key: were the frame below to take over this view, the browser build would never
+    // measure it (a layout handler added later is never called).
+    <View
+      key="reading"
+      className="flex-1 items-center justify-center"
+      aria-busy
+      accessibilityState={{ busy: true }}
+    >
+      <ActivityIndicator size="large" color={colors.muted} accessibilityLabel="Loading cart" />
+    </View>
+  );
+}
 
 /**
  * The header and summary stay in place while the lines scroll, unless together they take more
