@@ -26,3 +26,9 @@ export { PageTitle, pageMetadata } from './page-title';
 export { MAX_FONT_SCALE, Text } from './text';
 export { INACTIVE_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';
 export { useAnnouncer, type Announcer } from './announcer';
+export { CheckMark } from './check-mark';
+export {
+  CONFIRMS_ON_SCREEN,
+  usePressConfirmation,
+  type PressConfirmation,
+} from './press-confirmation';

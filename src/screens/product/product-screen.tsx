@@ -30,6 +30,9 @@ import {
   useAnnouncer,
 } from '@/ui';
 
+// What the button shows for a moment after a press in the browser, which has no haptic.
+const ADDED = { text: 'Added' };
+
 // The browser build is exported as one pre-rendered page per product.
 export function generateStaticParams(): { id: string }[] {
   return PRODUCTS.map((product) => ({ id: product.id }));
@@ -64,7 +67,7 @@ export function ProductDetailScreen() {
   const addToCart = () => {
     impact('medium');
     dispatch({ type: 'ADD_ITEM', product, quantity: 1 });
-    // Nothing on screen changes, so a screen reader user hears that it worked.
+    // Nothing else on screen changes, so a screen reader user hears that it worked.
     announce(`${product.title} added to cart`);
   };
 
@@ -143,6 +146,7 @@ export function ProductDetailScreen() {
           title="Add to Cart"
           onPress={addToCart}
           earlyPress={addToCartPress(product.id)}
+          confirmation={ADDED}
         />
         {announcements}
       </View>
