@@ -20,6 +20,7 @@ import { firstParam } from '@/runtime/route-params';
 import {
   BackButton,
   ColumnGap,
+  DISPLAY_MAX_SCALE,
   Heading,
   ThemedIcon,
   NotFoundState,
@@ -97,10 +98,7 @@ export function ProductDetailScreen() {
             </View>
           </View>
 
-          <View className="gap-1 rounded-2xl border border-border bg-surface p-4">
-            <Text className="text-sm text-muted">Price</Text>
-            <Text className="text-4xl font-bold text-primary">{priceText(product.price)}</Text>
-          </View>
+          <PriceCard price={product.price} />
 
           <View className="gap-2">
             <Heading level={2} className="text-xl font-bold text-foreground">
@@ -151,5 +149,17 @@ export function ProductDetailScreen() {
         {announcements}
       </View>
     </ScreenContainer>
+  );
+}
+
+/** The price, as display text: it grows with the text size up to its cap, like a title. */
+function PriceCard({ price }: { price: number }) {
+  return (
+    <View className="gap-1 rounded-2xl border border-border bg-surface p-4">
+      <Text className="text-sm text-muted">Price</Text>
+      <Text maxFontSizeMultiplier={DISPLAY_MAX_SCALE} className="text-4xl font-bold text-primary">
+        {priceText(price)}
+      </Text>
+    </View>
   );
 }

@@ -21,6 +21,7 @@ import {
   Pressable,
   ScreenContainer,
   Text,
+  textSize,
   ThemedView,
 } from '@/ui';
 
@@ -80,8 +81,10 @@ function SchemeToggles({
               borderColor: tone.border,
             }}
           >
-            <Text style={{ color: tone.title, fontSize: 16, fontWeight: '700' }}>{title}</Text>
-            <Text style={{ color: tone.subtitle, fontSize: 12 }}>{TOGGLE_SUBTITLE}</Text>
+            <Text style={{ color: tone.title, fontSize: textSize(16), fontWeight: '700' }}>
+              {title}
+            </Text>
+            <Text style={{ color: tone.subtitle, fontSize: textSize(12) }}>{TOGGLE_SUBTITLE}</Text>
           </Pressable>
         );
       })}
