@@ -17,7 +17,7 @@ describe('Text', () => {
   });
 
   it.each([
-    ['text-3xl font-bold', 2],
+    ['text-3xl font-bold', 1.6],
     ['px-5 text-xl font-bold', 2],
     ['text-4xl', 2],
     ['text-lg font-bold', undefined],

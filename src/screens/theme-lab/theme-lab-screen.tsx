@@ -23,6 +23,7 @@ import {
   Text,
   textSize,
   ThemedView,
+  useLargeText,
 } from '@/ui';
 
 const TOGGLE_SUBTITLE = 'Uniwind classes + useColors()';
@@ -60,8 +61,10 @@ function SchemeToggles({
   colorScheme: SchemeName;
   onApply: (scheme: SchemeName) => void;
 }) {
+  // With large text, half the width no longer holds a word of a toggle's text: one a row.
+  const large = useLargeText();
   return (
-    <View className="flex-row gap-3">
+    <View className={large ? 'gap-3' : 'flex-row gap-3'}>
       {TOGGLES.map(({ scheme, title }) => {
         const selected = scheme === colorScheme;
         const tone = schemeToggleColors(scheme, selected);
@@ -72,7 +75,7 @@ function SchemeToggles({
             accessibilityState={{ selected }}
             onPress={() => onApply(scheme)}
             style={{
-              flex: 1,
+              flex: large ? undefined : 1,
               gap: 4,
               padding: 14,
               borderRadius: 16,
