@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { PRODUCTS } from '@/catalog/products';
 
-import { button, card, readable, setUpApp, tab, visibleText } from './support/app';
+import { appStarted, button, card, readable, setUpApp, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 const CALENDAR = 'Social Media Content Calendar';
@@ -37,6 +37,16 @@ function storedForm(lines: { id: string; quantity: number }[]): string {
       };
     }),
   );
+}
+
+/** Stores `text` as the cart before any page of the context runs its script. */
+function storeBeforeStart(text: string) {
+  return async (context: BrowserContext) => {
+    await context.addInitScript(
+      (stored) => window.localStorage.setItem('quillora_cart', stored),
+      text,
+    );
+  };
 }
 
 async function addFromHome(page: Page, title: string, times: number) {
@@ -146,5 +156,110 @@ test.describe('the cart', () => {
     await visibleText(second, '2 items').waitFor();
     await expectSummary(second, '$49.97', '$4.00', '$53.97');
     expect(await storedCart(second)).toBe(expected);
+  });
+});
+
+test.describe('the cart before the app has started', () => {
+  const app = setUpApp();
+
+  test('shows a busy placeholder where the cart will be until the app has read it', async () => {
+    let release = () => undefined as void;
+    const holdScript = new Promise<void>((resolve) => (release = resolve));
+    const stored = storedForm([{ id: 'sg-001', quantity: 2 }]);
+    const { page } = await app.open('/cart', {
+      beforeStart: true,
+      holdScript,
+      prepare: storeBeforeStart(stored),
+    });
+    const placeholder = page.locator('main [aria-busy="true"]');
+    await expect(placeholder).toBeVisible();
+    await expect(placeholder.getByRole('progressbar')).toBeVisible();
+    // The pre-rendered page cannot know the stored cart, and says nothing about it.
+    await expect(page.getByText('Your Cart is Empty')).toHaveCount(0);
+    await expect(page.getByText('Shopping Cart')).toHaveCount(0);
+    const area = await placeholder.boundingBox();
+    const main = await placeholder.locator('xpath=ancestor::main').boundingBox();
+    const bar = await page.getByRole('navigation').boundingBox();
+    expect(area?.height).toBeGreaterThan((main?.height ?? 0) / 2);
+
+    release();
+    await appStarted(page);
+    await visibleText(page, '1 item').waitFor();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    // The lines take the placeholder's place: the screen around it has not moved.
+    const cartMain = page.locator('main').filter({ has: visibleText(page, 'Shopping Cart') });
+    expect(await cartMain.boundingBox()).toEqual(main);
+    expect(await page.getByRole('navigation').boundingBox()).toEqual(bar);
+    const header = await visibleText(page, 'Shopping Cart').boundingBox();
+    expect(header?.y).toBeGreaterThanOrEqual(area?.y ?? Infinity);
+  });
+});
+
+/** The computed opacity of the button's own title (kept under a confirmation, see-through). */
+async function titleOpacity(page: Page, title: string): Promise<string> {
+  return button(page, title)
+    .getByText(title, { exact: true })
+    .evaluate((text) => getComputedStyle(text).opacity);
+}
+
+test.describe('a press that a phone confirms with an impact, in the browser', () => {
+  const app = setUpApp();
+  const installClock = async (context: BrowserContext) => {
+    await context.clock.install();
+  };
+
+  test('Add to Cart shows "Added" in its own box for a moment, and says so', async () => {
+    const { page } = await app.open('/product/sg-001', { prepare: installClock });
+    const add = button(page, 'Add to Cart');
+    const box = await add.boundingBox();
+    const heading = page.getByRole('heading', { name: BIOLOGY });
+    const headingBox = await heading.boundingBox();
+    await page.clock.pauseAt(Date.now() + 100);
+
+    await add.click();
+    await expect(add.getByText('Added', { exact: true })).toBeVisible();
+    expect(await titleOpacity(page, 'Add to Cart')).toBe('0');
+    await expect(page.locator('[aria-live="polite"]', { hasText: 'added to cart' })).toHaveText(
+      `${BIOLOGY} added to cart`,
+    );
+    // Nothing moved: the button keeps its box, the screen its place.
+    expect(await add.boundingBox()).toEqual(box);
+    expect(await heading.boundingBox()).toEqual(headingBox);
+
+    // A second press shows it again from the start.
+    await page.clock.runFor(1000);
+    await add.click();
+    await page.clock.runFor(1499);
+    await expect(add.getByText('Added', { exact: true })).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(add.getByText('Added', { exact: true })).toHaveCount(0);
+    expect(await titleOpacity(page, 'Add to Cart')).toBe('1');
+    await expect.poll(() => storedCart(page)).toBe(storedForm([{ id: 'sg-001', quantity: 2 }]));
+  });
+
+  test('checkout shows a check mark in its own box and says so; a removal is said', async () => {
+    const stored = storedForm([{ id: 'sg-001', quantity: 1 }]);
+    const { page } = await app.open('/cart', {
+      prepare: async (context) => {
+        await storeBeforeStart(stored)(context);
+        await installClock(context);
+      },
+    });
+    const checkout = button(page, 'Proceed to Checkout');
+    await checkout.waitFor();
+    const box = await checkout.boundingBox();
+    await page.clock.pauseAt(Date.now() + 100);
+
+    await checkout.click();
+    expect(await titleOpacity(page, 'Proceed to Checkout')).toBe('0');
+    expect(await checkout.boundingBox()).toEqual(box);
+    const said = page.locator('[aria-live="polite"]');
+    await expect(said.filter({ hasText: 'Proceed to Checkout' })).toHaveCount(1);
+    await page.clock.runFor(1500);
+    await expect.poll(() => titleOpacity(page, 'Proceed to Checkout')).toBe('1');
+
+    await button(page, `Remove ${BIOLOGY} from cart`).click();
+    await visibleText(page, 'Your Cart is Empty').waitFor();
+    await expect(said.filter({ hasText: `${BIOLOGY} removed from cart` })).toHaveCount(1);
   });
 });

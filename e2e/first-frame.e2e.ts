@@ -321,13 +321,16 @@ test.describe('the first page and the started app', () => {
   });
 
   for (const scheme of ['light', 'dark'] as const) {
-    test(`under a ${scheme} system scheme, no text changes when the app starts`, async () => {
+    test(`under a ${scheme} system scheme, only the scheme's name changes when the app starts`, async () => {
       const { page, start } = await openHeld('/dev/theme-lab', { scheme });
       const text = () => page.evaluate(() => document.body.innerText);
       const before = readable(await text());
       await start();
       await settled(page);
-      expect(readable(await text())).toBe(before);
+      // The page is rendered in "light"; the started app takes the system's appearance.
+      await expect
+        .poll(async () => readable(await text()))
+        .toBe(before.replace('global light palette', `global ${scheme} palette`));
     });
   }
 });

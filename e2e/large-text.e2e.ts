@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   appStarted,
   button,
   doubleTextSize,
   setUpApp,
+  tab,
   visibleText,
   type OpenOptions,
 } from './support/app';
@@ -24,9 +25,9 @@ async function storeCart(page: Page, ids: string[]) {
 
 async function openCart(
   open: (path: string, options?: OpenOptions) => Promise<{ page: Page }>,
-  options: OpenOptions,
+  options: TextCase[1],
 ) {
-  const { page } = await open('/profile', options);
+  const { page } = await openAt(open, '/profile', options);
   await storeCart(page, THREE_LINES);
   await page.goto('/cart');
   await appStarted(page);
@@ -75,11 +76,77 @@ async function reachable(page: Page, name: string | RegExp) {
   });
 }
 
+/**
+ * The browser's own text size setting (Chromium's default font size, as its settings page sets
+ * it): at 48 px every rem is three times its usual size, as Android's largest text scaling
+ * (300 %) and about iOS's largest accessibility size (310 %).
+ */
+const LARGEST_TEXT_PX = 48;
+
+type TextCase = [string, OpenOptions & { textSizePx?: number }];
+
 // 200 % browser zoom halves the window's CSS size: a 390 x 844 phone window becomes 195 x 422.
-const CASES: [string, OpenOptions][] = [
+const CASES: TextCase[] = [
   ['text at 200 %', { initScript: doubleTextSize }],
   ['the page zoomed to 200 %', { viewport: { width: 195, height: 422 } }],
+  ["the browser's text size at its largest", { textSizePx: LARGEST_TEXT_PX }],
 ];
+
+/** Opens the app as `open` does, with the browser's text size set first where the case sets one. */
+async function openAt(
+  open: (path: string, options?: OpenOptions) => Promise<{ page: Page }>,
+  path: string,
+  { textSizePx, ...options }: TextCase[1],
+) {
+  const opened = await open(textSizePx ? '/profile' : path, options);
+  if (textSizePx) {
+    const browser = await opened.page.context().newCDPSession(opened.page);
+    await browser.send('Page.setFontSizes', {
+      fontSizes: { standard: textSizePx, fixed: textSizePx },
+    });
+    await opened.page.goto(path);
+    await appStarted(opened.page);
+  }
+  return opened;
+}
+
+/**
+ * What the reader cannot read whole on the screen in front: each word (between blanks and
+ * hyphens) drawn over two lines, and each text whose box hides part of it.
+ */
+function unreadable(): string[] {
+  const shown = (element: Element) =>
+    !element.closest('[aria-hidden="true"], [inert]') && element.getClientRects().length > 0;
+  const found: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    const text = node.textContent ?? '';
+    // Icon glyphs are private-use characters, one to a text.
+    if (!parent || !shown(parent) || /^[\uE000-\uF8FF\s]*$/.test(text)) continue;
+    for (const match of text.matchAll(/[^\s-]+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+      if (lines.size > 1) found.push(`"${match[0]}" broken over ${lines.size} lines`);
+    }
+    const style = getComputedStyle(parent);
+    const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+    if (
+      clips &&
+      (parent.scrollHeight > parent.clientHeight + 1 || parent.scrollWidth > parent.clientWidth + 1)
+    ) {
+      found.push(`"${text}" cut to its box`);
+    }
+  }
+  return found;
+}
+
+/** The computed font size, in px, of the first element `locator` finds. */
+function fontSizeOf(locator: Locator): Promise<number> {
+  return locator.first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+}
 
 test.describe('large text and zoom', () => {
   const app = setUpApp();
@@ -113,7 +180,7 @@ test.describe('large text and zoom', () => {
 
   for (const [_name, options] of CASES) {
     test(`with ${_name} every control of every screen can be reached and pressed`, async () => {
-      const { page } = await app.open('/', options);
+      const { page } = await openAt(app.open, '/', options);
       for (const path of SCREENS) {
         await page.goto(path);
         await appStarted(page);
@@ -130,6 +197,32 @@ test.describe('large text and zoom', () => {
       }
     });
   }
+
+  test("at the browser's largest text no word is broken and no text is cut", async () => {
+    const page = await openCart(app.open, { textSizePx: LARGEST_TEXT_PX });
+    for (const path of ['/cart', ...SCREENS, '/category/notion', '/product/tmpl-001']) {
+      if (path !== '/cart') await page.goto(path);
+      await appStarted(page);
+      await page.waitForFunction(() => document.querySelector('main [role="heading"], main h1'));
+      await expect
+        .poll(() => page.evaluate(unreadable).then((found: string[]) => [path, ...found]))
+        .toEqual([path]);
+    }
+  });
+
+  test("the search field and the tab titles grow with the browser's text size", async () => {
+    const sizes = async (textSizePx?: number) => {
+      const { page } = await openAt(app.open, '/search', { textSizePx });
+      return {
+        field: await fontSizeOf(page.getByRole('searchbox').or(page.getByLabel('Search products'))),
+        tab: await fontSizeOf(tab(page, 'Search').getByText('Search', { exact: true })),
+      };
+    };
+    expect(await sizes()).toEqual({ field: 16, tab: 10 });
+    // The tab titles share the bar's fixed height and a quarter of its width each: they stop at
+    // one and a half times their size.
+    expect(await sizes(LARGEST_TEXT_PX)).toEqual({ field: 48, tab: 15 });
+  });
 
   test('keeps the header and summary in place at the usual size', async () => {
     const page = await openCart(app.open, {});

@@ -74,23 +74,21 @@ test.describe('keyboard and reading', () => {
     await expect(searchField(page)).toHaveValue('notion');
   });
 
-  test('announces "Add to Cart" politely, every time, and shows nothing new', async () => {
+  test('announces "Add to Cart" politely, every time, in a region that shows nothing', async () => {
     const { page } = await app.open('/product/sg-001');
     const add = button(page, 'Add to Cart');
     await add.waitFor();
     expect(await liveText(page)).toEqual([]);
     await add.click();
     await expect.poll(() => liveText(page)).toEqual([`${BIOLOGY} added to cart`]);
-    const first = await page.evaluate(
-      () => document.querySelector('[aria-live="polite"]')?.textContent,
-    );
+    // The product screen's region (the tab screens behind it have their own).
+    const said = page.locator('[aria-live="polite"]', { hasText: 'added to cart' });
+    const first = await said.textContent();
     await add.click();
     // The same words again, changed just enough to be read out again.
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('[aria-live="polite"]')?.textContent))
-      .not.toBe(first);
-    // Nothing to see: a single clipped pixel, and the screen's own content unchanged.
-    const region = await page.locator('[aria-live="polite"]').boundingBox();
+    await expect.poll(() => said.textContent()).not.toBe(first);
+    // Nothing to see: a single clipped pixel.
+    const region = await said.boundingBox();
     expect((region?.width ?? 0) * (region?.height ?? 0)).toBeLessThanOrEqual(1);
   });
 });

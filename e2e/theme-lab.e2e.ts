@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, setUpApp, visibleText } from './support/app';
+import { APP_SCRIPT, appStarted, button, setUpApp, visibleText } from './support/app';
 
 const PALETTE: [string, string][] = [
   ['primary', '#2563eb'],
@@ -76,5 +76,69 @@ test.describe('the theme lab', () => {
     await visibleText(page, 'Last action: Applied light globally').waitFor();
     expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
     await expect(visibleText(page, 'Press count: 3')).toHaveCount(1);
+  });
+});
+
+/** An `initScript` that sums the page's layout shifts, as Lighthouse sums them, from its start. */
+function countLayoutShifts() {
+  const counted = window as unknown as { layoutShift: number };
+  counted.layoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+      counted.layoutShift += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+function layoutShift(page: Page) {
+  return page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
+}
+
+test.describe('the system appearance', () => {
+  const app = setUpApp();
+
+  test('is taken once the app has started, without moving the page, and followed', async () => {
+    const { page, context } = await app.open('/profile', { initScript: countLayoutShifts });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(APP_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/dev/theme-lab', { waitUntil: 'domcontentloaded' });
+    // The page rendered ahead of time keeps the scheme it was rendered in.
+    await expect(
+      visibleText(page, 'Buttons and badges driven by global light palette'),
+    ).toHaveCount(1);
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBeUndefined();
+
+    release();
+    await appStarted(page);
+    await expect(visibleText(page, 'Buttons and badges driven by global dark palette')).toHaveCount(
+      1,
+    );
+    expect(await documentRoot(page)).toEqual({ theme: 'dark', dark: true, variables: PALETTE });
+    expect(await layoutShift(page)).toBe(0);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(async () => (await documentRoot(page)).theme).toBe('light');
+    await expect(
+      visibleText(page, 'Buttons and badges driven by global light palette'),
+    ).toHaveCount(1);
+  });
+
+  test('and a scheme chosen in the lab: whichever came last holds', async () => {
+    const { page } = await app.open('/dev/theme-lab');
+    await expect.poll(async () => (await documentRoot(page)).theme).toBe('light');
+    await button(page, /Dark preview/).click();
+    await visibleText(page, 'Last action: Applied dark globally').waitFor();
+    // A system change after the choice wins over it, and a choice after that wins again.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(async () => (await documentRoot(page)).theme).toBe('light');
+    await visibleText(page, 'Buttons and badges driven by global light palette').waitFor();
+    await button(page, /Dark preview/).click();
+    await expect.poll(async () => (await documentRoot(page)).theme).toBe('dark');
   });
 });

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { formatAmount, ProductInitial } from '@/catalog';
-import { Pressable, pressedStyle, Text, ThemedIcon, touchTarget } from '@/ui';
+import { Pressable, pressedStyle, Text, ThemedIcon, touchTarget, useLargeText } from '@/ui';
 
 import type { CartItem } from './types';
 
@@ -24,27 +24,47 @@ const quantityArea = touchTarget(QUANTITY_BLOCK);
 export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLineRowProps) {
   const { product, quantity } = item;
 
+  const picture = (
+    <ProductInitial title={product.title} size={28} className="h-16 w-16 rounded-xl" />
+  );
+  const texts = (
+    <View className="flex-1 gap-1">
+      <Text className="text-base font-semibold text-foreground">{product.title}</Text>
+      <Text className="text-base font-bold text-primary">
+        {formatAmount(product.price * quantity)}
+      </Text>
+    </View>
+  );
+  const remove = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Remove ${product.title} from cart`}
+      onPress={onRemove}
+      style={(state) => [removeArea, iconPressed(state)]}
+    >
+      <ThemedIcon name="xmark" size={REMOVE_ICON} tone="muted" />
+    </Pressable>
+  );
+
   return (
     <View className="gap-3 rounded-2xl border border-border bg-surface p-3">
-      <View className="flex-row items-start gap-3">
-        <ProductInitial title={product.title} size={28} className="h-16 w-16 rounded-xl" />
-        <View className="flex-1 gap-1">
-          <Text numberOfLines={2} className="text-base font-semibold text-foreground">
-            {product.title}
-          </Text>
-          <Text className="text-base font-bold text-primary">
-            {formatAmount(product.price * quantity)}
-          </Text>
+      {/* With large text the title takes the card's whole width, under the picture: beside it,
+          a long word would not fit a line. */}
+      {useLargeText() ? (
+        <>
+          <View className="flex-row items-start justify-between">
+            {picture}
+            {remove}
+          </View>
+          {texts}
+        </>
+      ) : (
+        <View className="flex-row items-start gap-3">
+          {picture}
+          {texts}
+          {remove}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${product.title} from cart`}
-          onPress={onRemove}
-          style={(state) => [removeArea, iconPressed(state)]}
-        >
-          <ThemedIcon name="xmark" size={REMOVE_ICON} tone="muted" />
-        </Pressable>
-      </View>
+      )}
 
       <View className="flex-row items-center justify-between">
         <Text className="text-sm text-muted">Qty:</Text>

@@ -6,6 +6,9 @@ import { Text } from '@/ui';
 import { cartAmounts } from './cart-amounts';
 import { PrimaryActionButton } from './primary-action-button';
 
+// Checkout leads nowhere yet: the press is confirmed by the check mark alone, claiming nothing.
+const CHECK = {};
+
 export type CartSummaryProps = { total: number; onCheckout: () => void };
 
 export function CartSummary({ total, onCheckout }: CartSummaryProps) {
@@ -24,7 +27,7 @@ export function CartSummary({ total, onCheckout }: CartSummaryProps) {
         <Text className="text-lg font-bold text-foreground">Total</Text>
         <Text className="text-lg font-bold text-primary">{formatAmount(grandTotal)}</Text>
       </View>
-      <PrimaryActionButton title="Proceed to Checkout" onPress={onCheckout} />
+      <PrimaryActionButton title="Proceed to Checkout" onPress={onCheckout} confirmation={CHECK} />
     </View>
   );
 }

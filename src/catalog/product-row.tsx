@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { linkPress, Pressable, pressedStyle, Text } from '@/ui';
+import { linkPress, Pressable, pressedStyle, Text, useLargeText } from '@/ui';
 
 import { priceText } from './display-text';
 import { productHref } from './hrefs';
@@ -20,14 +20,16 @@ export function ProductRow({ product, onPress }: ProductRowProps) {
       {...linkPress(productHref(product.id), onPress)}
       style={pressedStyle('card')}
     >
-      <View className="flex-row gap-3 rounded-2xl border border-border bg-surface p-3">
+      {/* With large text the texts take the row's whole width, under the picture: beside it, a
+          long word of a title would not fit a line. */}
+      <View
+        className={`${useLargeText() ? 'flex-col' : 'flex-row'} gap-3 rounded-2xl border border-border bg-surface p-3`}
+      >
         {/* A picture's place, sized like one: it stays put when a reader enlarges the text, and
             the texts beside it keep the room to wrap between words. */}
         <ProductInitial title={product.title} size={28} className="rounded-xl" style={INITIAL} />
         <View className="flex-1 justify-between gap-1">
-          <Text numberOfLines={2} className="text-base font-semibold text-foreground">
-            {product.title}
-          </Text>
+          <Text className="text-base font-semibold text-foreground">{product.title}</Text>
           <Text className="text-xs text-muted">{product.category}</Text>
           <View className="flex-row items-center justify-between">
             <Text className="text-base font-bold text-primary">{priceText(product.price)}</Text>

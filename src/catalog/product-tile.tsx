@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { linkPress, Pressable, pressedStyle, Text } from '@/ui';
+import { linkPress, Pressable, pressedStyle, Text, useLargeText } from '@/ui';
 
 import { priceText } from './display-text';
 import { productHref } from './hrefs';
@@ -25,6 +25,7 @@ const cardPressed = pressedStyle('card');
 export function ProductTile({ product, onPress, detail, width, onFocus }: ProductTileProps) {
   // Sharing the row with flex means a tile alone in a grid's last row takes the whole width.
   const size = width === undefined ? { flex: 1 } : { width };
+  const large = useLargeText();
   // No label of its own: a card is named by everything it shows, so what a reader announces
   // (and what voice control matches) holds each word on screen.
   return (
@@ -37,13 +38,13 @@ export function ProductTile({ product, onPress, detail, width, onFocus }: Produc
       <View className="flex-1 overflow-hidden rounded-2xl border border-border bg-surface">
         <ProductInitial title={product.title} size={40} className="h-28 w-full" />
         <View className="flex-1 gap-1 p-3">
-          <Text numberOfLines={2} className="text-sm font-semibold text-foreground">
-            {product.title}
-          </Text>
+          <Text className="text-sm font-semibold text-foreground">{product.title}</Text>
           {detail === 'category' ? (
             <Text className="text-xs text-muted">{product.category}</Text>
           ) : (
-            <Text numberOfLines={2} className="text-xs text-muted">
+            // Two lines preview the product screen's text; with large text two lines hold only
+            // a few words, and the tile, one to a row then, shows it all.
+            <Text numberOfLines={large ? undefined : 2} className="text-xs text-muted">
               {product.description}
             </Text>
           )}

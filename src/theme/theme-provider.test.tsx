@@ -7,6 +7,15 @@ import { ThemeProvider, useThemeContext } from './theme-provider';
 import { useColorScheme, useColors } from './use-colors';
 import { Text } from '@/ui/text';
 
+// What the platform reports of its appearance after start, handed to the test (the browser's
+// reporting has its own test; phones report nothing).
+let mockReport: ((scheme: 'light' | 'dark') => void) | undefined;
+jest.mock('./system-scheme', () => ({
+  useSystemScheme: (follow: (scheme: 'light' | 'dark') => void) => {
+    mockReport = follow;
+  },
+}));
+
 function wrapper({ children }: { children: React.ReactNode }) {
   return <ThemeProvider>{children}</ThemeProvider>;
 }
@@ -108,5 +117,38 @@ describe('colour accessors', () => {
     await expect(renderHook(hook)).rejects.toThrow(
       'useThemeContext must be used within ThemeProvider',
     );
+  });
+});
+
+describe('a system appearance reported after start', () => {
+  async function started() {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    const view = await renderHook(() => useThemeContext(), { wrapper });
+    const theme = jest.spyOn(Uniwind, 'setTheme');
+    theme.mockClear();
+    return {
+      ...view,
+      theme,
+      report: async (scheme: 'light' | 'dark') => act(() => mockReport?.(scheme)),
+    };
+  }
+
+  it('is taken as the active scheme and applied, unless it is the active one', async () => {
+    const { result, theme, report } = await started();
+    await report('light');
+    expect(theme).not.toHaveBeenCalled();
+    await report('dark');
+    expect(result.current.colorScheme).toBe('dark');
+    expect(theme.mock.calls).toEqual([['dark'], ['dark']]);
+  });
+
+  it('and a choice made in the app: whichever came last holds', async () => {
+    const { result, report } = await started();
+    await report('dark');
+    await act(() => result.current.setColorScheme('light'));
+    expect(result.current.colorScheme).toBe('light');
+    await report('light');
+    await report('dark');
+    expect(result.current.colorScheme).toBe('dark');
   });
 });

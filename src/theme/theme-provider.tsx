@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { View } from 'react-native';
 import { ScopedVariables } from 'uniwind';
 
@@ -7,6 +15,7 @@ import { log } from '@/runtime/log';
 import { applyColorScheme } from './apply-color-scheme';
 import { initialScheme } from './initial-scheme';
 import { colorVariables } from './palette';
+import { useSystemScheme } from './system-scheme';
 import type { SchemeName } from './theme-config';
 
 export type ThemeContextValue = {
@@ -25,9 +34,21 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
   }, []);
 
   // Applied after the first render and after every render that changed the scheme.
+  const active = useRef(colorScheme);
   useEffect(() => {
+    active.current = colorScheme;
     applyColorScheme(colorScheme);
   }, [colorScheme]);
+
+  // Where the platform reports its appearance after start (the browser), a different one is
+  // taken like a choice made in the app; the one already active is not applied again.
+  const followSystem = useCallback(
+    (scheme: SchemeName) => {
+      if (scheme !== active.current) setColorScheme(scheme);
+    },
+    [setColorScheme],
+  );
+  useSystemScheme(followSystem);
 
   const value = useMemo(() => ({ colorScheme, setColorScheme }), [colorScheme, setColorScheme]);
   const variables = useMemo(() => colorVariables(colorScheme), [colorScheme]);

@@ -21,8 +21,17 @@ export { RowGap, ColumnGap } from './list-gaps';
 export { ColorSwatch, type ColorSwatchProps } from './color-swatch';
 export { IconRow, type IconRowProps } from './icon-row';
 export { linkPress, type LinkPressProps } from './link-press';
-export { Heading, type HeadingProps } from './heading';
+export { DISPLAY_MAX_SCALE, Heading, type HeadingProps } from './heading';
 export { PageTitle, pageMetadata } from './page-title';
-export { MAX_FONT_SCALE, Text } from './text';
+export { Text } from './text';
+export { cappedTextSize, textSize } from './text-size';
 export { INACTIVE_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';
 export { useAnnouncer, type Announcer } from './announcer';
+export { CheckMark } from './check-mark';
+export {
+  CONFIRMS_ON_SCREEN,
+  usePressConfirmation,
+  type PressConfirmation,
+} from './press-confirmation';
+export { useTextScale } from './text-scale';
+export { LARGE_TEXT_SCALE, useLargeText, useWidthForText } from './large-text';

@@ -4,7 +4,7 @@ import * as Haptics from 'expo-haptics';
 
 import { getProductById, type Product } from '@/catalog';
 
-import { openApp } from '../../../jest/app-harness';
+import { hostParent, openApp } from '../../../jest/app-harness';
 
 const KEY = 'quillora_cart';
 const product = (id: string) => getProductById(id) as Product;
@@ -192,17 +192,24 @@ describe('CartScreen', () => {
       empty: false,
     },
     { name: 'nothing stored', text: null, empty: true },
-  ])('says nothing about the cart until $name has been read', async ({ text, empty }) => {
-    let answer: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    await openApp('/cart');
-    expect(screen.queryByText('Your Cart is Empty')).toBeNull();
-    expect(screen.queryByText('Shopping Cart')).toBeNull();
+  ])(
+    'shows a busy placeholder, not the cart, until $name has been read',
+    async ({ text, empty }) => {
+      let answer: (value: string | null) => void = () => undefined;
+      jest
+        .spyOn(AsyncStorage, 'getItem')
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      await openApp('/cart');
+      expect(screen.queryByText('Your Cart is Empty')).toBeNull();
+      expect(screen.queryByText('Shopping Cart')).toBeNull();
+      const indicator = screen.getByLabelText('Loading cart');
+      expect(hostParent(indicator)).toBeBusy();
+      expect(hostParent(indicator).props['aria-busy']).toBe(true);
 
-    await act(async () => answer(text));
-    expect(screen.queryByText('Your Cart is Empty') !== null).toBe(empty);
-    expect(screen.queryByText('Shopping Cart') !== null).toBe(!empty);
-  });
+      await act(async () => answer(text));
+      expect(screen.queryByText('Your Cart is Empty') !== null).toBe(empty);
+      expect(screen.queryByText('Shopping Cart') !== null).toBe(!empty);
+      expect(screen.queryByLabelText('Loading cart')).toBeNull();
+    },
+  );
 });

@@ -1,10 +1,26 @@
 import { memo, useState } from 'react';
-import { FlatList, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { CartLineRow, cartLineKey, CartSummary, EmptyCart, useCart, type CartItem } from '@/cart';
 import { lineCountText } from '@/catalog';
 import { impact } from '@/runtime/haptics';
-import { Heading, pageMetadata, PageTitle, RowGap, ScreenContainer, Text } from '@/ui';
+import { useColors } from '@/theme';
+import {
+  CONFIRMS_ON_SCREEN,
+  Heading,
+  pageMetadata,
+  PageTitle,
+  RowGap,
+  ScreenContainer,
+  Text,
+  useAnnouncer,
+} from '@/ui';
 
 export const generateMetadata = () => pageMetadata('Cart');
 
@@ -15,36 +31,43 @@ export function CartScreen() {
 // Drawn again only for what it shows: a tab prepared ahead is handed new navigation props
 // when it is first opened, which would otherwise draw the whole screen again on that visit.
 const CartContent = memo(function CartContent() {
-  const { state, dispatch, ready } = useCart();
+  const { state, ready } = useCart();
+  const { region: announcements, announce } = useAnnouncer();
+
+  // Until the stored cart has been read, no lines does not mean an empty cart: the screen shows
+  // that it is reading rather than announcing "empty" and then showing the lines. The page
+  // rendered ahead of time, which cannot know the stored cart, is drawn this way too.
+  let body: React.ReactNode;
+  if (!ready) body = <CartReading />;
+  else if (state.items.length === 0) body = <EmptyCart />;
+  else body = <CartLines announce={announce} />;
+
+  // The live region stays in place whatever the body shows: the removal of the last line is
+  // announced as the empty state takes the lines' place.
+  return (
+    <ScreenContainer>
+      <PageTitle title="Cart" />
+      {body}
+      {announcements}
+    </ScreenContainer>
+  );
+});
+
+function CartLines({ announce }: { announce: (message: string) => void }) {
+  const { state, dispatch } = useCart();
   const { items } = state;
   const sizes = useShortFrame();
-
-  // Until the stored cart has been read, no lines does not mean an empty cart: the frame stays
-  // bare rather than announcing "empty" and then showing the lines. The page rendered ahead of
-  // time, which cannot know the stored cart, is drawn this way too.
-  if (!ready) {
-    return (
-      <ScreenContainer>
-        <PageTitle title="Cart" />
-        {/* Its own key: were the frame below to take over this view, the browser build would
-            never measure it (a layout handler added later is never called). */}
-        <View key="reading" className="flex-1" accessibilityState={{ busy: true }} />
-      </ScreenContainer>
-    );
-  }
-
-  if (items.length === 0) {
-    return (
-      <ScreenContainer>
-        <PageTitle title="Cart" />
-        <EmptyCart />
-      </ScreenContainer>
-    );
-  }
 
   const remove = (item: CartItem) => {
     impact('light');
     dispatch({ type: 'REMOVE_ITEM', productId: item.product.id });
+    // The line leaving is what the browser shows; a screen reader, whose place was on it, hears
+    // what happened.
+    if (CONFIRMS_ON_SCREEN) announce(`${item.product.title} removed from cart`);
+  };
+  const checkout = () => {
+    impact('medium');
+    if (CONFIRMS_ON_SCREEN) announce('Proceed to Checkout');
   };
   // The screen never asks for less than one; at one, minus simply does nothing.
   const changeQuantity = (item: CartItem, by: 1 | -1) => {
@@ -77,39 +100,57 @@ const CartContent = memo(function CartContent() {
   );
   const summary = (
     <View onLayout={sizes.summary}>
-      <CartSummary total={state.total} onCheckout={() => impact('medium')} />
+      <CartSummary total={state.total} onCheckout={checkout} />
     </View>
   );
 
   return (
-    <ScreenContainer>
-      <PageTitle title="Cart" />
-      <View key="frame" className="flex-1" onLayout={sizes.frame}>
-        {sizes.short ? (
-          // Large text or a zoomed page: header and summary would leave the lines a sliver, so
-          // all three scroll as one.
-          <ScrollView className="flex-1" showsVerticalScrollIndicator={false}>
-            {header}
+    <View key="frame" className="flex-1" onLayout={sizes.frame}>
+      {sizes.short ? (
+        // Large text or a zoomed page: header and summary would leave the lines a sliver, so
+        // all three scroll as one.
+        <ScrollView className="flex-1" showsVerticalScrollIndicator={false}>
+          {header}
+          {lines}
+          {summary}
+        </ScrollView>
+      ) : (
+        <>
+          {header}
+          <ScrollView
+            className="flex-1"
+            contentContainerStyle={{ flexGrow: 1 }}
+            showsVerticalScrollIndicator={false}
+          >
             {lines}
-            {summary}
           </ScrollView>
-        ) : (
-          <>
-            {header}
-            <ScrollView
-              className="flex-1"
-              contentContainerStyle={{ flexGrow: 1 }}
-              showsVerticalScrollIndicator={false}
-            >
-              {lines}
-            </ScrollView>
-            {summary}
-          </>
-        )}
-      </View>
-    </ScreenContainer>
+          {summary}
+        </>
+      )}
+    </View>
   );
-});
+}
+
+/**
+ * Stands where the cart's content will be, filling the same area, so that nothing around it
+ * moves when the lines or the empty state take its place; assistive technology hears the area
+ * as busy, and a progress indicator in the middle (where the empty state's icon would be) shows
+ * that something is on its way.
+ */
+function CartReading() {
+  const colors = useColors();
+  return (
+    // A component of its own, not a view the lines' frame could take over: the browser build
+    // measures a view only when it is mounted with its layout handler.
+    <View
+      className="flex-1 items-center justify-center"
+      aria-busy
+      accessibilityState={{ busy: true }}
+    >
+      <ActivityIndicator size="large" color={colors.muted} accessibilityLabel="Loading cart" />
+    </View>
+  );
+}
 
 /**
  * The header and summary stay in place while the lines scroll, unless together they take more

@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
 import { hostParent, openApp } from '../../../jest/app-harness';
+import { restoreFontScale, setFontScale } from '../../../jest/font-scale';
 import { nameWith } from '../../../jest/spoken-name';
 
 // A list, an empty or an absent id only reach the screen as params given by hand.
@@ -11,8 +12,11 @@ async function open(url: string, params?: Record<string, string | string[]>) {
 
 const tile = (title: string) => screen.getByRole('button', { name: nameWith(title) });
 
+afterEach(restoreFontScale);
+
 describe('CategoryScreen', () => {
   it('shows a category as a two-column grid whose lone last tile spans the row', async () => {
+    await setFontScale(1);
     await open('/category/notion');
     expect(screen.getByText('Notion Dashboards')).toBeOnTheScreen();
     expect(screen.getByText('3 products')).toBeOnTheScreen();

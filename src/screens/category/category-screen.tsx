@@ -18,8 +18,10 @@ import {
   NotFoundState,
   pageMetadata,
   PageTitle,
+  RowGap,
   ScreenContainer,
   Text,
+  useLargeText,
 } from '@/ui';
 
 const GAP = 12;
@@ -41,6 +43,7 @@ export function CategoryScreen() {
 
   const category = useMemo(() => (id ? getCategoryById(id) : undefined), [id]);
   const products = useMemo(() => (id ? getProductsByCategory(id) : []), [id]);
+  const columns = useLargeText() ? 1 : 2;
 
   if (!category) {
     return <NotFoundState message="Category not found" />;
@@ -67,12 +70,17 @@ export function CategoryScreen() {
         contentContainerStyle={{ flexGrow: 1, padding: 16 }}
         showsVerticalScrollIndicator={false}
       >
+        {/* With large text, half a phone's width no longer holds a long word of a title on a
+            line: one tile a row. A list does not change its columns in place (hence the key). */}
         <FlatList
+          key={columns}
           data={products}
           keyExtractor={(product) => product.id}
-          numColumns={2}
+          numColumns={columns}
           scrollEnabled={false}
-          columnWrapperStyle={{ gap: GAP, marginBottom: GAP }}
+          {...(columns > 1
+            ? { columnWrapperStyle: { gap: GAP, marginBottom: GAP } }
+            : { ItemSeparatorComponent: RowGap })}
           renderItem={({ item }) => (
             <ProductTile product={item} detail="description" onPress={() => openProduct(item)} />
           )}

@@ -24,6 +24,7 @@ import {
   pressedStyle,
   ScreenContainer,
   Text,
+  useWidthForText,
 } from '@/ui';
 
 import { revealKeyboardFocus, useSidewaysWheel } from './strip-input';
@@ -41,6 +42,8 @@ export const generateMetadata = () => pageMetadata();
 export function HomeScreen() {
   const router = useRouter();
   const strip = useRef<FlatList<Product>>(null);
+  // The strip's padding on both sides.
+  const tileWidth = useWidthForText(160, 40);
   useSidewaysWheel(strip);
 
   const openSearch = () => {
@@ -103,7 +106,7 @@ export function HomeScreen() {
               <ProductTile
                 product={item}
                 detail="category"
-                width={160}
+                width={tileWidth}
                 onPress={() => openProduct(item)}
                 // Left to the browser, a tile reached by the keyboard stays half outside the
                 // strip; it is scrolled wholly into view.

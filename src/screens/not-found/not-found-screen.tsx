@@ -2,7 +2,15 @@ import { Link } from 'expo-router';
 import { View } from 'react-native';
 
 import { useColors } from '@/theme';
-import { Heading, IconSymbol, pageMetadata, PageTitle, ScreenContainer, Text } from '@/ui';
+import {
+  Heading,
+  IconSymbol,
+  pageMetadata,
+  PageTitle,
+  ScreenContainer,
+  Text,
+  textSize,
+} from '@/ui';
 
 const TITLE = 'Page not found';
 
@@ -34,7 +42,7 @@ export function NotFoundScreen() {
             borderRadius: 12,
             backgroundColor: colors.primary,
             color: colors.background,
-            fontSize: 16,
+            fontSize: textSize(16),
             fontWeight: 'bold',
           }}
         >

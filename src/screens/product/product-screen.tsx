@@ -20,6 +20,7 @@ import { firstParam } from '@/runtime/route-params';
 import {
   BackButton,
   ColumnGap,
+  DISPLAY_MAX_SCALE,
   Heading,
   ThemedIcon,
   NotFoundState,
@@ -29,6 +30,9 @@ import {
   Text,
   useAnnouncer,
 } from '@/ui';
+
+// What the button shows for a moment after a press in the browser, which has no haptic.
+const ADDED = { text: 'Added' };
 
 // The browser build is exported as one pre-rendered page per product.
 export function generateStaticParams(): { id: string }[] {
@@ -64,7 +68,7 @@ export function ProductDetailScreen() {
   const addToCart = () => {
     impact('medium');
     dispatch({ type: 'ADD_ITEM', product, quantity: 1 });
-    // Nothing on screen changes, so a screen reader user hears that it worked.
+    // Nothing else on screen changes, so a screen reader user hears that it worked.
     announce(`${product.title} added to cart`);
   };
 
@@ -94,10 +98,7 @@ export function ProductDetailScreen() {
             </View>
           </View>
 
-          <View className="gap-1 rounded-2xl border border-border bg-surface p-4">
-            <Text className="text-sm text-muted">Price</Text>
-            <Text className="text-4xl font-bold text-primary">{priceText(product.price)}</Text>
-          </View>
+          <PriceCard price={product.price} />
 
           <View className="gap-2">
             <Heading level={2} className="text-xl font-bold text-foreground">
@@ -143,9 +144,22 @@ export function ProductDetailScreen() {
           title="Add to Cart"
           onPress={addToCart}
           earlyPress={addToCartPress(product.id)}
+          confirmation={ADDED}
         />
         {announcements}
       </View>
     </ScreenContainer>
+  );
+}
+
+/** The price, as display text: it grows with the text size up to its cap, like a title. */
+function PriceCard({ price }: { price: number }) {
+  return (
+    <View className="gap-1 rounded-2xl border border-border bg-surface p-4">
+      <Text className="text-sm text-muted">Price</Text>
+      <Text maxFontSizeMultiplier={DISPLAY_MAX_SCALE} className="text-4xl font-bold text-primary">
+        {priceText(price)}
+      </Text>
+    </View>
   );
 }

@@ -33,6 +33,7 @@ import {
   pressedStyle,
   ScreenContainer,
   Text,
+  textSize,
   ThemedIcon,
   touchTarget,
 } from '@/ui';
@@ -82,7 +83,7 @@ export function SearchScreen() {
             // No width of its own (a browser gives a field about 20 characters): the bar decides.
             // A finger's height, reaching into the bar's padding, which it does not change.
             style={{
-              fontSize: 16,
+              fontSize: textSize(16),
               paddingVertical: 4,
               minWidth: 0,
               minHeight: MIN_TOUCH_TARGET,

@@ -6,7 +6,7 @@ import { Platform, View, type StyleProp, type TextStyle, type ViewStyle } from '
 import { READABLE_COLUMN } from '@/runtime/readable-column';
 import { getTabBarMetrics, TAB_BAR_RULE } from '@/runtime/tab-bar-metrics';
 import { useColors } from '@/theme';
-import { HapticTab, Text } from '@/ui';
+import { cappedTextSize, HapticTab, Text } from '@/ui';
 
 type TabIcon = (props: { focused: boolean; color: string; size: number }) => ReactNode;
 type TabButton = ComponentType<BottomTabBarButtonProps>;
@@ -33,6 +33,15 @@ type Handlers = { press: () => void; longPress: () => void };
 // iOS shows a pressed tab's title in its large-content viewer, so the bar's own text does not
 // grow with the text size there.
 const LARGE_CONTENT_VIEWER = Platform.OS === 'ios' && parseInt(String(Platform.Version), 10) >= 13;
+
+/**
+ * How far a tab's title grows with the text size: one and a half times. The bar keeps its
+ * height (the screens are laid out around it, and the page rendered ahead of time draws it
+ * before any script), and four titles share a phone's width: larger, a title would leave the
+ * bar or be cut. The tab is still named in full for screen readers, and iOS shows the title
+ * in its large-content viewer when the tab is held.
+ */
+const TAB_LABEL_MAX_SCALE = 1.5;
 
 // The size the navigator's own bar hands to a tab's icon (each tab's icon draws itself at 28).
 const ICON_SIZE = 25;
@@ -232,7 +241,12 @@ const TabItem = memo(function TabItem(props: TabItemProps) {
           {icon({ focused, color, size: compact ? ICON_SIZE_COMPACT : ICON_SIZE })}
         </View>
       ) : null}
-      <Text numberOfLines={1} allowFontScaling={allowFontScaling} style={labelStyle}>
+      <Text
+        numberOfLines={1}
+        allowFontScaling={allowFontScaling}
+        maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+        style={labelStyle}
+      >
         {label}
       </Text>
     </Button>
@@ -269,11 +283,18 @@ const ICON_FRAME_COMPACT = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
-const LABEL = { textAlign: 'center', backgroundColor: 'transparent' } as const;
-const LABEL_BENEATH = { fontSize: 10 } as const;
+// Its own height: shrunk to the room left under the icon, a grown title was cut off.
+const LABEL = { textAlign: 'center', backgroundColor: 'transparent', flexShrink: 0 } as const;
+const LABEL_BENEATH = { fontSize: cappedTextSize(10, TAB_LABEL_MAX_SCALE) } as const;
 const LABEL_BESIDE = { marginEnd: 12, lineHeight: 24 } as const;
-const LABEL_BESIDE_REGULAR = { fontSize: 13, marginStart: 5 } as const;
-const LABEL_BESIDE_COMPACT = { fontSize: 12, marginStart: 5 } as const;
+const LABEL_BESIDE_REGULAR = {
+  fontSize: cappedTextSize(13, TAB_LABEL_MAX_SCALE),
+  marginStart: 5,
+} as const;
+const LABEL_BESIDE_COMPACT = {
+  fontSize: cappedTextSize(12, TAB_LABEL_MAX_SCALE),
+  marginStart: 5,
+} as const;
 
 /** The navigator's `tabBar`: one function for the app's life, so it is never a new bar. */
 export function renderTabBar(props: BottomTabBarProps) {

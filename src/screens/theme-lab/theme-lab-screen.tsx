@@ -21,7 +21,9 @@ import {
   Pressable,
   ScreenContainer,
   Text,
+  textSize,
   ThemedView,
+  useLargeText,
 } from '@/ui';
 
 const TOGGLE_SUBTITLE = 'Uniwind classes + useColors()';
@@ -59,8 +61,10 @@ function SchemeToggles({
   colorScheme: SchemeName;
   onApply: (scheme: SchemeName) => void;
 }) {
+  // With large text, half the width no longer holds a word of a toggle's text: one a row.
+  const large = useLargeText();
   return (
-    <View className="flex-row gap-3">
+    <View className={large ? 'gap-3' : 'flex-row gap-3'}>
       {TOGGLES.map(({ scheme, title }) => {
         const selected = scheme === colorScheme;
         const tone = schemeToggleColors(scheme, selected);
@@ -71,7 +75,7 @@ function SchemeToggles({
             accessibilityState={{ selected }}
             onPress={() => onApply(scheme)}
             style={{
-              flex: 1,
+              flex: large ? undefined : 1,
               gap: 4,
               padding: 14,
               borderRadius: 16,
@@ -80,8 +84,10 @@ function SchemeToggles({
               borderColor: tone.border,
             }}
           >
-            <Text style={{ color: tone.title, fontSize: 16, fontWeight: '700' }}>{title}</Text>
-            <Text style={{ color: tone.subtitle, fontSize: 12 }}>{TOGGLE_SUBTITLE}</Text>
+            <Text style={{ color: tone.title, fontSize: textSize(16), fontWeight: '700' }}>
+              {title}
+            </Text>
+            <Text style={{ color: tone.subtitle, fontSize: textSize(12) }}>{TOGGLE_SUBTITLE}</Text>
           </Pressable>
         );
       })}
