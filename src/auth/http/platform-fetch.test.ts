@@ -1,5 +1,6 @@
 import { fetch as sdkFetch } from 'expo/fetch';
 
+import { captureLog, texts } from '../../../jest/log-capture';
 import { apiCall } from './api-client';
 import { BODY_LIMIT_BYTES, BODY_TOO_LARGE_MESSAGE } from './read-body';
 
@@ -33,11 +34,13 @@ function endlessAnswer() {
 
 describe('the phone build', () => {
   it('reads answers through the streaming fetch and stops at the ceiling', async () => {
+    const lines = captureLog();
     const { answer, response } = endlessAnswer();
     jest.mocked(sdkFetch).mockResolvedValue(response as never);
 
     await expect(apiCall('/api/auth/me')).rejects.toThrow(new Error(BODY_TOO_LARGE_MESSAGE));
     expect(sdkFetch).toHaveBeenCalledTimes(1);
     expect(answer.pulled).toBeLessThanOrEqual(BODY_LIMIT_BYTES + 2 * CHUNK);
+    expect(texts(lines)).toContain(`[API] Request failed: Error: ${BODY_TOO_LARGE_MESSAGE}`);
   });
 });
