@@ -1,6 +1,6 @@
 // The icon font cut down to the glyphs the app draws. The full Material Icons font is some 350 KB
 // and arrives well after the first paint on a slow link, so the export's stylesheet carries this
-// subset (well under a kilobyte as WOFF2) inline, and glyphs draw in the first frame.
+// subset (about 1.2 KB as WOFF2) inline, and glyphs draw in the first frame.
 const path = require('node:path');
 
 const subsetFont = require('subset-font');
