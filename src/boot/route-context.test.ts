@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { openApp } from '../../jest/app-harness';
+import { openApp } from '@test/app-harness';
 import { ctx } from './route-context';
 
 // Loading every route module compiles the whole app on a cold cache: done here, before any
