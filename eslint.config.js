@@ -111,7 +111,7 @@ module.exports = defineConfig([
             {
               name: 'expo-router/testing-library',
               importNames: ['renderRouter'],
-              message: 'Open the app with openApp(url, { params }) from jest/app-harness.',
+              message: 'Open the app with openApp(url, { params }) from @test/app-harness.',
             },
           ],
         },
@@ -168,6 +168,12 @@ module.exports = defineConfig([
         },
       ],
       'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
+      // The zones catch the test-support alias once it is resolved; this names it even where
+      // it is not.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@test/*'], message: 'Test support stays out of the app.' }] },
+      ],
     },
   },
   {

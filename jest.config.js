@@ -5,7 +5,8 @@ const expoPreset = require('jest-expo/jest-preset');
 // jest-expo's first pattern, with the ESM-only and source-shipped packages allowed through.
 const [firstIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
 const allowList = 'uniwind|superjson|copy-anything|is-what|';
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// `@test/` is the test support in jest/, for tests at any depth of src/.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/jest/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
 // No test waits on the clock (deadlines are the code's, run out with fake time), so the limit
 // only catches a test that hangs; it is set so that a machine ten times slower than a usual

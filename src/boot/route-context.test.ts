@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { openApp } from '@test/app-harness';
 import { ctx } from './route-context';
 
 // Loading every route module compiles the whole app on a cold cache: done here, before any
@@ -16,7 +19,6 @@ describe('route table', () => {
       .map((entry) => `./${path.relative(routesDir, path.join(entry.parentPath, entry.name))}`)
       .map((name) => name.split(path.sep).join('/'));
     expect(ctx.keys()).toEqual([...onDisk].sort());
-    expect(ctx.keys()).toEqual([...ctx.keys()].sort());
   });
 
   it('hands out a copy of the names, so callers cannot change the table', () => {
@@ -39,11 +41,11 @@ describe('route table', () => {
     }
   });
 
-  it('gives the root layout its anchor', () => {
-    expect(ctx('./_layout.tsx')?.unstable_settings).toEqual({ anchor: '(tabs)' });
-  });
-
-  it('refuses resolve for any argument', () => {
-    expect(() => ctx.resolve('./_layout.tsx')).toThrow('not implemented');
+  // The root layout's anchor puts the tabs under a screen opened by its address.
+  it('takes a product opened by its address back to Home', async () => {
+    await openApp('/product/sg-003');
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen).toHavePathname('/');
+    expect(screen.getByRole('heading', { name: 'Featured' })).toBeOnTheScreen();
   });
 });

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { captureLog, type LogLine } from '../../jest/log-capture';
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
-import { referenceLines, storableActionArb, storableLineArb } from '../../jest/cart-generators';
+import { captureLog, type LogLine } from '@test/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
+import { referenceLines, storableActionArb, storableLineArb } from '@test/cart-generators';
 import { serializeCart } from './stored-cart';
 import {
   dispatch,
@@ -12,7 +12,7 @@ import {
   renderCart,
   type InOrderStore,
   type StoreFault,
-} from '../../jest/cart-doubles';
+} from '@test/cart-doubles';
 import type { CartAction, CartItem } from './types';
 
 const suite = fuzzSuite('cart restarts and faults', ['lines lost']);

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { getProductById, type Product } from '@/catalog';
 
 import { watchStoredCart } from './stored-cart-changes';
-import { dispatch, inOrderStore, Probe, renderCart, shown, stored } from '../../jest/cart-doubles';
+import { dispatch, inOrderStore, Probe, renderCart, shown, stored } from '@test/cart-doubles';
 import type { CartAction } from './types';
 
 // The browser's storage event, played by the test: what another tab of the site has stored.

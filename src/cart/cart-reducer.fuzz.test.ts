@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { calculateTotal, cartReducer, initialCartState } from './cart-reducer';
-import { actionArb, isKnownAction, lineArb, referenceLines } from '../../jest/cart-generators';
-import { deepFreeze } from '../../jest/cart-doubles';
+import { actionArb, isKnownAction, lineArb, referenceLines } from '@test/cart-generators';
+import { deepFreeze } from '@test/cart-doubles';
 import type { CartState } from './types';
 
 const suite = fuzzSuite('cart reducer');

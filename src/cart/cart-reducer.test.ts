@@ -2,7 +2,7 @@ import type { Product } from '@/catalog';
 import { getProductById } from '@/catalog';
 
 import { calculateTotal, cartReducer, initialCartState } from './cart-reducer';
-import { deepFreeze } from '../../jest/cart-doubles';
+import { deepFreeze } from '@test/cart-doubles';
 import type { CartAction, CartItem, CartState } from './types';
 
 function product(id: string): Product {

@@ -1,6 +1,6 @@
 import { getProductById, type Product } from '@/catalog';
 
-import { inOrderStore, renderCart, shown, stored } from '../../jest/cart-doubles';
+import { inOrderStore, renderCart, shown, stored } from '@test/cart-doubles';
 import { addToCartPress } from './early-cart-presses';
 import { takeEarlyPresses } from './early-presses';
 

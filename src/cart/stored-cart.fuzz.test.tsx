@@ -3,13 +3,13 @@ import { screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { getProductById, type Product } from '@/catalog';
-import { openApp } from '../../jest/app-harness';
+import { openApp } from '@test/app-harness';
 
-import { captureLog, type LogLine } from '../../jest/log-capture';
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../jest/fuzz';
-import { storableLineArb } from '../../jest/cart-generators';
+import { captureLog, type LogLine } from '@test/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
+import { storableLineArb } from '@test/cart-generators';
 import { serializeCart } from './stored-cart';
-import { inOrderStore, probe, renderCart } from '../../jest/cart-doubles';
+import { inOrderStore, probe, renderCart } from '@test/cart-doubles';
 import type { CartItem } from './types';
 
 const suite = fuzzSuite('damaged stored carts', ['lines lost']);

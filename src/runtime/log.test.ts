@@ -1,6 +1,6 @@
 import { format } from 'node:util';
 
-import { captureLog } from '../../jest/log-capture';
+import { captureLog } from '@test/log-capture';
 import { forgetSecrets, holdSecrets, rememberSecrets } from './hide-secrets';
 import { capText, FAILURE_TEXT_MAX, log, outsideText, urlForLog } from './log';
 

@@ -1,3 +1,5 @@
+import { focusManager, QueryObserver } from '@tanstack/react-query';
+
 import { createQueryClient } from './query-client';
 
 describe('query cache', () => {
@@ -13,7 +15,23 @@ describe('query cache', () => {
     expect(queryFn).toHaveBeenCalledTimes(2);
   });
 
-  it('does not refetch when the window regains focus', () => {
-    expect(createQueryClient().getDefaultOptions().queries?.refetchOnWindowFocus).toBe(false);
+  it('does not fetch a shown query again when the window regains focus', async () => {
+    jest.useFakeTimers();
+    const client = createQueryClient();
+    client.mount();
+    const queryFn = jest.fn().mockResolvedValue('me');
+    const stop = new QueryObserver(client, { queryKey: ['me'], queryFn }).subscribe(() => {});
+    try {
+      await jest.runAllTimersAsync();
+      expect(queryFn).toHaveBeenCalledTimes(1);
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+      await jest.runAllTimersAsync();
+      expect(queryFn).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+      client.unmount();
+      focusManager.setFocused(undefined);
+    }
   });
 });

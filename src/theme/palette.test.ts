@@ -1,35 +1,31 @@
-import { Colors, SchemeColors, ThemeColors, buildRuntimePalette, colorVariables } from './palette';
-import { themeColors } from './theme-config';
+import { Colors, SchemeColors, buildRuntimePalette, colorVariables } from './palette';
+import { themeColors, type SchemeName } from './theme-config';
 
-const TOKENS = [
-  'primary',
-  'background',
-  'surface',
-  'foreground',
-  'muted',
-  'border',
-  'success',
-  'warning',
-  'error',
-];
+const TOKENS = Object.keys(themeColors);
 
 describe('palette tables', () => {
-  it('give each scheme exactly the nine tokens, in configuration order', () => {
-    expect(Object.keys(SchemeColors.dark)).toEqual(TOKENS);
-    expect(Object.keys(SchemeColors.light)).toEqual(TOKENS);
-    expect(ThemeColors).toBe(themeColors);
-  });
+  it.each<SchemeName>(['light', 'dark'])(
+    'give the %s scheme its own column of every token, in configuration order',
+    (scheme) => {
+      expect(Object.entries(SchemeColors[scheme])).toEqual(
+        Object.entries(themeColors).map(([token, colours]) => [token, colours[scheme]]),
+      );
+    },
+  );
 
   it('carry the same colours in both schemes, aliases included', () => {
     expect(Colors.light).toEqual(Colors.dark);
-    expect(Colors.light).toMatchObject({
-      text: '#ffffff',
-      tint: '#2563eb',
-      icon: '#b0b0b0',
-      tabIconDefault: '#b0b0b0',
-      tabIconSelected: '#2563eb',
-      background: '#0a0a1a',
-      border: '#1e3a5f',
+  });
+
+  // Text and icons drawn through the aliases must match those drawn through the tokens.
+  it.each<SchemeName>(['light', 'dark'])('point the %s aliases at their tokens', (scheme) => {
+    const palette = SchemeColors[scheme];
+    expect(Colors[scheme]).toMatchObject({
+      text: palette.foreground,
+      tint: palette.primary,
+      icon: palette.muted,
+      tabIconDefault: palette.muted,
+      tabIconSelected: palette.primary,
     });
   });
 

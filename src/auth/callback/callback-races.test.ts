@@ -1,15 +1,15 @@
 import { hideSecrets } from '@/runtime/hide-secrets';
 
-import { captureLog } from '../../../jest/log-capture';
-import { secureStoreMock } from '../../../jest/secure-store-mock';
-import { ada, fakeEffects } from '../../../jest/sign-in-fakes';
+import { captureLog } from '@test/log-capture';
+import { secureStoreMock } from '@test/secure-store-mock';
+import { ada, fakeEffects } from '@test/sign-in-fakes';
 import type { OAuthExchangeResult } from '../http/api-client';
 import type { ServerUserRecord } from '../common/user-info';
 import { forgetSession } from '../session/session-store';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import { LINK_TEXT_MAX, LINK_VALUE_MAX } from './callback-values';
 
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 beforeEach(() => {
   secureStoreMock.reset();

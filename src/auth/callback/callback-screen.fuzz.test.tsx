@@ -6,23 +6,17 @@ import { screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { startFakeApiServer, type FakeApiServer } from '../../../server/fake-api-server';
-import { testApiBase } from '../../../jest/api-base';
-import { captureLog, type LogLine } from '../../../jest/log-capture';
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
-import { secureStoreMock } from '../../../jest/secure-store-mock';
-import { closeApps, openApp } from '../../../jest/app-harness';
+import { testApiBase } from '@test/api-base';
+import { captureLog, type LogLine } from '@test/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
+import { secureStoreMock } from '@test/secure-store-mock';
+import { closeApps, openApp } from '@test/app-harness';
 import { appCallbackEffects } from './callback';
-import {
-  codeArb,
-  noiseArb,
-  stateArb,
-  tokenArb,
-  userRecordArb,
-} from '../../../jest/sign-in-generators';
-import { CODE, COOKIE, leaks, TOKEN, userParam } from '../../../jest/sign-in-fakes';
+import { codeArb, noiseArb, stateArb, tokenArb, userRecordArb } from '@test/sign-in-generators';
+import { CODE, COOKIE, leaks, TOKEN, userParam } from '@test/sign-in-fakes';
 
-jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const suite = fuzzSuite('sign-in callback screen', ['tokens stored on error', 'secrets leaked']);
 

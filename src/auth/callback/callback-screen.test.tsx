@@ -4,16 +4,16 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { setUpFakeApiServer } from '../../../jest/api-base';
-import { holdTimeouts } from '../../../jest/held-timeouts';
-import { secureStoreMock } from '../../../jest/secure-store-mock';
-import { openApp } from '../../../jest/app-harness';
+import { setUpFakeApiServer } from '@test/api-base';
+import { holdTimeouts } from '@test/held-timeouts';
+import { secureStoreMock } from '@test/secure-store-mock';
+import { openApp } from '@test/app-harness';
 import { getMe } from '../http/api-client';
 import { appCallbackEffects } from './callback';
 import { TIMEOUT_MESSAGE } from '../http/request-deadline';
 
-jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const server = setUpFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
 const timeouts = holdTimeouts();

@@ -1,9 +1,9 @@
 import { forgetSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
 
-import { captureLog, type LogLine } from '../../../jest/log-capture';
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
-import { secureStoreMock } from '../../../jest/secure-store-mock';
+import { captureLog, type LogLine } from '@test/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
+import { secureStoreMock } from '@test/secure-store-mock';
 import type { OAuthExchangeResult } from '../http/api-client';
 import type { ServerUserRecord } from '../common/user-info';
 import { forgetSession } from '../session/session-store';
@@ -16,7 +16,7 @@ import {
   stateArb,
   tokenArb,
   userRecordArb,
-} from '../../../jest/sign-in-generators';
+} from '@test/sign-in-generators';
 import {
   CODE,
   fakeEffects,
@@ -25,9 +25,9 @@ import {
   secretPieces,
   TOKEN,
   userParam,
-} from '../../../jest/sign-in-fakes';
+} from '@test/sign-in-fakes';
 
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const suite = fuzzSuite('sign-in callback', [
   'tokens stored on error',

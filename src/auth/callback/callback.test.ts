@@ -1,6 +1,6 @@
-import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
+import { captureLog, texts, type LogLine } from '@test/log-capture';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
-import { ada, fakeEffects, NOW, userParam, type Setup } from '../../../jest/sign-in-fakes';
+import { ada, fakeEffects, NOW, userParam, type Setup } from '@test/sign-in-fakes';
 
 async function run(params: CallbackParams, setup?: Setup) {
   const effects = fakeEffects(setup);

@@ -2,8 +2,8 @@
  * @jest-environment ./jest/node-fetch-environment.js
  */
 import { type FakeReply } from '../../../server/fake-api-server';
-import { setUpFakeApiServer } from '../../../jest/api-base';
-import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
+import { setUpFakeApiServer } from '@test/api-base';
+import { captureLog, texts, type LogLine } from '@test/log-capture';
 import { apiCall, establishSession, getMe, logout } from '../http/api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import { getSessionToken } from '../session/session-store';
@@ -13,12 +13,12 @@ import {
   expectNoSecrets as expectNoSecretsIn,
   SECRETS,
   TOKEN,
-} from '../../../jest/sign-in-fakes';
+} from '@test/sign-in-fakes';
 import { createTRPCClient } from '../http/trpc';
-import { ECHO_FORMS, echoLeaks } from '../../../jest/sign-in-echoes';
+import { ECHO_FORMS, echoLeaks } from '@test/sign-in-echoes';
 
-jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
 let lines: LogLine[];

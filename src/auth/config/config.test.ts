@@ -13,8 +13,10 @@ describe('deep-link scheme', () => {
     expect(deepLinkSchemeFor(bundleIdentifier)).toBe(scheme);
   });
 
-  it('is the scheme the app registers for its deep links', () => {
+  // Sign-in comes back through this scheme: one the installed app does not answer strands it.
+  it('is the scheme the app registers, and the one its installed identifiers give', () => {
     expect(appConfig.deepLinkScheme).toBe(appJson.expo.scheme);
-    expect(appJson.expo.ios.bundleIdentifier).toBe('com.app.quillora');
+    expect(deepLinkSchemeFor(appJson.expo.ios.bundleIdentifier)).toBe(appJson.expo.scheme);
+    expect(deepLinkSchemeFor(appJson.expo.android.package)).toBe(appJson.expo.scheme);
   });
 });

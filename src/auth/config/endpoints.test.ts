@@ -1,4 +1,4 @@
-import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
+import { captureLog, texts, type LogLine } from '@test/log-capture';
 
 type Build = 'phone' | 'browser';
 type Endpoints = typeof import('./endpoints');

@@ -2,14 +2,14 @@
  * @jest-environment ./jest/node-fetch-environment.js
  */
 import { type FakeReply } from '../../../server/fake-api-server';
-import { setUpFakeApiServer, testApiBase } from '../../../jest/api-base';
-import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
-import { secureStoreMock } from '../../../jest/secure-store-mock';
-import { TOKEN } from '../../../jest/sign-in-fakes';
+import { setUpFakeApiServer, testApiBase } from '@test/api-base';
+import { captureLog, texts, type LogLine } from '@test/log-capture';
+import { secureStoreMock } from '@test/secure-store-mock';
+import { TOKEN } from '@test/sign-in-fakes';
 import { apiCall } from './api-client';
 
-jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const server = setUpFakeApiServer();
 let lines: LogLine[];

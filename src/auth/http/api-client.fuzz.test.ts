@@ -10,11 +10,11 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '../../../server/fake-api-server';
-import { requestArrived, testApiBase } from '../../../jest/api-base';
-import { holdTimeouts } from '../../../jest/held-timeouts';
-import { captureLog, type LogLine } from '../../../jest/log-capture';
-import { FUZZ_TIMEOUT_MS, fuzzSuite } from '../../../jest/fuzz';
-import { secureStoreMock } from '../../../jest/secure-store-mock';
+import { requestArrived, testApiBase } from '@test/api-base';
+import { holdTimeouts } from '@test/held-timeouts';
+import { captureLog, type LogLine } from '@test/log-capture';
+import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
+import { secureStoreMock } from '@test/secure-store-mock';
 import { apiCall } from './api-client';
 import { appCallbackEffects, handleCallback } from '../callback/callback';
 import { isError } from '../common/failures';
@@ -26,21 +26,21 @@ import {
   noiseArb,
   userRecordArb,
   type Echo,
-} from '../../../jest/sign-in-generators';
-import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '../../../jest/sign-in-fakes';
-import { echoLeaks } from '../../../jest/sign-in-echoes';
+} from '@test/sign-in-generators';
+import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '@test/sign-in-fakes';
+import { echoLeaks } from '@test/sign-in-echoes';
 import {
   FLOOD_PLACES,
   floodedRpcReply,
   holdNextFetch,
   seenOfError,
   type Flood,
-} from '../../../jest/secret-floods';
+} from '@test/secret-floods';
 import { log } from '@/runtime/log';
 import { createTRPCClient } from './trpc';
 
-jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const suite = fuzzSuite('API client under network faults', [
   'calls ended without a message',

@@ -2,19 +2,19 @@
  * @jest-environment ./jest/node-fetch-environment.js
  */
 import { type FakeReply, type RecordedRequest } from '../../../server/fake-api-server';
-import { setUpFakeApiServer } from '../../../jest/api-base';
-import { captureLog, type LogLine } from '../../../jest/log-capture';
-import { secureStoreMock } from '../../../jest/secure-store-mock';
-import { CODE, COOKIE, leaks, TOKEN } from '../../../jest/sign-in-fakes';
-import { ECHO_FORMS, echoInEveryForm, echoLeaks } from '../../../jest/sign-in-echoes';
-import { floodCookies } from '../../../jest/secret-floods';
+import { setUpFakeApiServer } from '@test/api-base';
+import { captureLog, type LogLine } from '@test/log-capture';
+import { secureStoreMock } from '@test/secure-store-mock';
+import { CODE, COOKIE, leaks, TOKEN } from '@test/sign-in-fakes';
+import { ECHO_FORMS, echoInEveryForm, echoLeaks } from '@test/sign-in-echoes';
+import { floodCookies } from '@test/secret-floods';
 import { holdSecrets } from '@/runtime/hide-secrets';
 import { apiCall, exchangeOAuthCode, getMe } from './api-client';
 import { BODY_TOO_LARGE_MESSAGE } from './read-body';
 import { createTRPCClient } from './trpc';
 
-jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const server = setUpFakeApiServer();
 let lines: LogLine[];

@@ -6,10 +6,10 @@ import {
   type FakeApiServer,
   type FakeReply,
 } from '../../../server/fake-api-server';
-import { requestArrived, setUpFakeApiServer, testApiBase } from '../../../jest/api-base';
-import { holdTimeouts } from '../../../jest/held-timeouts';
-import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
-import { secureStoreMock } from '../../../jest/secure-store-mock';
+import { requestArrived, setUpFakeApiServer, testApiBase } from '@test/api-base';
+import { holdTimeouts } from '@test/held-timeouts';
+import { captureLog, texts, type LogLine } from '@test/log-capture';
+import { secureStoreMock } from '@test/secure-store-mock';
 import {
   apiCall,
   confirmSessionToken,
@@ -24,8 +24,8 @@ import { SIGN_OUT_FAILED_MESSAGE, storeSession } from '../session/session-store'
 import { beginSignIn } from '../session/sign-in-turn';
 import { TIMEOUT_MESSAGE } from './request-deadline';
 
-jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const server = setUpFakeApiServer();
 const timeouts = holdTimeouts();

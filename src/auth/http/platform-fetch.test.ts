@@ -1,11 +1,11 @@
 import { fetch as sdkFetch } from 'expo/fetch';
 
-import { captureLog, texts } from '../../../jest/log-capture';
+import { captureLog, texts } from '@test/log-capture';
 import { apiCall } from './api-client';
 import { BODY_LIMIT_BYTES, BODY_TOO_LARGE_MESSAGE } from './read-body';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const CHUNK = 64 * 1024;
 

@@ -2,16 +2,16 @@
  * @jest-environment ./jest/node-fetch-environment.js
  */
 import { type FakeReply } from '../../../server/fake-api-server';
-import { requestArrived, setUpFakeApiServer } from '../../../jest/api-base';
-import { holdTimeouts } from '../../../jest/held-timeouts';
-import { captureLog, type LogLine } from '../../../jest/log-capture';
-import { TOKEN } from '../../../jest/sign-in-fakes';
+import { requestArrived, setUpFakeApiServer } from '@test/api-base';
+import { holdTimeouts } from '@test/held-timeouts';
+import { captureLog, type LogLine } from '@test/log-capture';
+import { TOKEN } from '@test/sign-in-fakes';
 import { apiCall, establishSession, exchangeOAuthCode } from './api-client';
 import { TIMEOUT_MESSAGE } from './request-deadline';
 import { createTRPCClient } from './trpc';
 
-jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const server = setUpFakeApiServer();
 const timeouts = holdTimeouts();

@@ -7,17 +7,17 @@ import { forgetSecrets } from '@/runtime/hide-secrets';
 import { log } from '@/runtime/log';
 
 import { type FakeReply, type RecordedRequest } from '../../../server/fake-api-server';
-import { testApiBase, setUpFakeApiServer } from '../../../jest/api-base';
-import { captureLog, texts } from '../../../jest/log-capture';
-import { secureStoreMock } from '../../../jest/secure-store-mock';
-import { TOKEN } from '../../../jest/sign-in-fakes';
-import { ECHO_FORMS, echoLeaks } from '../../../jest/sign-in-echoes';
-import { floodCookies, holdNextFetch, seenOfError, wireError } from '../../../jest/secret-floods';
+import { testApiBase, setUpFakeApiServer } from '@test/api-base';
+import { captureLog, texts } from '@test/log-capture';
+import { secureStoreMock } from '@test/secure-store-mock';
+import { TOKEN } from '@test/sign-in-fakes';
+import { ECHO_FORMS, echoLeaks } from '@test/sign-in-echoes';
+import { floodCookies, holdNextFetch, seenOfError, wireError } from '@test/secret-floods';
 import { apiCall } from './api-client';
 import { createTRPCClient } from './trpc';
 
-jest.mock('@/auth/config/config', () => require('../../../jest/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const server = setUpFakeApiServer();
 

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { captureLog, texts, type LogLine } from '../../../jest/log-capture';
-import { secureStoreMock } from '../../../jest/secure-store-mock';
+import { captureLog, texts, type LogLine } from '@test/log-capture';
+import { secureStoreMock } from '@test/secure-store-mock';
 import {
   clearUserInfo,
   getSessionToken,
@@ -12,7 +12,7 @@ import {
 } from './session-store';
 import type { UserInfo } from '../common/user-info';
 
-jest.mock('expo-secure-store', () => require('../../../jest/secure-store-mock'));
+jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const TOKEN_KEY = 'app_session_token';
 const USER_KEY = 'keldan-runtime-user-info';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { getProductById, type Product } from '@/catalog';
 
-import { hostParent, openApp, type HostNode } from '../../../jest/app-harness';
+import { hostParent, openApp, type HostNode } from '@test/app-harness';
 
 const BIOLOGY = getProductById('sg-001') as Product;
 

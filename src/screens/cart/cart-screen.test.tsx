@@ -4,7 +4,7 @@ import * as Haptics from 'expo-haptics';
 
 import { getProductById, type Product } from '@/catalog';
 
-import { hostParent, openApp } from '../../../jest/app-harness';
+import { hostParent, openApp } from '@test/app-harness';
 
 const KEY = 'quillora_cart';
 const product = (id: string) => getProductById(id) as Product;

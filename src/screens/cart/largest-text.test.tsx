@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { getProductById, type Product } from '@/catalog';
 
-import { hostParent, openApp, type HostNode } from '../../../jest/app-harness';
-import { nameWith } from '../../../jest/spoken-name';
-import { restoreFontScale, setFontScale } from '../../../jest/font-scale';
+import { hostParent, openApp, type HostNode } from '@test/app-harness';
+import { nameWith } from '@test/spoken-name';
+import { restoreFontScale, setFontScale } from '@test/font-scale';
 
 // iOS's largest accessibility text size draws text at about 3.1 times its size.
 const LARGEST = 3.1;

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { hostParent, openApp } from '../../../jest/app-harness';
-import { restoreFontScale, setFontScale } from '../../../jest/font-scale';
-import { nameWith } from '../../../jest/spoken-name';
+import { hostParent, openApp } from '@test/app-harness';
+import { restoreFontScale, setFontScale } from '@test/font-scale';
+import { nameWith } from '@test/spoken-name';
 
 // A list, an empty or an absent id only reach the screen as params given by hand.
 async function open(url: string, params?: Record<string, string | string[]>) {

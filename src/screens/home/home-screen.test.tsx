@@ -3,8 +3,8 @@ import * as Haptics from 'expo-haptics';
 
 import { CATEGORIES, getFeaturedProducts, PRODUCTS } from '@/catalog';
 
-import { openApp } from '../../../jest/app-harness';
-import { nameWith, spokenName, titlesNamed } from '../../../jest/spoken-name';
+import { openApp } from '@test/app-harness';
+import { nameWith, spokenName, titlesNamed } from '@test/spoken-name';
 
 async function openHome() {
   await openApp('/');

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { openApp } from '../../../jest/app-harness';
+import { openApp } from '@test/app-harness';
 
 describe('NotFoundScreen', () => {
   // The router's own sitemap is switched off by the build's router settings, which the testing

@@ -1,7 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { openApp } from '../../../jest/app-harness';
+import { openApp } from '@test/app-harness';
 
 describe('Add to Cart for a screen reader', () => {
   it('says what each press did, since nothing on the screen changes', async () => {

@@ -5,7 +5,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { getProductById, type Product } from '@/catalog';
 import { CONFIRMATION_MS } from '@/ui/press-confirmation.web';
 
-import { openApp } from '../../../jest/app-harness';
+import { openApp } from '@test/app-harness';
 
 // The browser's confirmation or the phone's none, chosen per test.
 let mockInBrowser = false;

@@ -5,8 +5,8 @@ import * as Haptics from 'expo-haptics';
 
 import { getProductById, PRODUCTS, type Product } from '@/catalog';
 
-import { openApp } from '../../../jest/app-harness';
-import { nameWith, titlesNamed } from '../../../jest/spoken-name';
+import { openApp } from '@test/app-harness';
+import { nameWith, titlesNamed } from '@test/spoken-name';
 
 // A list, an empty or an absent id only reach the screen as params given by hand.
 async function open(url: string, params?: Record<string, string | string[]>) {

@@ -1,38 +1,28 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { FlatList, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  FeatureList,
   getProductById,
   getRelatedProducts,
-  priceText,
   ProductInitial,
-  ratingText,
-  RelatedTile,
   PRODUCTS,
   type Product,
 } from '@/catalog';
-import { addToCartPress, PrimaryActionButton, useCart } from '@/cart';
+import { useCart } from '@/cart';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import {
   BackButton,
-  ColumnGap,
-  DISPLAY_MAX_SCALE,
-  Heading,
-  ThemedIcon,
   NotFoundState,
   pageMetadata,
   PageTitle,
   ScreenContainer,
-  Text,
   useAnnouncer,
 } from '@/ui';
 
-// What the button shows for a moment after a press in the browser, which has no haptic.
-const ADDED = { text: 'Added' };
+import { AddToCartBar, ProductDetails, RelatedProducts } from './product-sections';
 
 // The browser build is exported as one pre-rendered page per product.
 export function generateStaticParams(): { id: string }[] {
@@ -85,81 +75,16 @@ export function ProductDetailScreen() {
         showsVerticalScrollIndicator={false}
       >
         <ProductInitial title={product.title} size={96} className="h-64 w-full" />
-
-        <View className="gap-6 px-5 py-6">
-          <View className="gap-2">
-            <Text className="text-sm font-semibold uppercase text-primary">{product.category}</Text>
-            <Heading className="text-3xl font-bold text-foreground">{product.title}</Heading>
-            <View className="flex-row items-center gap-2">
-              <ThemedIcon name="star.fill" size={16} tone="primary" />
-              <Text className="text-base text-foreground">
-                {`${ratingText(product.rating)} (${product.reviewCount} reviews)`}
-              </Text>
-            </View>
-          </View>
-
-          <PriceCard price={product.price} />
-
-          <View className="gap-2">
-            <Heading level={2} className="text-xl font-bold text-foreground">
-              About This Product
-            </Heading>
-            <Text className="text-base leading-relaxed text-muted">{product.description}</Text>
-          </View>
-
-          <View className="gap-3">
-            <Heading level={2} className="text-xl font-bold text-foreground">
-              What&apos;s Included
-            </Heading>
-            <FeatureList features={product.features} />
-          </View>
-        </View>
-
-        {related.length > 0 && (
-          <View className="gap-3 pb-8">
-            <Heading level={2} className="px-5 text-xl font-bold text-foreground">
-              Related Products
-            </Heading>
-            <FlatList
-              horizontal
-              data={related}
-              keyExtractor={(other) => other.id}
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={{ paddingHorizontal: 20 }}
-              ItemSeparatorComponent={ColumnGap}
-              renderItem={({ item }) => (
-                <RelatedTile product={item} onPress={() => openProduct(item)} />
-              )}
-            />
-          </View>
-        )}
+        <ProductDetails product={product} />
+        {related.length > 0 && <RelatedProducts related={related} onOpen={openProduct} />}
       </ScrollView>
 
-      {/* Nothing lies below this screen's bar, so it keeps clear of the home indicator itself. */}
-      <View
-        className="border-t border-border bg-surface px-5 pt-4"
-        style={{ paddingBottom: Math.max(bottom, 16) }}
-      >
-        <PrimaryActionButton
-          title="Add to Cart"
-          onPress={addToCart}
-          earlyPress={addToCartPress(product.id)}
-          confirmation={ADDED}
-        />
-        {announcements}
-      </View>
+      <AddToCartBar
+        productId={product.id}
+        bottomInset={bottom}
+        onAdd={addToCart}
+        announcements={announcements}
+      />
     </ScreenContainer>
-  );
-}
-
-/** The price, as display text: it grows with the text size up to its cap, like a title. */
-function PriceCard({ price }: { price: number }) {
-  return (
-    <View className="gap-1 rounded-2xl border border-border bg-surface p-4">
-      <Text className="text-sm text-muted">Price</Text>
-      <Text maxFontSizeMultiplier={DISPLAY_MAX_SCALE} className="text-4xl font-bold text-primary">
-        {priceText(price)}
-      </Text>
-    </View>
   );
 }

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { openApp } from '../../../jest/app-harness';
-import { nameWith, spokenName, titlesNamed } from '../../../jest/spoken-name';
+import { openApp } from '@test/app-harness';
+import { nameWith, spokenName, titlesNamed } from '@test/spoken-name';
 
 async function openProfile() {
   await openApp('/profile');

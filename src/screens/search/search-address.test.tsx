@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { openApp } from '../../../jest/app-harness';
+import { openApp } from '@test/app-harness';
 
 const field = () => screen.getByLabelText('Search products');
 const type = (text: string) => fireEvent.changeText(field(), text);

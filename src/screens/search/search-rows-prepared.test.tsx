@@ -2,13 +2,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PRODUCTS } from '@/catalog';
 
-import { rowDraws } from '../../../jest/row-draws';
-import { openApp } from '../../../jest/app-harness';
+import { rowDraws } from '@test/row-draws';
+import { openApp } from '@test/app-harness';
 
 jest.mock('@/catalog', () =>
-  jest
-    .requireActual<typeof import('../../../jest/row-draws')>('../../../jest/row-draws')
-    .catalogCountingRowDraws(),
+  jest.requireActual<typeof import('@test/row-draws')>('@test/row-draws').catalogCountingRowDraws(),
 );
 
 // As in the browser: every tab's screen is prepared in idle time after the first one.

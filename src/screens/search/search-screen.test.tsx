@@ -5,14 +5,12 @@ import { Profiler, type ComponentType } from 'react';
 
 import { PRODUCTS } from '@/catalog';
 
-import { rowDraws } from '../../../jest/row-draws';
-import { openApp, routeTable } from '../../../jest/app-harness';
-import { nameWith, titlesNamed } from '../../../jest/spoken-name';
+import { rowDraws } from '@test/row-draws';
+import { openApp, routeTable } from '@test/app-harness';
+import { nameWith, titlesNamed } from '@test/spoken-name';
 
 jest.mock('@/catalog', () =>
-  jest
-    .requireActual<typeof import('../../../jest/row-draws')>('../../../jest/row-draws')
-    .catalogCountingRowDraws(),
+  jest.requireActual<typeof import('@test/row-draws')>('@test/row-draws').catalogCountingRowDraws(),
 );
 
 const LAST_PRODUCT_TITLE = PRODUCTS.at(-1)?.title ?? 'the last product';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { IconSymbol } from '@/ui/icon-symbol';
 
-import { openApp } from '../../../jest/app-harness';
+import { openApp } from '@test/app-harness';
 
 // The real icon, counted: a tab's item draws its icon each time it is drawn itself.
 jest.mock('@/ui/icon-symbol', () => {

@@ -5,8 +5,8 @@ import { Uniwind } from 'uniwind';
 
 import { MIN_TOUCH_TARGET } from '@/ui';
 
-import { openApp } from '../../../jest/app-harness';
-import { nameWith } from '../../../jest/spoken-name';
+import { openApp } from '@test/app-harness';
+import { nameWith } from '@test/spoken-name';
 
 async function openThemeLab() {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
