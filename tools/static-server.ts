@@ -125,6 +125,10 @@ async function routerPage(root: string, file: string): Promise<Answer> {
   const folder = path.dirname(file);
   const dynamic = (await readdir(folder).catch(() => [] as string[])).find(isDynamicPage);
   if (dynamic) return { status: 200, file: path.join(folder, dynamic) };
+  return routerNotFound(root);
+}
+
+async function routerNotFound(root: string): Promise<Answer> {
   const fallback = await firstFile(
     path.join(root, '+not-found.html'),
     path.join(root, 'index.html'),
@@ -140,7 +144,13 @@ export async function answerFor(
   search = '',
 ): Promise<Answer> {
   const file = fileForPath(root, pathname);
-  if (!file) return { status: 404 };
+  // An address that can name no file (it does not decode, or it steps outside the site) is
+  // answered as any other unknown address of this kind of host.
+  if (!file) {
+    if (kind === 'spa') return { status: 200, file: path.join(root, 'index.html') };
+    if (kind === 'router') return routerNotFound(root);
+    return notFound(root);
+  }
   if (await isFile(file)) return { status: 200, file };
   const slash = pathname.endsWith('/');
   const folderIndex = path.join(file, 'index.html');
@@ -259,7 +269,8 @@ export async function startStaticServer(
         res.writeHead(405, { ...options.headers, Allow: 'GET, HEAD' }).end();
         return;
       }
-      const { pathname, search } = new URL(req.url ?? '/', 'http://localhost');
+      // The request's target is a path ("//cart/" included), never an address of another host.
+      const { pathname, search } = new URL(`http://localhost${req.url ?? '/'}`);
       const answer = await answerFor(base, kind, pathname, search);
       if (answer.location) {
         res.writeHead(answer.status, { ...options.headers, Location: answer.location }).end();
