@@ -67,26 +67,30 @@ test.describe('the exported site', () => {
 
   // What the build's text edits must leave on every page: if the exporter wrote its markup
   // otherwise, an edit would miss, and it shows here.
-  test('every page names its route and starts the app from its head, and only that way', () => {
+  test('every page names its route and starts the app from the start file, and only that way', () => {
     for (const [name, html] of pages) {
       const head = html.slice(0, html.indexOf('</head>'));
-      const body = html.slice(html.indexOf('</head>'));
       const named = head.match(/<meta name="prerendered-path" content="([^"]*)"\/>/)?.[1];
       expect([name, named]).toEqual([name, routeOfFile(name)]);
       const starts = [
-        ...head.matchAll(/<script src="([^"]+)" data-app="([^"]+)"[^>]*><\/script>/g),
+        ...html.matchAll(/<script src="([^"]+)" data-app="([^"]+)"[^>]*><\/script>/g),
       ];
       expect([name, starts.length]).toEqual([name, 1]);
       const [tag, start, app] = starts[0]!;
-      expect(head.indexOf(tag)).toBe(
-        head.indexOf(`content="${named}"/>`) + `content="${named}"/>`.length,
-      );
+      // Before the body is drawn where the page may be another address's, deferred elsewhere.
+      const standIn = named === '/' || named === '/+not-found' || named?.includes('[');
+      const afterName = head.indexOf(`content="${named}"/>`) + `content="${named}"/>`.length;
+      expect([name, html.indexOf(tag)]).toEqual([
+        name,
+        standIn ? afterName : html.lastIndexOf('<script'),
+      ]);
+      expect([name, tag.includes(' defer=""')]).toEqual([name, !standIn]);
       expect(start).toMatch(/^\/_expo\/static\/js\/start-[0-9a-f]{16}\.js$/);
       expect(head).toContain(`<link rel="preload" href="${app}" as="script"/>`);
       expect(existsSync(path.join(DIST, app))).toBe(true);
       expect(head).toContain('<script defer="" src="/early-presses.js"></script>');
       // The exporter's own ways to start the app, and its stylesheet links, are gone.
-      expect(body).not.toMatch(/<script/);
+      expect(html.match(/<script/g)).toHaveLength(2);
       expect(html).not.toContain('__EXPO_ROUTER_HYDRATE__');
       expect(html).not.toMatch(/<link[^>]*\.css/);
       expect(head).toMatch(/<style data-href="\/_expo\/static\/css\/[^"]+\.css">/);

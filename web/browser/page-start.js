@@ -1,12 +1,13 @@
 /* global routePathOf -- the address-to-route rule of src/boot/route-path.ts, which the web build
    writes in front of this file (web/steps/start-file.js) */
 // Starts the app on a pre-rendered page. Pages link this file rather than carrying inline code, so
-// they run under a Content-Security-Policy of `script-src 'self'`. It runs in the head, before
-// the body is drawn, so that a page the host sent for another address is never shown; it is
-// small and named after its contents, so a browser keeps it for good. The app's script is
-// already on its way (the page preloads it); it runs only after the first frame, because a
-// script that arrives early, from the cache say, would otherwise hold that frame back for as
-// long as the app takes to start, and the page is whole without it.
+// they run under a Content-Security-Policy of `script-src 'self'`. On a page that a host may
+// send for another address (the start page, the not-found page, a dynamic route's page) it runs
+// in the head, before the body is drawn, so that such a page is never shown there; it is small
+// and named after its contents, so a browser keeps it for good. Elsewhere it is deferred. The
+// app's script is already on its way (the page preloads it); it runs only after the first
+// frame, because a script that arrives early, from the cache say, would otherwise hold that
+// frame back for as long as the app takes to start, and the page is whole without it.
 (function () {
   const script = document.currentScript;
   const app = script && script.getAttribute('data-app');
@@ -47,7 +48,7 @@
     document.body.appendChild(element);
   }
   // The app runs once the browser reports the page's first contentful paint, and never before
-  // the page has been read to its end (this file runs in its head). A frame callback with a
+  // the page has been read to its end (this file may run in its head). A frame callback with a
   // timeout after it is not enough: the timeout can run before the frame reaches the screen, and
   // the paint then waits for the app, as audits of a slow phone also count it. A page with
   // nothing to show (another address's) or a browser without paint timing starts after its

@@ -41,7 +41,7 @@ const ICON_FONT_RULE = '@font-face{font-family:material;';
 
 // The exporter's markup, as the steps below expect it; e2e/export.e2e.ts checks a real export
 // for what each edit must leave behind, so a change in that markup fails there.
-const PRERENDERED = /<meta name="prerendered-path" content="[^"]*"\/>/;
+const PRERENDERED = /<meta name="prerendered-path" content="([^"]*)"\/>/;
 const HYDRATION_FLAG = /<script id="_R_">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/g;
 // The app's bundle, as the exporter loads it (the early-press holder is deferred too).
 const DEFERRED = /<script defer="" src="(\/_expo\/static\/js\/[^"]+\.js)"><\/script>/g;
@@ -61,24 +61,34 @@ function filesUnder(dir) {
 }
 
 /**
+ * Whether a host may send this page for an address it was not made for: the start page (a
+ * single-page host's answer to every unknown address), the not-found page, and a dynamic
+ * route's page (the router's answer to an id it has no page for).
+ */
+const mayStandIn = (route) => route === '/' || route === '/+not-found' || route.includes('[');
+
+/**
  * One exported page, finished: the exporter's hydration flag gone, and its deferred app script
- * replaced by the start file in the head, right after the page names its route (which the start
- * file reads), or at the head's end on a page that names none. Throws on a page whose scripts
- * are not as expected, since the site would then not start, or not under its policy.
+ * replaced by the start file. On a page that may stand in for another address the start file
+ * runs in the head, right after the page names its route, so that it can hide the page before
+ * the first paint; that costs the first paint a request on a first visit, which every other page
+ * is spared: there it is deferred, in the app script's place. Throws on a page whose scripts are
+ * not as expected, since the site would then not start, or not under its policy.
  */
 function finishPage(html, site, name = 'page') {
   if (html.includes(START_MARK)) return html;
-  const apps = [];
-  let out = html.replace(HYDRATION_FLAG, '').replace(DEFERRED, (_tag, src) => {
-    apps.push(src);
-    return '';
-  });
+  const apps = [...html.matchAll(DEFERRED)];
   if (apps.length !== 1) throw new Error(`${name}: ${apps.length} app scripts, expected one`);
+  const [tag, src] = apps[0];
   const worker = site.installable ? ` data-worker="${WORKER}"` : '';
-  const start = `<script src="${site.start}" data-app="${escapeAttr(apps[0])}"${worker}></script>`;
-  out = PRERENDERED.test(out)
-    ? out.replace(PRERENDERED, (meta) => meta + start)
-    : out.replace('</head>', `${start}</head>`);
+  const start = `<script src="${site.start}" data-app="${escapeAttr(src)}"${worker}`;
+  const route = PRERENDERED.exec(html)?.[1];
+  let out = html.replace(HYDRATION_FLAG, '');
+  if (route !== undefined && mayStandIn(route)) {
+    out = out.replace(tag, '').replace(PRERENDERED, (meta) => `${meta}${start}></script>`);
+  } else {
+    out = out.replace(tag, () => `${start} defer=""></script>`);
+  }
   const inline = out.match(INLINE_SCRIPT);
   if (inline) throw new Error(`${name}: an inline script would not run under the site's policy`);
   return out;

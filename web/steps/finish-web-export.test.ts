@@ -44,27 +44,35 @@ const SITE: Site = { start: '/_expo/static/js/start-1.js', installable: true };
 const START = `<script src="${SITE.start}" data-app="${BUNDLE}" data-worker="/sw.js"></script>`;
 
 describe('finishPage', () => {
-  it('starts the preloaded app from the head, right where the page names its route', () => {
-    const out = finishPage(exported(), SITE);
-    const head = out.slice(0, out.indexOf('</head>'));
-    // Read before the body is drawn, and able to read the route named before it.
-    expect(head).toContain(NAMED('/cart') + START);
-    expect(out.match(/<script[^>]*>/g)).toEqual([
-      START.replace('</script>', ''),
-      HOLDER.replace('</script>', ''),
-    ]);
-    expect(out).toContain(`<link rel="preload" href="${BUNDLE}" as="script"/>`);
-    expect(out).not.toContain('__EXPO_ROUTER_HYDRATE__');
-  });
+  it.each(['/', '/+not-found', '/product/[id]'])(
+    'starts the app from the head of %s, a page a host may send for another address',
+    (route) => {
+      const out = finishPage(exported({ route }), SITE);
+      // Read before the body is drawn, and able to read the route named before it.
+      expect(out).toContain(NAMED(route) + START);
+      expect(out.match(/<script[^>]*>/g)).toEqual([
+        START.replace('</script>', ''),
+        HOLDER.replace('</script>', ''),
+      ]);
+      expect(out).toContain(`<link rel="preload" href="${BUNDLE}" as="script"/>`);
+      expect(out).not.toContain('__EXPO_ROUTER_HYDRATE__');
+    },
+  );
 
-  it('starts the app from the end of the head on a page that names no route', () => {
-    const out = finishPage(exported({ route: null }), SITE);
-    expect(out).toContain(`${HOLDER}${START}</head>`);
-  });
+  it.each([['/cart'], [null]])(
+    'defers the start file in the app script’s place on a page for %s alone',
+    (route) => {
+      const out = finishPage(exported({ route }), SITE);
+      const deferred = START.replace('></script>', ' defer=""></script>');
+      expect(out).toContain(`<div id="root"><a href="/">Home</a></div>${deferred}</body>`);
+      expect(out.match(/<script/g)).toHaveLength(2);
+      expect(out).not.toContain('__EXPO_ROUTER_HYDRATE__');
+    },
+  );
 
   it('names the worker only for an export that has a manifest', () => {
     const out = finishPage(exported(), { ...SITE, installable: false });
-    expect(out).toContain(`data-app="${BUNDLE}"></script>`);
+    expect(out).toContain(`data-app="${BUNDLE}" defer=""></script>`);
     expect(out).not.toContain('data-worker');
   });
 
