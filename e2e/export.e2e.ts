@@ -87,7 +87,7 @@ test.describe('the exported site', () => {
       expect([name, tag.includes(' defer=""')]).toEqual([name, !standIn]);
       expect(start).toMatch(/^\/_expo\/static\/js\/start-[0-9a-f]{16}\.js$/);
       expect(head).toContain(`<link rel="preload" href="${app}" as="script"/>`);
-      expect(existsSync(path.join(DIST, app))).toBe(true);
+      expect(existsSync(path.join(DIST, app ?? 'none'))).toBe(true);
       expect(head).toContain('<script defer="" src="/early-presses.js"></script>');
       // The exporter's own ways to start the app, and its stylesheet links, are gone.
       expect(html.match(/<script/g)).toHaveLength(2);
