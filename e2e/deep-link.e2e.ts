@@ -12,13 +12,17 @@ declare global {
   interface Window {
     /** What #root showed, one entry per change, sampled every frame before it is painted. */
     shown?: string[];
+    /** The page's colour in the frames where #root is there but shows nothing. */
+    blankOn?: string[];
   }
 }
 
 /** Notes, each frame, which screen the page shows; runs before the page's own scripts. */
 function watchFrames() {
   const shown: string[] = [];
+  const blankOn: string[] = [];
   window.shown = shown;
+  window.blankOn = blankOn;
   const look = () => {
     const root = document.getElementById('root');
     let now = 'nothing';
@@ -28,6 +32,8 @@ function watchFrames() {
       else if (text.includes('SAT Math Mastery Guide')) now = 'product';
       else if (text.trim() !== '') now = `other: ${text.trim().slice(0, 40)}`;
     }
+    const colour = getComputedStyle(document.documentElement).backgroundColor;
+    if (root && now === 'nothing' && !blankOn.includes(colour)) blankOn.push(colour);
     if (shown[shown.length - 1] !== now) shown.push(now);
     requestAnimationFrame(look);
   };
@@ -89,6 +95,8 @@ test.describe('a deep link on a host that answers it with the start page', () =>
     );
     const shown = await page.evaluate(() => window.shown ?? []);
     expect(shown).toEqual(['nothing', 'product']);
+    // Until then the screens' own background (#0a0a1a), not a white page.
+    expect(await page.evaluate(() => window.blankOn)).toEqual(['rgb(10, 10, 26)']);
     expect(errors).toEqual([]);
   });
 });

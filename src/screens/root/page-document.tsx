@@ -17,8 +17,11 @@ export const ELSEWHERE_MARK = 'data-page-elsewhere';
 const NOT_FOUND_ROUTE = '/+not-found';
 
 // Until the app has drawn the address's own screen, such a page shows nothing of the screen it
-// was made for. A rule rather than a style set by script: it holds from the first paint.
-const HIDE_ELSEWHERE = `html[${ELSEWHERE_MARK}] #root{visibility:hidden}`;
+// was made for. A rule rather than a style set by script: it holds from the first paint. What
+// shows instead is the screens' own background, never the browser's white.
+const HIDE_ELSEWHERE =
+  `html{background-color:var(--color-background)}` +
+  `html[${ELSEWHERE_MARK}] #root{visibility:hidden}`;
 
 /**
  * The document of every pre-rendered page (the router's `+html`). The referrer policy comes
