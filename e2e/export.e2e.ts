@@ -58,10 +58,10 @@ test.describe('the exported site', () => {
       expect(policy).toBeGreaterThan(0);
       const firstRequest = head.search(/<link |<script |<style/);
       expect(firstRequest).toBeGreaterThan(policy);
-      // Each route's metadata names the policy too: never another one.
-      expect(new Set(html.match(/<meta name="referrer" content="[^"]*"\/>/g))).toEqual(
-        new Set(['<meta name="referrer" content="no-referrer"/>']),
-      );
+      // One policy a page: a route's metadata names it too, and is not repeated.
+      expect(html.match(/<meta name="referrer"[^>]*>/g)).toEqual([
+        '<meta name="referrer" content="no-referrer"/>',
+      ]);
     });
   }
 

@@ -1,5 +1,5 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
-import type { PropsWithChildren } from 'react';
+import { Children, isValidElement, type PropsWithChildren, type ReactNode } from 'react';
 
 import { generateMetadata as notFoundMetadata } from '@/screens/not-found';
 import { themeColors } from '@/theme';
@@ -23,11 +23,18 @@ const HIDE_ELSEWHERE =
   `html{background-color:var(--color-background)}` +
   `html[${ELSEWHERE_MARK}] #root{visibility:hidden}`;
 
+/** A route's own referrer tag (its metadata asks for the same policy): the page has one already. */
+const isReferrerTag = (node: ReactNode) =>
+  isValidElement<{ name?: unknown }>(node) &&
+  node.type === 'meta' &&
+  node.props.name === 'referrer';
+
 /**
  * The document of every pre-rendered page (the router's `+html`). The referrer policy comes
  * first, before any tag that makes a request; the route the page was made for is named, so that
  * the start file can tell a page the host sent for another address; the install tags and the
- * early-press holder are the same on every page.
+ * early-press holder are the same on every page. The policy is the page's one: a route's
+ * metadata that names it too is not repeated.
  */
 export function PageDocument({ children, pathname }: PropsWithChildren<{ pathname?: string }>) {
   const { bodyAttributes, bodyNodes, headNodes, htmlAttributes } = useServerDocumentContext();
@@ -44,7 +51,7 @@ export function PageDocument({ children, pathname }: PropsWithChildren<{ pathnam
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <ScrollViewStyleReset />
         <style id="page-elsewhere" dangerouslySetInnerHTML={{ __html: HIDE_ELSEWHERE }} />
-        {headNodes}
+        {Children.toArray(headNodes).filter((node) => !isReferrerTag(node))}
         <script defer src="/early-presses.js" />
       </head>
       <body {...bodyAttributes}>
