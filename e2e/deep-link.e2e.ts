@@ -18,7 +18,7 @@ declare global {
 }
 
 /** Notes, each frame, which screen the page shows; runs before the page's own scripts. */
-function watchFrames() {
+function watchFrames(own: string) {
   const shown: string[] = [];
   const blankOn: string[] = [];
   window.shown = shown;
@@ -29,7 +29,7 @@ function watchFrames() {
     if (root && getComputedStyle(root).visibility !== 'hidden') {
       const text = root.innerText;
       if (text.includes('Shop by Category')) now = 'Home';
-      else if (text.includes('SAT Math Mastery Guide')) now = 'product';
+      else if (text.includes(own)) now = 'its own';
       else if (text.trim() !== '') now = `other: ${text.trim().slice(0, 40)}`;
     }
     const colour = getComputedStyle(document.documentElement).backgroundColor;
@@ -61,7 +61,10 @@ test.afterEach(async () => {
 });
 test.afterAll(async () => server.close());
 
-async function openOnSlowPhone(address: string): Promise<{ page: Page; errors: Error[] }> {
+async function openOnSlowPhone(
+  address: string,
+  own: string,
+): Promise<{ page: Page; errors: Error[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -71,7 +74,7 @@ async function openOnSlowPhone(address: string): Promise<{ page: Page; errors: E
   });
   contexts.push(context);
   context.setDefaultTimeout(40_000);
-  await context.addInitScript(watchFrames);
+  await context.addInitScript(watchFrames, own);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -83,20 +86,28 @@ async function openOnSlowPhone(address: string): Promise<{ page: Page; errors: E
   return { page, errors };
 }
 
+// Each address with a text only its screen shows, and its title.
+const DEEP_LINKS = [
+  ['/product/sg-002', 'SAT Math Mastery Guide', 'SAT Math Mastery Guide · Quillora'],
+  ['/category/notion', '3 products', 'Notion Dashboards · Quillora'],
+] as const;
+
 test.describe('a deep link on a host that answers it with the start page', () => {
-  test('shows its own screen and nothing else on the way, on a slow phone', async () => {
-    const { page, errors } = await openOnSlowPhone('/product/sg-002');
-    await appStarted(page);
-    await visibleText(page, 'SAT Math Mastery Guide').first().waitFor();
-    await expect(page).toHaveTitle('SAT Math Mastery Guide · Quillora');
-    // A few frames more: a late redraw of another screen would show here.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    const shown = await page.evaluate(() => window.shown ?? []);
-    expect(shown).toEqual(['nothing', 'product']);
-    // Until then the screens' own background (#0a0a1a), not a white page.
-    expect(await page.evaluate(() => window.blankOn)).toEqual(['rgb(10, 10, 26)']);
-    expect(errors).toEqual([]);
-  });
+  for (const [address, own, title] of DEEP_LINKS) {
+    test(`${address} shows its own screen and nothing else on the way, on a slow phone`, async () => {
+      const { page, errors } = await openOnSlowPhone(address, own);
+      await appStarted(page);
+      await visibleText(page, own).first().waitFor();
+      await expect(page).toHaveTitle(title);
+      // A few frames more: a late redraw of another screen would show here.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      const shown = await page.evaluate(() => window.shown ?? []);
+      expect(shown).toEqual(['nothing', 'its own']);
+      // Until then the screens' own background (#0a0a1a), not a white page.
+      expect(await page.evaluate(() => window.blankOn)).toEqual(['rgb(10, 10, 26)']);
+      expect(errors).toEqual([]);
+    });
+  }
 });
