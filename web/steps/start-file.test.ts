@@ -1,6 +1,8 @@
 import vm from 'node:vm';
 
 import { routePathOf } from '../../src/boot/route-path';
+// The page's own rule hides #root for the attribute the start file sets: one name for both.
+import { ELSEWHERE_MARK } from '../../src/screens/root/page-document';
 
 const { compiledRule, startFileSource } = require('./start-file') as {
   compiledRule: (source?: string) => string;
@@ -68,7 +70,7 @@ describe('the start file', () => {
     const page = pageAt(address, rendered);
     expect(page.window.__EXPO_ROUTER_HYDRATE__).toBe(hydrate);
     // A page made for another address is hidden by the page's own rule before its first paint.
-    expect(page.attributes.has('data-page-elsewhere')).toBe(!hydrate);
+    expect(page.attributes.has(ELSEWHERE_MARK)).toBe(!hydrate);
   });
 
   it('leaves the decision to a page that does not name its route', () => {

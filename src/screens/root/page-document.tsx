@@ -52,7 +52,8 @@ export function PageDocument({ children, pathname }: PropsWithChildren<{ pathnam
         <ScrollViewStyleReset />
         <style id="page-elsewhere" dangerouslySetInnerHTML={{ __html: HIDE_ELSEWHERE }} />
         {Children.toArray(headNodes).filter((node) => !isReferrerTag(node))}
-        <script defer src="/early-presses.js" />
+        {/* The web build puts the holder beside the pages; the development server has none. */}
+        {process.env.NODE_ENV === 'production' ? <script defer src="/early-presses.js" /> : null}
       </head>
       <body {...bodyAttributes}>
         {children}
