@@ -6,8 +6,8 @@
 //
 // - No inline script: the exporter's hydration flag goes (the start file decides, since only in
 //   the browser is it known which address the host sent the page for), and its deferred app
-//   script becomes a small start file in the head, which runs the preloaded app after the
-//   first frame.
+//   script becomes a small start file, which runs the preloaded app after the first frame (in
+//   the head on the pages a host may send for another address, see finishPage).
 // - Each page is also written as <route>/index.html, for hosts that serve exact files only, and
 //   the not-found page as 404.html, the name most hosts look for.
 // - The icon font, cut down to the app's glyphs, is inlined in the stylesheet, so glyphs draw in
