@@ -18,6 +18,12 @@ const appZones = [
   ...layerZones,
   { target: './src', from: './jest', message: 'Test support stays out of the app.' },
   { target: './src', from: './server', message: 'Server code stays out of the app.' },
+  {
+    target: './src',
+    from: './web',
+    message:
+      'The browser build (web/) is a layer above the app: it builds src/, never the reverse.',
+  },
 ];
 
 // The sign-in side's concerns, lowest first, with the same rule inside auth/: the callback
@@ -66,6 +72,11 @@ module.exports = defineConfig([
       'web/steps/**/*.{js,ts}',
     ],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // What the browser runs as it is, outside the app's bundle: plain scripts of the page.
+    files: ['web/browser/**/*.js'],
+    languageOptions: { globals: { ...globals.browser }, sourceType: 'script' },
   },
   {
     files: ['tools/**/*.test.js'],

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
@@ -15,6 +15,19 @@ function filesUnder(dir: string): string[] {
 const pages = filesUnder(DIST)
   .filter((file) => file.endsWith('.html'))
   .map((file) => [path.relative(DIST, file), readFileSync(file, 'utf8')] as const);
+
+/**
+ * The route a page file is the page of, as a host finds it: "cart.html" and "cart/index.html"
+ * are "/cart", a group's folder is no part of the address, 404.html is the not-found page.
+ */
+function routeOfFile(name: string): string {
+  if (name === '404.html') return '/+not-found';
+  const route = name
+    .replace(/\.html$/, '')
+    .replace(/(^|\/)index$/, '')
+    .replace(/(^|\/)\([^/]+\)(?=\/|$)/g, '');
+  return `/${route.replace(/^\//, '')}`;
+}
 
 /** Width and height from a PNG's header. */
 function pngSize(file: string): string {
@@ -45,8 +58,52 @@ test.describe('the exported site', () => {
       expect(policy).toBeGreaterThan(0);
       const firstRequest = head.search(/<link |<script |<style/);
       expect(firstRequest).toBeGreaterThan(policy);
+      // One policy a page: a route's metadata names it too, and is not repeated.
+      expect(html.match(/<meta name="referrer"[^>]*>/g)).toEqual([
+        '<meta name="referrer" content="no-referrer"/>',
+      ]);
     });
   }
+
+  // What the build's text edits must leave on every page: if the exporter wrote its markup
+  // otherwise, an edit would miss, and it shows here.
+  test('every page names its route and starts the app from the start file, and only that way', () => {
+    for (const [name, html] of pages) {
+      const head = html.slice(0, html.indexOf('</head>'));
+      const named = head.match(/<meta name="prerendered-path" content="([^"]*)"\/>/)?.[1];
+      expect([name, named]).toEqual([name, routeOfFile(name)]);
+      const starts = [
+        ...html.matchAll(/<script src="([^"]+)" data-app="([^"]+)"[^>]*><\/script>/g),
+      ];
+      expect([name, starts.length]).toEqual([name, 1]);
+      const [tag, start, app] = starts[0]!;
+      // Before the body is drawn where the page may be another address's, deferred elsewhere.
+      const standIn = named === '/' || named === '/+not-found' || named?.includes('[');
+      const afterName = head.indexOf(`content="${named}"/>`) + `content="${named}"/>`.length;
+      expect([name, html.indexOf(tag)]).toEqual([
+        name,
+        standIn ? afterName : html.lastIndexOf('<script'),
+      ]);
+      expect([name, tag.includes(' defer=""')]).toEqual([name, !standIn]);
+      expect(start).toMatch(/^\/_expo\/static\/js\/start-[0-9a-f]{16}\.js$/);
+      expect(head).toContain(`<link rel="preload" href="${app}" as="script"/>`);
+      expect(existsSync(path.join(DIST, app ?? 'none'))).toBe(true);
+      expect(head).toContain('<script defer="" src="/early-presses.js"></script>');
+      // The exporter's own ways to start the app, and its stylesheet links, are gone.
+      expect(html.match(/<script/g)).toHaveLength(2);
+      expect(html).not.toContain('__EXPO_ROUTER_HYDRATE__');
+      expect(html).not.toMatch(/<link[^>]*\.css/);
+      expect(head).toMatch(/<style data-href="\/_expo\/static\/css\/[^"]+\.css">/);
+    }
+  });
+
+  test('the start file carries the address rule the app reads addresses by', () => {
+    const [, html] = pages.find(([name]) => name === 'index.html') ?? [];
+    const start = html?.match(/<script src="([^"]+)" data-app=/)?.[1] ?? 'none';
+    const source = readFileSync(path.join(DIST, start), 'utf8');
+    expect(source).toContain('function routePathOf(pathname)');
+    expect(source).toContain('routePathOf(location.pathname)');
+  });
 
   test('is installable: a manifest with the app colours and icons that exist at their sizes', () => {
     const manifest = JSON.parse(readFileSync(path.join(DIST, 'manifest.webmanifest'), 'utf8'));

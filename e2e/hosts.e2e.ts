@@ -73,10 +73,12 @@ for (const kind of HOSTS) {
           const marked = window as unknown as { firstDrawn?: Element | null };
           const root = document.getElementById('root');
           marked.firstDrawn = root?.firstElementChild;
-          return root ? getComputedStyle(root).visibility : 'no root';
+          if (!root) return 'no root';
+          const hidden = getComputedStyle(root).visibility === 'hidden';
+          return hidden || root.childElementCount === 0 ? 'nothing' : 'the page';
         });
-        // Until the app has started, a page made for another address is not shown.
-        expect(before).toBe(kind === 'spa' ? 'hidden' : 'visible');
+        // Until the app has started, nothing of a page made for another address is shown.
+        expect(before).toBe(kind === 'spa' ? 'nothing' : 'the page');
         release();
         await appStarted(page);
         await showsScreen(page, `${BIOLOGY} · Quillora`, 'Add to Cart');

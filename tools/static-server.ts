@@ -208,6 +208,10 @@ async function routerPage(root: string, file: string, pathname: string): Promise
   const folder = path.dirname(file);
   const dynamic = (await readdir(folder).catch(() => [] as string[])).find(isDynamicPage);
   if (dynamic) return { file: path.join(folder, dynamic) };
+  return routerNotFound(root);
+}
+
+async function routerNotFound(root: string): Promise<Routed> {
   for (const page of ['+not-found.html', 'index.html']) {
     if (await isFile(path.join(root, page))) return { file: path.join(root, page) };
   }
@@ -215,8 +219,12 @@ async function routerPage(root: string, file: string, pathname: string): Promise
 }
 
 async function route(root: string, kind: HostKind, pathname: string): Promise<Routed> {
-  if (kind !== 'exact' && kind !== 'router') return null;
   const file = fileForPath(root, pathname);
+  // An address that names no file (it does not decode, or it steps outside the site) is
+  // answered as the single-page host and the export's router answer any unknown address.
+  if (!file && kind === 'spa') return { file: path.join(root, 'index.html') };
+  if (!file && kind === 'router') return routerNotFound(root);
+  if (kind !== 'exact' && kind !== 'router') return null;
   if (!file || (await isFile(file))) return null;
   return kind === 'exact' ? exactFolder(root, file, pathname) : routerPage(root, file, pathname);
 }
@@ -271,7 +279,8 @@ export async function startStaticServer(
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const { pathname, search } = new URL(req.url ?? '/', 'http://localhost');
+    // The request's target is a path ("//cart/" included), never an address of another host.
+    const { pathname, search } = new URL(`http://localhost${req.url ?? '/'}`);
     const routed = await route(base, kind, pathname);
     if (routed?.redirect) {
       res.writeHead(301, { Location: routed.redirect + search }).end();

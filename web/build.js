@@ -4,12 +4,12 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { rewriteExport: holdEarlyPresses } = require('./steps/hold-early-presses');
+const { holdEarlyPresses } = require('./steps/hold-early-presses');
 const { finishWebExport } = require('./steps/finish-web-export');
 
 /** The steps after the export, in order; each takes the export's folder. */
 const STEPS = [
-  { name: 'hold-early-presses', run: async (dir) => `${holdEarlyPresses(dir)} pages` },
+  { name: 'hold-early-presses', run: async (dir) => holdEarlyPresses(dir) },
   {
     name: 'finish-web-export',
     run: async (dir) => {

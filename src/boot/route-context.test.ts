@@ -13,9 +13,10 @@ const loaded = new Map(ctx.keys().map((key) => [key, ctx(key)]));
 describe('route table', () => {
   it('lists exactly the route files on disk, in code-point order', () => {
     const routesDir = path.join(__dirname, '..', 'routes');
+    // The page document (+html) is the router's own to load, and only when it renders pages.
     const onDisk = fs
       .readdirSync(routesDir, { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile())
+      .filter((entry) => entry.isFile() && entry.name !== '+html.tsx')
       .map((entry) => `./${path.relative(routesDir, path.join(entry.parentPath, entry.name))}`)
       .map((name) => name.split(path.sep).join('/'));
     expect(ctx.keys()).toEqual([...onDisk].sort());

@@ -6,8 +6,13 @@ describe('routePathOf', () => {
     ['', '/'],
     ['/index.html', '/'],
     ['//', '/'],
+    ['///', '/'],
     ['/cart', '/cart'],
     ['/cart/', '/cart'],
+    ['/cart//', '/cart'],
+    ['//cart/', '/cart'],
+    ['//cart//index.html', '/cart'],
+    ['/product//sg-001', '/product/sg-001'],
     ['/cart.html', '/cart'],
     ['/cart/index.html', '/cart'],
     ['/product/sg-001/', '/product/sg-001'],
@@ -17,8 +22,17 @@ describe('routePathOf', () => {
     ['/product/index', '/product/index'],
     ['/product/reindex.html', '/product/reindex'],
     ['/product/%5Bid%5D', '/product/%5Bid%5D'],
+    ['/product/sg%2D002', '/product/sg%2D002'],
+    ['/%E0', '/%E0'],
     ['/search.htm', '/search.htm'],
   ])('reads %j as %j', (pathname, route) => {
     expect(routePathOf(pathname)).toBe(route);
+  });
+
+  it('never gives an address that names another host', () => {
+    for (const pathname of ['//evil.example/x', '///evil.example', '/\\evil.example']) {
+      const route = routePathOf(pathname);
+      expect(new URL(route, 'https://shop.example').origin).toBe('https://shop.example');
+    }
   });
 });

@@ -1,48 +1,70 @@
+/* global routePathOf -- the address-to-route rule of src/boot/route-path.ts, which the web build
+   writes in front of this file (web/steps/start-file.js) */
 // Starts the app on a pre-rendered page. Pages link this file rather than carrying inline code, so
-// they run under a Content-Security-Policy of `script-src 'self'`. The app's script is already on
-// its way (the page preloads it from its head); it runs only after the first frame, because a
-// script that arrives early, from the cache say, would otherwise hold that frame back for as long
-// as the app takes to start, and the page is whole without it.
+// they run under a Content-Security-Policy of `script-src 'self'`. On a page that a host may
+// send for another address (the start page, the not-found page, a dynamic route's page) it runs
+// in the head, before the body is drawn, so that such a page is never shown there; it is small
+// and named after its contents, so a browser keeps it for good. Elsewhere it is deferred. The
+// app's script is already on its way (the page preloads it); it runs only after the first
+// frame, because a script that arrives early, from the cache say, would otherwise hold that
+// frame back for as long as the app takes to start, and the page is whole without it.
 (function () {
   const script = document.currentScript;
   const app = script && script.getAttribute('data-app');
   const worker = script && script.getAttribute('data-worker');
   if (!app) return;
+  const html = document.documentElement;
+  // Set by the page's own rule (the page document in src/screens/root), which hides #root.
+  const ELSEWHERE = 'data-page-elsewhere';
 
-  // A page rendered for another address (a host's index.html for every path) would show the
-  // wrong screen until the app draws the right one: it stays hidden until then. The app reads
-  // the address the same way (src/boot/route-path.ts) and shows the page again.
-  const rendered = document.querySelector('meta[name="prerendered-path"]');
-  let route = location.pathname;
-  if (route.endsWith('.html')) route = route.slice(0, -5).replace(/(^|\/)index$/, '');
-  route = route.replace(/\/+$/, '');
-  if (!route.startsWith('/')) route = '/' + route;
-  const root = document.getElementById('root');
-  const hidden = Boolean(rendered && root && rendered.getAttribute('content') !== route);
-  if (hidden) root.style.visibility = 'hidden';
+  // The address in the form the router knows ("/cart/" and "/cart.html" are "/cart"), query and
+  // fragment kept, before anything reads it.
+  const route = routePathOf(location.pathname);
+  if (route !== location.pathname) {
+    history.replaceState(history.state, '', route + location.search + location.hash);
+  }
+  // A host that answers every unknown address with index.html hands Home's page to "/cart":
+  // hydrating it there would fail, and showing it would show the wrong screen. The app draws
+  // that address afresh, and until then the page shows nothing of the screen it was made for.
+  const meta = document.querySelector('meta[name="prerendered-path"]');
+  const rendered = meta && meta.getAttribute('content');
+  const elsewhere = rendered !== null && rendered !== route;
+  if (rendered !== null) window.__EXPO_ROUTER_HYDRATE__ = !elsewhere;
+  if (elsewhere) html.setAttribute(ELSEWHERE, '');
 
   let started = false;
   function start() {
     if (started) return;
     started = true;
+    if (elsewhere) {
+      // The app renders into an empty root: the other screen's markup would otherwise stay on
+      // screen while the app's first render runs.
+      const root = document.getElementById('root');
+      if (root) root.replaceChildren();
+      html.removeAttribute(ELSEWHERE);
+    }
     const element = document.createElement('script');
     element.src = app;
     document.body.appendChild(element);
   }
-  // The app runs once the browser reports the page's first contentful paint. A frame callback
-  // with a timeout after it is not enough: the timeout can run before the frame reaches the
-  // screen, and the paint then waits for the app, as audits of a slow phone also count it.
-  // A page with nothing to show (hidden above) or a browser without paint timing starts after
-  // its first frame; so does any page whose paint is not reported soon after that frame.
+  // The app runs once the browser reports the page's first contentful paint, and never before
+  // the page has been read to its end (this file may run in its head). A frame callback with a
+  // timeout after it is not enough: the timeout can run before the frame reaches the screen, and
+  // the paint then waits for the app, as audits of a slow phone also count it. A page with
+  // nothing to show (another address's) or a browser without paint timing starts after its
+  // first frame; so does any page whose paint is not reported soon after that frame.
   function afterFirstFrame(delay) {
     requestAnimationFrame(function () {
       setTimeout(start, delay);
     });
   }
-  const entryTypes = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
-  if (hidden || entryTypes.indexOf('paint') === -1) {
-    afterFirstFrame(0);
-  } else {
+  function whenRead() {
+    const entryTypes =
+      (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (elsewhere || entryTypes.indexOf('paint') === -1) {
+      afterFirstFrame(0);
+      return;
+    }
     const observer = new PerformanceObserver(function (list) {
       if (list.getEntriesByName('first-contentful-paint').length === 0) return;
       observer.disconnect();
@@ -50,6 +72,11 @@
     });
     observer.observe({ type: 'paint', buffered: true });
     afterFirstFrame(250);
+  }
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', whenRead);
+  } else {
+    whenRead();
   }
 
   // The offline copy is fetched once the page and the app have loaded, never competing with them.

@@ -1,19 +1,21 @@
 // Finishes a web export (`expo export --platform web`) so that it works on any static host, under
-// a strict Content-Security-Policy, from the first frame and offline. A step of web/build.js; the steps are plain functions so the tests can run each on a small fixture.
+// a strict Content-Security-Policy, from the first frame and offline. A step of web/build.js; the
+// steps are plain functions so the tests can run each on a small fixture. What every page carries
+// the same (referrer policy, the route it was made for, install tags, the early-press holder)
+// comes from the page document the router renders (src/routes/+html.tsx), not from here.
 //
-// - Every page names the route it was rendered for (a meta tag): a host that answers an address
-//   with another page (index.html for every path, say) is noticed by the entry, which then draws
-//   the screen afresh instead of hydrating a page that belongs to another address.
-// - No inline script: the exporter's hydration flag goes (the entry decides), and its deferred
-//   app script becomes a small start file that runs the preloaded app after the first frame.
+// - No inline script: the exporter's hydration flag goes (the start file decides, since only in
+//   the browser is it known which address the host sent the page for), and its deferred app
+//   script becomes a small start file, which runs the preloaded app after the first frame (in
+//   the head on the pages a host may send for another address, see finishPage).
 // - Each page is also written as <route>/index.html, for hosts that serve exact files only, and
 //   the not-found page as 404.html, the name most hosts look for.
 // - The icon font, cut down to the app's glyphs, is inlined in the stylesheet, so glyphs draw in
 //   the first frame even on a slow link.
 // - The stylesheet itself is written into every page's head: as a file it is one more request
 //   that the first paint waits for.
-// - With a web app manifest in the export (from public/): theme colour, manifest and touch icon
-//   in every head, and a service worker versioned by the export's contents.
+// - With a web app manifest in the export (from public/): a service worker versioned by the
+//   export's contents.
 const { createHash } = require('node:crypto');
 const {
   copyFileSync,
@@ -27,24 +29,22 @@ const {
 } = require('node:fs');
 const path = require('node:path');
 
+const { startFileSource } = require('./start-file');
 const { dataUrlOf, subsetIconFont } = require('./subset-icon-font');
 
 const APP_NAME = 'quillora';
-const THEME_COLOR = '#0a0a1a';
 const MANIFEST = 'manifest.webmanifest';
-const TOUCH_ICON = '/icons/apple-touch-icon.png';
 const WORKER = '/sw.js';
-// The exporter renders the not-found page without its route's metadata; the app sets the same
-// title once it has started.
-const NOT_FOUND = { route: '/+not-found', title: 'Page not found · Quillora' };
 const START_MARK = 'data-app=';
 // How the icon font's rule begins in the stylesheet once it is declared there.
 const ICON_FONT_RULE = '@font-face{font-family:material;';
 
-const REFERRER = '<meta name="referrer" content="no-referrer"/>';
-const CHARSET = /<meta charSet="utf-8"\/>/i;
+// The exporter's markup, as the steps below expect it; e2e/export.e2e.ts checks a real export
+// for what each edit must leave behind, so a change in that markup fails there.
+const PRERENDERED = /<meta name="prerendered-path" content="([^"]*)"\/>/;
 const HYDRATION_FLAG = /<script id="_R_">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/g;
-const DEFERRED = /<script defer="" src="([^"]+\.js)"><\/script>/g;
+// The app's bundle, as the exporter loads it (the early-press holder is deferred too).
+const DEFERRED = /<script defer="" src="(\/_expo\/static\/js\/[^"]+\.js)"><\/script>/g;
 const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>/i;
 const SHEET_PRELOAD = /<link rel="preload" href="([^"]+\.css)" as="style"\/>/g;
 const SHEET_LINK = /<link rel="stylesheet" href="([^"]+\.css)"\/>/g;
@@ -60,58 +60,43 @@ function filesUnder(dir) {
   });
 }
 
-/** The route path a page file was rendered for: "cart.html" is "/cart", "index.html" "/". */
-function routeOfPage(relative) {
-  const route = relative
-    .split(path.sep)
-    .join('/')
-    .replace(/\.html$/, '')
-    .replace(/(^|\/)index$/, '');
-  return '/' + route;
-}
-
-/** The head lines every page gets, right after its referrer policy (before any request). */
-function headLines(route, site) {
-  const lines = [`<meta name="prerendered-path" content="${escapeAttr(route)}"/>`];
-  if (site.installable) {
-    lines.push(
-      `<meta name="theme-color" content="${THEME_COLOR}"/>`,
-      `<link rel="manifest" href="/${MANIFEST}"/>`,
-      `<link rel="apple-touch-icon" href="${TOUCH_ICON}"/>`,
-    );
-  }
-  return lines.join('');
-}
+/**
+ * Whether a host may send this page for an address it was not made for: the start page (a
+ * single-page host's answer to every unknown address), the not-found page, and a dynamic
+ * route's page (the router's answer to an id it has no page for).
+ */
+const mayStandIn = (route) => route === '/' || route === '/+not-found' || route.includes('[');
 
 /**
- * One exported page, finished: the referrer policy first in its head, the head lines after it,
- * and the app started by `site.start` instead of inline code. Throws on an inline script that
- * it does not know, since the site would then not start under its policy.
+ * One exported page, finished: the exporter's hydration flag gone, and its deferred app script
+ * replaced by the start file. On a page that may stand in for another address the start file
+ * runs in the head, right after the page names its route, so that it can hide the page before
+ * the first paint; that costs the first paint a request on a first visit, which every other page
+ * is spared: there it is deferred, in the app script's place. Throws on a page whose scripts are
+ * not as expected, since the site would then not start, or not under its policy.
  */
-function finishPage(html, route, site) {
+function finishPage(html, site, name = 'page') {
   if (html.includes(START_MARK)) return html;
+  const apps = [...html.matchAll(DEFERRED)];
+  if (apps.length !== 1) throw new Error(`${name}: ${apps.length} app scripts, expected one`);
+  const [tag, src] = apps[0];
+  const worker = site.installable ? ` data-worker="${WORKER}"` : '';
+  const start = `<script src="${site.start}" data-app="${escapeAttr(src)}"${worker}`;
+  const route = PRERENDERED.exec(html)?.[1];
   let out = html.replace(HYDRATION_FLAG, '');
-  if (!out.includes(REFERRER)) {
-    if (!CHARSET.test(out))
-      throw new Error(`${route}: no <meta charSet> to put the referrer after`);
-    out = out.replace(CHARSET, (charset) => charset + REFERRER);
+  if (route !== undefined && mayStandIn(route)) {
+    out = out.replace(tag, '').replace(PRERENDERED, (meta) => `${meta}${start}></script>`);
+  } else {
+    out = out.replace(tag, () => `${start} defer=""></script>`);
   }
-  if (route === NOT_FOUND.route && !/<title>/i.test(out)) {
-    out = out.replace(REFERRER, `${REFERRER}<title>${NOT_FOUND.title}</title>`);
-  }
-  out = out.replace(REFERRER, REFERRER + headLines(route, site));
-  out = out.replace(DEFERRED, (_tag, src) => {
-    const worker = site.installable ? ` data-worker="${WORKER}"` : '';
-    return `<script src="${site.start}" data-app="${src}"${worker} defer=""></script>`;
-  });
   const inline = out.match(INLINE_SCRIPT);
-  if (inline) throw new Error(`${route}: an inline script would not run under the site's policy`);
+  if (inline) throw new Error(`${name}: an inline script would not run under the site's policy`);
   return out;
 }
 
 /** The start file, copied into the export under a name that changes with its contents. */
 function writeStartFile(dir) {
-  const source = readFileSync(path.join(__dirname, '..', 'browser', 'page-start.js'));
+  const source = startFileSource();
   const url = `/_expo/static/js/start-${hashOf(source).slice(0, 16)}.js`;
   mkdirSync(path.dirname(path.join(dir, url)), { recursive: true });
   writeFileSync(path.join(dir, url), source);
@@ -242,7 +227,7 @@ async function finishWebExport(dir) {
   for (const page of pages) {
     const relative = path.relative(dir, page);
     const html = inlineStylesheets(renameLinks(readFileSync(page, 'utf8'), renamed), sheets);
-    writeFileSync(page, finishPage(html, routeOfPage(relative), site));
+    writeFileSync(page, finishPage(html, site, relative));
   }
   writeCopies(dir, pages);
   // GitHub Pages leaves out folders whose names start with "_" (the exporter's _expo) without it.
@@ -256,6 +241,5 @@ module.exports = {
   finishPage,
   finishWebExport,
   inlineStylesheets,
-  routeOfPage,
   writeServiceWorker,
 };

@@ -12,94 +12,105 @@ import os from 'node:os';
 import path from 'node:path';
 
 type Site = { start: string; installable: boolean };
-const { finishPage, finishWebExport, routeOfPage } = require('./finish-web-export') as {
-  finishPage: (html: string, route: string, site: Site) => string;
+const { finishPage, finishWebExport } = require('./finish-web-export') as {
+  finishPage: (html: string, site: Site) => string;
   finishWebExport: (
     dir: string,
   ) => Promise<{ pages: number; font: number | null; worker: string | null }>;
-  routeOfPage: (relative: string) => string;
 };
 
 const BUNDLE = '/_expo/static/js/web/entry-abc.js';
 const CSS = '/_expo/static/css/global-0123.css';
 const FONT = '/assets/node_modules/@expo/vector-icons/Fonts/MaterialIcons.4e85bc.ttf';
-const REFERRER = '<meta name="referrer" content="no-referrer"/>';
+const NAMED = (route: string) => `<meta name="prerendered-path" content="${route}"/>`;
+const HOLDER = '<script defer="" src="/early-presses.js"></script>';
 
-/** A page as the exporter writes it. */
-function exported({ referrer = true, title = 'Cart · Quillora' } = {}) {
+/** A page as the exporter writes it with the app's page document (src/routes/+html.tsx). */
+function exported({ route = '/cart' as string | null, title = 'Cart · Quillora' } = {}) {
   return (
     '<!DOCTYPE html><html lang="en"><head><meta charSet="utf-8"/>' +
-    (title ? `<title>${title}</title>` : '') +
-    (referrer ? REFERRER : '') +
+    '<meta name="referrer" content="no-referrer"/>' +
+    (route === null ? '' : NAMED(route)) +
+    `<title>${title}</title>` +
     `<link rel="icon" href="/favicon.ico"/><link rel="preload" href="${CSS}" as="style"/>` +
     `<link rel="preload" href="${BUNDLE}" as="script"/><link rel="stylesheet" href="${CSS}"/>` +
-    '</head><body><div id="root"><a href="/">Home</a></div>' +
+    `${HOLDER}</head><body><div id="root"><a href="/">Home</a></div>` +
     `<script defer="" src="${BUNDLE}"></script>` +
     '<script id="_R_">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script></body></html>'
   );
 }
 
 const SITE: Site = { start: '/_expo/static/js/start-1.js', installable: true };
-
-describe('routeOfPage', () => {
-  it.each([
-    ['index.html', '/'],
-    ['cart.html', '/cart'],
-    ['product/sg-001.html', '/product/sg-001'],
-    ['product/[id].html', '/product/[id]'],
-    ['(tabs)/index.html', '/(tabs)'],
-    ['+not-found.html', '/+not-found'],
-    ['product/reindex.html', '/product/reindex'],
-  ])('names %s as the page of %s', (file, route) => {
-    expect(routeOfPage(file)).toBe(route);
-  });
-});
+const START = `<script src="${SITE.start}" data-app="${BUNDLE}" data-worker="/sw.js"></script>`;
 
 describe('finishPage', () => {
-  it('starts the preloaded app from a file, with no inline script left', () => {
-    const out = finishPage(exported(), '/cart', SITE);
-    expect(out.match(/<script[^>]*>/g)).toEqual([
-      `<script src="${SITE.start}" data-app="${BUNDLE}" data-worker="/sw.js" defer="">`,
-    ]);
-    expect(out).toContain(`<link rel="preload" href="${BUNDLE}" as="script"/>`);
-    expect(out).toContain('<meta name="prerendered-path" content="/cart"/>');
-    expect(out).not.toContain('__EXPO_ROUTER_HYDRATE__');
-  });
+  it.each(['/', '/+not-found', '/product/[id]'])(
+    'starts the app from the head of %s, a page a host may send for another address',
+    (route) => {
+      const out = finishPage(exported({ route }), SITE);
+      // Read before the body is drawn, and able to read the route named before it.
+      expect(out).toContain(NAMED(route) + START);
+      expect(out.match(/<script[^>]*>/g)).toEqual([
+        START.replace('</script>', ''),
+        HOLDER.replace('</script>', ''),
+      ]);
+      expect(out).toContain(`<link rel="preload" href="${BUNDLE}" as="script"/>`);
+      expect(out).not.toContain('__EXPO_ROUTER_HYDRATE__');
+    },
+  );
 
-  it('puts the referrer policy before every request of the page', () => {
-    const out = finishPage(exported({ referrer: false, title: '' }), '/+not-found', SITE);
-    const policy = out.indexOf(REFERRER);
-    expect(policy).toBeGreaterThan(0);
-    for (const request of ['/manifest.webmanifest', '/icons/', '/favicon.ico', CSS, BUNDLE]) {
-      expect(out.indexOf(request)).toBeGreaterThan(policy);
-    }
-    expect(out).toContain('<title>Page not found · Quillora</title>');
-  });
+  it.each([['/cart'], [null]])(
+    'defers the start file in the app script’s place on a page for %s alone',
+    (route) => {
+      const out = finishPage(exported({ route }), SITE);
+      const deferred = START.replace('></script>', ' defer=""></script>');
+      expect(out).toContain(`<div id="root"><a href="/">Home</a></div>${deferred}</body>`);
+      expect(out.match(/<script/g)).toHaveLength(2);
+      expect(out).not.toContain('__EXPO_ROUTER_HYDRATE__');
+    },
+  );
 
-  it('adds the install lines only for an export that has a manifest', () => {
-    const out = finishPage(exported(), '/', { ...SITE, installable: false });
-    expect(out).not.toMatch(/manifest|theme-color|apple-touch-icon|data-worker/);
+  it('names the worker only for an export that has a manifest', () => {
+    const out = finishPage(exported(), { ...SITE, installable: false });
+    expect(out).toContain(`data-app="${BUNDLE}" defer=""></script>`);
+    expect(out).not.toContain('data-worker');
   });
 
   it('leaves a finished page as it is', () => {
-    const once = finishPage(exported(), '/cart', SITE);
-    expect(finishPage(once, '/cart', SITE)).toBe(once);
+    const once = finishPage(exported(), SITE);
+    expect(finishPage(once, SITE)).toBe(once);
   });
 
-  it('refuses an inline script it does not know, which a strict policy would block', () => {
-    const html = exported().replace('</body>', '<script>track()</script></body>');
-    expect(() => finishPage(html, '/cart', SITE)).toThrow('inline script');
+  it.each([
+    [
+      'an inline script it does not know',
+      (html: string) => html.replace('</body>', '<script>track()</script></body>'),
+      'inline script',
+    ],
+    [
+      'no app script',
+      (html: string) => html.replace(`<script defer="" src="${BUNDLE}"></script>`, ''),
+      '0 app scripts',
+    ],
+    [
+      'two app scripts',
+      (html: string) =>
+        html.replace('</body>', `<script defer="" src="${BUNDLE}"></script></body>`),
+      '2 app scripts',
+    ],
+  ])('refuses a page with %s, which would not start as it should', (_name, change, message) => {
+    expect(() => finishPage(change(exported()), SITE)).toThrow(message);
   });
 });
 
 describe('finishWebExport', () => {
   let scratch: string;
   const files: Record<string, string | Buffer> = {
-    'index.html': exported({ title: 'Quillora' }),
+    'index.html': exported({ route: '/', title: 'Quillora' }),
     'cart.html': exported(),
-    'product/[id].html': exported(),
-    'product/sg-001.html': exported(),
-    '+not-found.html': exported({ referrer: false, title: '' }),
+    'product/[id].html': exported({ route: '/product/[id]' }),
+    'product/sg-001.html': exported({ route: '/product/sg-001' }),
+    '+not-found.html': exported({ route: '/+not-found', title: 'Page not found · Quillora' }),
     [BUNDLE.slice(1)]: 'start()',
     [CSS.slice(1)]: 'body{margin:0}',
     [FONT.slice(1)]: readFileSync(
@@ -221,7 +232,7 @@ describe('finishWebExport', () => {
     rmSync(path.join(dir, 'manifest.webmanifest'));
     expect((await finishWebExport(dir)).worker).toBeNull();
     expect(existsSync(path.join(dir, 'sw.js'))).toBe(false);
-    expect(read(dir, 'index.html')).not.toContain('manifest');
+    expect(read(dir, 'index.html')).not.toContain('data-worker');
   });
 
   it('can run again over a finished export', async () => {

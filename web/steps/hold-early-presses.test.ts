@@ -1,22 +1,21 @@
-const { holdEarlyPresses, HOLDER_TAG } = require('./hold-early-presses') as {
-  holdEarlyPresses: (html: string) => string;
-  HOLDER_TAG: string;
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const { holdEarlyPresses } = require('./hold-early-presses') as {
+  holdEarlyPresses: (dir: string) => string;
 };
 
-const page =
-  '<html><head><title>Quillora</title></head><body><div id="root">Home</div></body></html>';
-
 describe('holdEarlyPresses', () => {
-  it('loads the holder from the head, as a deferred file', () => {
-    const out = holdEarlyPresses(page);
-    expect(out).toContain(`<title>Quillora</title>${HOLDER_TAG}</head>`);
-    expect(HOLDER_TAG).toMatch(/^<script defer src="\/early-presses\.js"><\/script>$/);
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'quillora-presses-'));
   });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it.each([
-    ['a page that already has it', holdEarlyPresses(page)],
-    ['text with no head', '<div>not a page</div>'],
-  ])('leaves %s alone', (_name, html) => {
-    expect(holdEarlyPresses(html)).toBe(html);
+  it('puts the holder at the root, where the pages load it from', () => {
+    holdEarlyPresses(dir);
+    const copied = readFileSync(path.join(dir, 'early-presses.js'), 'utf8');
+    expect(copied).toBe(readFileSync(path.join(__dirname, '../browser/early-presses.js'), 'utf8'));
   });
 });

@@ -1,0 +1,120 @@
+import vm from 'node:vm';
+
+import { routePathOf } from '../../src/boot/route-path';
+// The page's own rule hides #root for the attribute the start file sets: one name for both.
+import { ELSEWHERE_MARK } from '../../src/screens/root/page-document';
+
+const { compiledRule, startFileSource } = require('./start-file') as {
+  compiledRule: (source?: string) => string;
+  startFileSource: () => string;
+};
+
+/** A page just far enough for the start file: its head has been read, its body not yet. */
+function pageAt(pathname: string, rendered: string | null) {
+  const attributes = new Set<string>();
+  const appended: string[] = [];
+  const replaced: string[] = [];
+  const root = { emptied: false, replaceChildren: () => (root.emptied = true) };
+  const listeners: Record<string, () => void> = {};
+  const frames: (() => void)[] = [];
+  const timers: (() => void)[] = [];
+  const window: Record<string, unknown> = {
+    location: { pathname, search: '?q=1', hash: '#top' },
+    history: {
+      state: { kept: true },
+      replaceState: (_state: unknown, _title: string, url: string) => replaced.push(url),
+    },
+    document: {
+      readyState: 'loading',
+      currentScript: { getAttribute: (name: string) => (name === 'data-app' ? '/app.js' : null) },
+      documentElement: {
+        setAttribute: (name: string) => attributes.add(name),
+        removeAttribute: (name: string) => attributes.delete(name),
+      },
+      querySelector: () =>
+        rendered === null ? null : { getAttribute: () => rendered } /* the route's meta */,
+      addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
+      getElementById: (id: string) => (id === 'root' ? root : null),
+      createElement: () => ({ src: '' }),
+      body: { appendChild: (script: { src: string }) => appended.push(script.src) },
+    },
+    navigator: {},
+    requestAnimationFrame: (callback: () => void) => frames.push(callback),
+    setTimeout: (callback: () => void) => timers.push(callback),
+    addEventListener: () => {},
+  };
+  window.window = window;
+  vm.runInNewContext(startFileSource(), window);
+  /** The page read to its end, its first frame drawn, the timers after it run. */
+  const firstFrame = () => {
+    listeners.DOMContentLoaded?.();
+    frames.splice(0).forEach((frame) => frame());
+    timers.splice(0).forEach((timer) => timer());
+  };
+  return { window, attributes, appended, replaced, root, firstFrame };
+}
+
+describe('the start file', () => {
+  it.each([
+    ['/', '/', true],
+    ['/cart', '/cart', true],
+    ['/cart/', '/cart', true],
+    ['/cart.html', '/cart', true],
+    // a host that answers every unknown path with index.html
+    ['/cart', '/', false],
+    ['/product/sg-002', '/', false],
+    // the dynamic route's page, or the not-found page, served for an address it was not made for
+    ['/product/nope', '/product/[id]', false],
+    ['/nowhere', '/+not-found', false],
+  ])('at %s on the page made for %s: hydrate %s', (address, rendered, hydrate) => {
+    const page = pageAt(address, rendered);
+    expect(page.window.__EXPO_ROUTER_HYDRATE__).toBe(hydrate);
+    // A page made for another address is hidden by the page's own rule before its first paint.
+    expect(page.attributes.has(ELSEWHERE_MARK)).toBe(!hydrate);
+  });
+
+  it('leaves the decision to a page that does not name its route', () => {
+    const page = pageAt('/cart', null);
+    expect(page.window).not.toHaveProperty('__EXPO_ROUTER_HYDRATE__');
+    expect(page.attributes.size).toBe(0);
+  });
+
+  it.each([
+    ['/cart/', '/cart?q=1#top'],
+    ['//cart/', '/cart?q=1#top'],
+    ['///', '/?q=1#top'],
+  ])('writes %s back in the router form, query and fragment kept', (address, written) => {
+    expect(pageAt(address, '/cart').replaced).toEqual([written]);
+  });
+
+  it('starts the app into an empty root on a page made for another address', () => {
+    const page = pageAt('/product/sg-002', '/');
+    expect(page.appended).toEqual([]);
+    page.firstFrame();
+    expect(page.appended).toEqual(['/app.js']);
+    expect(page.root.emptied).toBe(true);
+    expect(page.attributes.size).toBe(0);
+  });
+
+  it('keeps the markup of a page made for its address, for the app to take over', () => {
+    const page = pageAt('/cart', '/cart');
+    page.firstFrame();
+    expect(page.appended).toEqual(['/app.js']);
+    expect(page.root.emptied).toBe(false);
+  });
+});
+
+describe('the address rule in the start file', () => {
+  it.each(['/', '//cart/', '/cart//', '/cart/index.html', '/product/sg%2D002', '/x.htm'])(
+    'reads %j as the app does',
+    (pathname) => {
+      const rule = vm.runInNewContext(compiledRule()) as (pathname: string) => string;
+      expect(rule(pathname)).toBe(routePathOf(pathname));
+    },
+  );
+
+  it('refuses a rule that would need another module in the page', () => {
+    const source = "import { x } from './x';\nexport const routePathOf = (p: string) => x(p);";
+    expect(() => compiledRule(source)).toThrow('must import nothing');
+  });
+});
