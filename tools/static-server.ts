@@ -183,6 +183,15 @@ function fileForPath(root: string, pathname: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
+function decodes(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** What the hand-written part of a host does with a request: nothing, a redirect, or a file. */
 type Routed = { redirect?: string; file?: string } | null;
 
@@ -305,6 +314,8 @@ export async function startStaticServer(
     const config: Config = { ...SHARED, ...HOSTS[kind], public: base };
     if (routed?.file) {
       config.rewrites = [{ source: '**', destination: toUrlPath(base, routed.file) }];
+      // The library refuses an address that does not decode before it looks at any rewrite.
+      if (!decodes(pathname)) req.url = '/unknown-address';
     }
     await serveHandler(req, res, config, { createReadStream: encodedStream });
   }

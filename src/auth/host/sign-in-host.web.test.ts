@@ -4,11 +4,6 @@
 import { signInHost } from './sign-in-host.web';
 
 describe('the browser build after a sign-in comes back', () => {
-  it('has the page send no Referer, from the start', () => {
-    const policies = Array.from(document.head.querySelectorAll('meta[name="referrer"]'));
-    expect(policies.map((meta) => meta.getAttribute('content'))).toEqual(['no-referrer']);
-  });
-
   it("replaces the address without its query, keeping the router's entry state", () => {
     history.pushState({ key: 'callback-1' }, '', '/oauth/callback?sessionToken=tok&user=abc#top');
     const entries = history.length;

@@ -4,22 +4,6 @@ function page(): Location | null {
   return typeof location === 'undefined' ? null : location;
 }
 
-/**
- * The callback page's address carries a token or a code until the screen has read it: every
- * request the page makes in that time would send the whole address as its Referer. Set before
- * the app renders, so that it covers the first fonts and images too.
- */
-function sendNoReferrer(): void {
-  if (typeof document === 'undefined') return;
-  if (document.head.querySelector('meta[name="referrer"]')) return;
-  const meta = document.createElement('meta');
-  meta.name = 'referrer';
-  meta.content = 'no-referrer';
-  document.head.prepend(meta);
-}
-
-sendNoReferrer();
-
 function fragmentToken(current: Location | null): string | undefined {
   if (!current?.hash) return undefined;
   return new URLSearchParams(current.hash.slice(1)).get('sessionToken') || undefined;
