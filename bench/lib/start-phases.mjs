@@ -109,6 +109,11 @@ export function classifySamples(profile, frames) {
   const byPhase = {};
   const functions = new Map();
   const own = new Map();
+  // Each sample's time goes to the nearest component below it in the stack (a function named
+  // like one, outside React's own files): what that component's render or effects cost.
+  const components = new Map();
+  const isComponent = ({ name, source }) =>
+    /^[A-Z][A-Za-z0-9]*$/.test(name ?? '') && !/react-dom\/|scheduler\//.test(source ?? '');
   profile.samples.forEach((id, i) => {
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const stack = stackOf(id);
@@ -122,6 +127,9 @@ export function classifySamples(profile, frames) {
     if (leaf.source && !leaf.source.includes('node_modules')) {
       own.set(leaf.source, (own.get(leaf.source) ?? 0) + ms);
     }
+    const component = stack.find(isComponent);
+    const componentKey = component ? `${component.name} (${shortSource(component.source)})` : '–';
+    components.set(componentKey, (components.get(componentKey) ?? 0) + ms);
   });
   const topFunctions = [...functions]
     .map(([key, ms]) => {
@@ -132,7 +140,10 @@ export function classifySamples(profile, frames) {
   const ownFiles = [...own]
     .map(([file, ms]) => ({ ms: Number(ms.toFixed(1)), file }))
     .sort((a, b) => b.ms - a.ms);
-  return { byPhase, topFunctions, ownFiles };
+  const byComponent = [...components]
+    .map(([component, ms]) => ({ ms: Number(ms.toFixed(1)), component }))
+    .sort((a, b) => b.ms - a.ms);
+  return { byPhase, topFunctions, ownFiles, byComponent };
 }
 
 const TIMELINE = {
