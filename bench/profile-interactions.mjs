@@ -24,7 +24,13 @@ const require = createRequire(import.meta.url);
 const args = benchArgs();
 const throttle = Number(args.get('throttle') ?? 4);
 const only = args.has('only') ? String(args.get('only')).split(',') : null;
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'blink.user_timing',
+];
+const SYNC_MARK = 'bench-profile-sync';
 
 function sourceMapOf(dir) {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -45,13 +51,19 @@ async function profileCase(browser, app, [run, count], search) {
         traceConfig: { includedCategories: TRACE_CATEGORIES },
       });
       await cdp.send('Profiler.start');
+      // A mark on the page's clock that the trace records on its own: the two clocks lined up.
+      syncAt = await page.evaluate((name) => performance.mark(name).startTime, SYNC_MARK);
     };
+    let syncAt = null;
     const result = await run(page, { url: app.url, search, count, onReady });
     const { profile } = await cdp.send('Profiler.stop');
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await complete;
-    return { result, profile, events };
+    const mark = events.find((event) => event.name === SYNC_MARK);
+    // Page time (ms from navigation start) to the trace's and profile's clock (µs).
+    const toTrace = mark && syncAt !== null ? (t) => mark.ts + (t - syncAt) * 1000 : null;
+    return { result, profile, events, toTrace };
   } finally {
     await context.close();
   }
@@ -76,15 +88,24 @@ async function main() {
   try {
     for (const entry of CASES) {
       if (only && !only.includes(entry[0].name)) continue;
-      const { result, profile, events } = await profileCase(
+      const { result, profile, events, toTrace } = await profileCase(
         browser,
         { ...app, url: server.url },
         entry,
         search,
       );
       const frames = mapFrames(profile, map);
-      const { byPhase, topFunctions, byComponent } = classifySamples(profile, frames);
-      const timeline = timelineTotals(events);
+      // Only each interaction's own time, from its input to the frame that showed its answer:
+      // the driver's queries and the bench's waits between inputs fall outside.
+      const windows = Object.values(result)
+        .flat()
+        .filter((s) => typeof s.t0 === 'number' && typeof s.reachedFrameMs === 'number')
+        .map((s) => [toTrace(s.t0), toTrace(s.t0 + s.reachedFrameMs)]);
+      const within = toTrace ? (ts) => windows.some(([a, b]) => ts >= a && ts <= b) : null;
+      const { byPhase, topFunctions, byComponent } = classifySamples(profile, frames, { within });
+      const timeline = timelineTotals(
+        within ? events.filter((e) => e.ph === 'M' || within(e.ts)) : events,
+      );
       for (const [name, samples] of Object.entries(result)) {
         const n = samples.length;
         const summary = summariseInteraction(samples);

@@ -11,6 +11,16 @@ async function measured(page, until, act, quietMs = 80) {
   return page.evaluate((q) => window.__bench.settle(q), quietMs);
 }
 
+// The driver's own click checks what is under the pointer from inside the page's input events
+// (its hit-target check), which the measured time would then count: a measured press goes to
+// the control's centre, found before the input, as a plain mouse press.
+async function pressOf(page, locator) {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('a control to press has no box');
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 // Keystrokes that keep the result list changing: words typed and taken back letter by letter.
 function searchKeys(count) {
   const keys = [];
@@ -64,7 +74,8 @@ async function tabLatency(page, { url, count, onReady }) {
   for (let i = 0; i < count; i += 1) {
     const name = order[i % order.length];
     const until = { visibleText: TAB_MARKS[name] };
-    const sample = await measured(page, until, () => tab(page, name).click(), 200);
+    const press = await pressOf(page, tab(page, name));
+    const sample = await measured(page, until, press, 200);
     (visited.has(name) ? repeat : first).push(sample);
     visited.add(name);
   }
@@ -83,7 +94,8 @@ async function addToCartLatency(page, { url, count, onReady }) {
   await onReady?.();
   const samples = [];
   for (let i = 0; i < count; i += 1) {
-    samples.push(await measured(page, { changedAfter: 'Total' }, () => add.click(), 120));
+    const press = await pressOf(page, add);
+    samples.push(await measured(page, { changedAfter: 'Total' }, press, 120));
   }
   return { addToCart: samples };
 }
@@ -99,7 +111,7 @@ async function schemeLatency(page, { url, count, onReady }) {
     const scheme = i % 2 === 0 ? 'dark' : 'light';
     const until = { startsWith: 'Buttons and badges driven by global', holds: scheme };
     const toggle = button(page, scheme === 'dark' ? 'Dark preview' : 'Light preview');
-    samples.push(await measured(page, until, () => toggle.click(), 120));
+    samples.push(await measured(page, until, await pressOf(page, toggle), 120));
   }
   return { schemeSwitch: samples };
 }

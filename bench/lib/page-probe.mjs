@@ -211,6 +211,8 @@ function watchTasksAndStorage({ bench, now }) {
     if (event.type === 'click') {
       requestAnimationFrame(() => setTimeout(() => (bench.lastPress.frame = now()), 0));
     }
+    // Only where asked (a synchronous storage write costs the press a millisecond at 4x).
+    if (!bench.keepPresses) return;
     try {
       setSession.call(
         sessionStorage,
@@ -317,6 +319,7 @@ function settleInteraction(bench, now, quietMs) {
       );
       const tasks = bench.longTasks.filter(([, end]) => end > armed.t0 && end <= lastAt + 100);
       resolve({
+        t0: armed.t0,
         commits: armed.commits.length,
         firstCommitMs: armed.commits[0] - armed.t0,
         settledMs: last - armed.t0,

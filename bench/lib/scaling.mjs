@@ -76,7 +76,9 @@ export function measureScaling() {
     }
     scaling[op].linearOrBetter = scaling[op].growth.every((step) => step.linearOrBetter);
   }
-  scaling.notLinear = operations.filter((op) => !scaling[op].linearOrBetter);
+  // The yardsticks are the machine's, not the app's.
+  const yardsticks = new Set(Object.values(REFERENCES_OF).flat());
+  scaling.notLinear = operations.filter((op) => !yardsticks.has(op) && !scaling[op].linearOrBetter);
   scaling.storedCartBytes = Object.fromEntries(
     SCALING_SIZES.map((size) => [size, bySize[size].storedBytes]),
   );

@@ -88,8 +88,12 @@ function phaseOf(stack) {
 const shortSource = (source) =>
   source ? source.replace(/^.*node_modules\//, '').replace(/^\/?/, '') : '(browser)';
 
-/** Time per phase (ms), the functions with most self time, the app's own files. */
-export function classifySamples(profile, frames) {
+/**
+ * Time per phase (ms), the functions with most self time, the app's own files, the nearest
+ * components. `within(ts)`, given a sample's time on the profile's clock (µs), keeps only the
+ * samples it accepts (an interaction's own time, say).
+ */
+export function classifySamples(profile, frames, { within = null } = {}) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parentOf = new Map();
   for (const node of profile.nodes)
@@ -114,7 +118,10 @@ export function classifySamples(profile, frames) {
   const components = new Map();
   const isComponent = ({ name, source }) =>
     /^[A-Z][A-Za-z0-9]*$/.test(name ?? '') && !/react-dom\/|scheduler\//.test(source ?? '');
+  let ts = profile.startTime;
   profile.samples.forEach((id, i) => {
+    ts += profile.timeDeltas[i] ?? 0;
+    if (within && !within(ts)) return;
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const stack = stackOf(id);
     if (stack.length === 0 || stack[0].name === '(idle)') return;

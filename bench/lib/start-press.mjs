@@ -149,6 +149,7 @@ export async function linkBeforeStart(browser, app, { link = SLOW_LINK, afterPai
         .getEntriesByType('resource')
         .some((e) => e.name.includes('/_expo/static/js/') && e.responseEnd > 0),
     }));
+    await page.evaluate(() => (window.__bench.keepPresses = true));
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForURL(/\/product\//, { timeout: 30_000 });
     await started(page);
