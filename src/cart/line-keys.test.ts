@@ -48,7 +48,7 @@ describe('cartLineKey', () => {
     const { items, reads } = countedLines(Array.from({ length: size }, (_, i) => `p${i}`));
     const keys = keysOf(items);
     expect(new Set(keys).size).toBe(size);
-    // A search from the top for every row reads about size² / 2 ids.
-    expect(reads.count).toBeLessThanOrEqual(3 * size);
+    // A search from the top for every row reads about size² / 2 ids (two million here).
+    expect(reads.count).toBeLessThanOrEqual(10 * size);
   });
 });

@@ -10,8 +10,8 @@ function firstLines(items: readonly CartItem[]): Map<string, number> {
   let first = firstLineOfId.get(items);
   if (!first) {
     first = new Map();
-    for (let index = 0; index < items.length; index += 1) {
-      const id = items[index].product.id;
+    for (const [index, item] of items.entries()) {
+      const id = item.product.id;
       if (!first.has(id)) first.set(id, index);
     }
     firstLineOfId.set(items, first);
@@ -24,7 +24,6 @@ function firstLines(items: readonly CartItem[]): Map<string, number> {
  * which would otherwise make two rows share one key and be drawn as one.
  */
 export function cartLineKey(item: CartItem, index: number, items: readonly CartItem[]): string {
-  return firstLines(items).get(item.product.id) === index
-    ? item.product.id
-    : `${item.product.id}#${index}`;
+  const id = item.product.id;
+  return firstLines(items).get(id) === index ? id : `${id}#${index}`;
 }
