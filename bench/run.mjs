@@ -52,7 +52,7 @@ const count = (name, full, fast) => Number(args.get(name) ?? (quick ? fast : ful
 const ROUNDS = {
   browser: count('rounds', 8, 2),
   lighthouse: count('lighthouse-rounds', 10, 2),
-  memory: count('memory-rounds', 3, 1),
+  memory: count('memory-rounds', 6, 2),
 };
 // Cold starts are cheap: several per target and speed in each round.
 const COLD_PER_ROUND = 3;
@@ -204,19 +204,21 @@ async function startRound(browser, targets, samples, round) {
   for (const [speed, throttle] of SPEEDS) {
     for (let k = 0; k < COLD_PER_ROUND; k += 1) {
       for (const target of turn(targets, round + k)) {
-        const sample = await coldLoadInFreshPage(browser, target, { throttle, log });
+        // The heap after Home is read at full speed (it does not depend on the CPU's speed).
+        const heap = throttle === 1;
+        const sample = await coldLoadInFreshPage(browser, target, { throttle, log, heap });
         push(samples.start[speed], target.name, sample);
       }
     }
   }
 }
 
-async function memoryRound(browser, targets, samples, round) {
-  for (const target of turn(targets, round)) {
-    const sample = await heapAfterHomeAndTour(browser, target, { throttle: 1, tours: TOURS });
-    if (sample.tourError) samples.failures.push(`tour: ${sample.tourError}`);
-    push(samples.memory, target.name, sample);
-  }
+// The tours are the app's alone (the floors have one screen); the heap after Home of every
+// target comes from the cold starts at full speed.
+async function memoryRound(browser, app, samples) {
+  const sample = await heapAfterHomeAndTour(browser, app, { throttle: 1, tours: TOURS });
+  if (sample.tourError) samples.failures.push(`tour: ${sample.tourError}`);
+  push(samples.memory, app.name, sample);
 }
 
 async function interactionsRound(browser, app, samples) {
@@ -278,7 +280,7 @@ async function measureRounds(browser, byName, targets) {
   const wanted = (part, rounds) => only.includes(part) && rounds;
   const plan = [
     ['start', ROUNDS.browser, (r) => startRound(browser, targets, samples, r)],
-    ['memory', ROUNDS.memory, (r) => memoryRound(browser, targets, samples, r)],
+    ['memory', ROUNDS.memory, () => memoryRound(browser, app, samples)],
     ['interactions', ROUNDS.browser, () => interactionsRound(browser, app, samples)],
     ['press', ROUNDS.browser, (r) => pressRound(browser, app, samples, r)],
     ['slow', ROUNDS.browser, (r) => slowLinkRound(browser, [app, bare], samples, r)],
@@ -290,8 +292,10 @@ async function measureRounds(browser, byName, targets) {
   for (let round = 0; round < last; round += 1) {
     for (const [part, rounds, run] of plan) {
       if (round >= rounds) continue;
+      const partStarted = Date.now();
       try {
         await run(round);
+        log(`  ${part}: round ${round + 1} in ${((Date.now() - partStarted) / 1000).toFixed(0)}s`);
       } catch (error) {
         samples.failures.push(`${part} round ${round + 1}: ${String(error).split('\n')[0]}`);
       }
@@ -344,23 +348,19 @@ function summariseStart(samples) {
 }
 
 function summariseMemory(samples) {
+  const homes = samples.start.fast;
+  const home = (name) => pick(homes[name], 'heapBytes');
   const sides = Object.fromEntries(
-    Object.entries(samples.memory).map(([name, list]) => [
-      name,
-      { afterHomeBytes: figure(pick(list, 'home')), afterTourBytes: figure(pick(list, 'tour')) },
-    ]),
+    TARGETS.map((t) => [t.name, { afterHomeBytes: figure(home(t.name)) }]),
   );
-  const app = samples.memory.app ?? [];
+  const tours = samples.memory.app ?? [];
+  sides.app.afterTourBytes = figure(pick(tours, 'tour'));
   return {
     ...sides,
-    afterHomeVsStack: figure(
-      pairedRatios(pick(app, 'home'), pick(samples.memory['floor-stack'], 'home')),
-    ),
-    afterHomeVsBare: figure(
-      pairedRatios(pick(app, 'home'), pick(samples.memory['floor-bare'], 'home')),
-    ),
-    fiveToursVsOne: figure(app.map((s) => ratio(s.tours.at(-1), s.tours[0]))),
-    afterEachTourBytes: app.map((s) => s.tours),
+    afterHomeVsStack: figure(pairedRatios(home('app'), home('floor-stack'))),
+    afterHomeVsBare: figure(pairedRatios(home('app'), home('floor-bare'))),
+    fiveToursVsOne: figure(tours.map((s) => ratio(s.tours.at(-1), s.tours[0]))),
+    afterEachTourBytes: tours.map((s) => s.tours),
   };
 }
 
@@ -466,7 +466,10 @@ async function measureBrowser(result) {
       result.start = summariseStart(samples);
       await measureStartModules(browser, result);
     }
-    if (only.includes('memory')) result.memory = summariseMemory(samples);
+    // The heap after Home is read in the start part's loads, the tours in the memory part.
+    if (only.includes('memory') || only.includes('start')) {
+      result.memory = summariseMemory(samples);
+    }
     if (only.includes('interactions')) result.interactions = summariseInteractions(samples);
     if (only.includes('press')) result.startPress = summariseStartPress(samples);
     if (only.includes('slow')) result.startWindow = summariseSlowLink(samples);

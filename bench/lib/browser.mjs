@@ -143,11 +143,17 @@ export async function loadCold(page, url, { timeoutMs = TIMEOUT } = {}) {
  * One cold load in a fresh page, tried once more in another page when the first fails (a page
  * that crashes or stalls on a machine loaded with other work).
  */
-export async function coldLoadInFreshPage(browser, target, { throttle, link, timeoutMs, log }) {
+export async function coldLoadInFreshPage(
+  browser,
+  target,
+  { throttle, link, timeoutMs, log, heap = false },
+) {
   for (let attempt = 1; ; attempt += 1) {
-    const { context, page, errors } = await openPage(browser, target, { throttle, link });
+    const { context, page, cdp, errors } = await openPage(browser, target, { throttle, link });
     try {
-      return { ...(await loadCold(page, target.url, { timeoutMs })), errors };
+      const loaded = await loadCold(page, target.url, { timeoutMs });
+      if (!heap) return { ...loaded, errors };
+      return { ...loaded, heapBytes: await heapAfterDriverQuery(page, cdp, target), errors };
     } catch (error) {
       if (attempt >= 2) throw error;
       log?.(`  ${target.name}: ${String(error).split('\n')[0]}; loading once more`);
@@ -198,6 +204,17 @@ export const TOUR = [
 ];
 
 /**
+ * The heap once the driver's own script has entered the page. That script (the engine behind
+ * its role and text queries, about 0.7 MB of heap once loaded) comes in with the first such
+ * query; the tour makes many and a floor none, so one is made on every page before a figure:
+ * every side then carries it.
+ */
+async function heapAfterDriverQuery(page, cdp, target, measure = heapUsed) {
+  await page.getByRole('heading').or(page.getByText(target.title)).count();
+  return measure(cdp);
+}
+
+/**
  * One fresh page: the heap once Home is painted and again after each of `tours` tours (apps
  * only; a floor's page is measured again where it stands). `measure` reads the heap (heap
  * snapshots, say). `tour` is the figure after the last tour, `tours` after each one.
@@ -211,11 +228,7 @@ export async function heapAfterHomeAndTour(
   let tourError = null;
   try {
     await loadCold(page, target.url);
-    // The driver's own script (the engine behind its role and text queries, about 0.7 MB of
-    // heap once loaded) enters the page with the first such query. The tour makes many and a
-    // floor none, so one is made on every page before either figure: both sides then carry it.
-    await page.getByRole('heading').or(page.getByText(target.title)).count();
-    const home = await measure(cdp);
+    const home = await heapAfterDriverQuery(page, cdp, target, measure);
     const afterTours = [];
     for (let round = 0; target.tour && round < tours; round += 1) {
       for (const [step, act] of TOUR) {

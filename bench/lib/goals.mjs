@@ -176,8 +176,9 @@ export function verdict(compare, limit, figure) {
   const value = num(figure?.value);
   if (value === null) return null;
   const meets = (v) => COMPARISONS[compare].met(v, limit);
-  const lo = num(figure.lo) ?? value;
-  const hi = num(figure.hi) ?? value;
+  // A side the samples could not bound is open.
+  const lo = num(figure.lo) ?? -Infinity;
+  const hi = num(figure.hi) ?? Infinity;
   if (meets(value) && meets(lo) && meets(hi)) return 'met';
   if (!meets(value) && !meets(lo) && !meets(hi)) return 'missed';
   return 'undecided';

@@ -124,13 +124,15 @@ export const INTERACTIONS = [
   'schemeSwitch',
 ];
 
-// Per fresh page: each page's first keystroke, first press and first visits are among the
-// samples, not warmed away.
+// Inputs per fresh page, and pages per round: each page's first keystroke, first press and
+// first visits are among the samples, not warmed away. A p95 is bounded from above at 95 %
+// confidence only from 72 samples on, so the tab switches take three pages a round: nine
+// first visits, and eight rounds give 72.
 export const CASES = [
-  [searchLatency, 30],
-  [tabLatency, 12],
-  [addToCartLatency, 12],
-  [schemeLatency, 12],
+  [searchLatency, 30, 1],
+  [tabLatency, 6, 3],
+  [addToCartLatency, 12, 1],
+  [schemeLatency, 12, 1],
 ];
 
 /**
@@ -141,16 +143,18 @@ export async function interactionRound(browser, app, { throttle, search }) {
   const out = Object.fromEntries(INTERACTIONS.map((name) => [name, []]));
   const failures = [];
   const pageErrors = [];
-  for (const [run, count] of CASES) {
-    const { context, page, errors } = await openPage(browser, app, { throttle });
-    try {
-      const result = await run(page, { url: app.url, search, count });
-      for (const [name, samples] of Object.entries(result)) out[name].push(...samples);
-    } catch (failure) {
-      failures.push(`${run.name}: ${String(failure).split('\n')[0]}`);
-    } finally {
-      pageErrors.push(...errors);
-      await context.close();
+  for (const [run, count, pages] of CASES) {
+    for (let p = 0; p < pages; p += 1) {
+      const { context, page, errors } = await openPage(browser, app, { throttle });
+      try {
+        const result = await run(page, { url: app.url, search, count });
+        for (const [name, samples] of Object.entries(result)) out[name].push(...samples);
+      } catch (failure) {
+        failures.push(`${run.name}: ${String(failure).split('\n')[0]}`);
+      } finally {
+        pageErrors.push(...errors);
+        await context.close();
+      }
     }
   }
   return { samples: out, failures, pageErrors };

@@ -23,12 +23,19 @@ function table(header, rows) {
 }
 
 // A figure as "median (lo–hi)", the interval being what the figure is known to within.
-const spread = (format) => (f) =>
-  f && typeof f.value === 'number'
-    ? f.lo === f.hi
-      ? format(f.value)
-      : `${format(f.value)} (${format(f.lo)}–${format(f.hi)})`
-    : '–';
+// A side the samples could not bound at that confidence (too few of them) is left open.
+const interval = (format, lo, hi) => {
+  const has = (v) => typeof v === 'number';
+  if (has(lo) && has(hi)) return lo === hi ? '' : `${format(lo)}–${format(hi)}`;
+  if (has(lo)) return `≥ ${format(lo)}`;
+  if (has(hi)) return `≤ ${format(hi)}`;
+  return 'open';
+};
+const spread = (format) => (f) => {
+  if (!f || typeof f.value !== 'number') return '–';
+  const around = interval(format, f.lo, f.hi);
+  return around ? `${format(f.value)} (${around})` : format(f.value);
+};
 const msf = spread(ms);
 const xf = spread((v) => `${v.toFixed(3)}×`);
 const mbf = (f) => spread(mb)(f);
@@ -282,9 +289,9 @@ function goalsTable(result) {
     ['Goal', 'median (p95 for interactions)', 'spread', 'limit', 'outcome'],
     GOALS.map(({ key }) => {
       const t = result.targets?.[key] ?? {};
-      const interval = t.lo === t.hi ? '' : `${value(t.lo)}–${value(t.hi)}`;
+      const around = t.value === null ? '' : interval(value, t.lo, t.hi);
       const outcome = verdictText(result.targets, key).split(': ').slice(1).join(': ');
-      return [goalLabel(key), value(t.value), interval, limitText(key), outcome];
+      return [goalLabel(key), value(t.value), around, limitText(key), outcome];
     }),
   );
 }
@@ -303,8 +310,9 @@ export function renderTables(result) {
   return [
     measured,
     'Every browser figure is a median (p95 for the interactions) with its spread in brackets: ' +
-      'the interval, at about 95 % confidence, within which the run knows it. A goal is met ' +
-      'or missed only when that whole interval is on one side of its limit.',
+      'the interval, at 95 % confidence, within which the run knows it ("≥ a" or "open" where ' +
+      'too few samples bound a side). A goal is met or missed only when that whole interval is ' +
+      'on one side of its limit.',
     sizesTable(result),
     startTable(result),
     interactionsTable(result),

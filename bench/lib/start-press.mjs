@@ -47,13 +47,16 @@ export async function pressDuringStart(browser, app, { round, throttle = 4 }) {
         pressAtMs: t0,
         rendererAtMs: b.rendererAt,
         firstCommitMs: b.firstCommit,
+        idleMs: b.idleAfterPaint,
         frameMs: end === null ? null : end - t0,
         eventTimingMs: timed.length ? Math.max(...timed.map((e) => e.duration)) : null,
         longestTaskMs: Math.max(0, ...tasks.map(([start, stop]) => stop - start)),
       };
     });
+    // React's first commit takes over the page's shell; the rest is hydrated after it, until
+    // the page first goes idle: a press before that lands in the take-over.
     const phase =
-      figures.firstCommitMs === null || figures.pressAtMs < figures.firstCommitMs
+      figures.idleMs === null || figures.pressAtMs < figures.idleMs
         ? 'during start'
         : 'after start';
     return {
