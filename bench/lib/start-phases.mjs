@@ -28,12 +28,15 @@ const IDLE_RUNNER = /src\/runtime\/idle\.ts$/;
 const REACT_DOM = /react-dom\//;
 // The bench's own probe (page-probe.mjs), injected before the page's scripts.
 const PROBE = new Set([
-  'isTitle',
   'probe.lookForTitle',
   'probe.isShown',
+  'probe.reached',
+  'visibleTextNode',
   'onCommit',
   'onCommitFiberRoot',
   'waitForIdle',
+  'startEvent',
+  'remember',
 ]);
 
 const RENDER =
