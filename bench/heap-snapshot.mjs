@@ -1,11 +1,14 @@
 // npm run bench:heap [-- --out-dir=<folder>] [-- --only=app,floor-stack] [-- --keep]
+//   [-- --tours=5]
 //
 // Takes V8 heap snapshots of the exported builds (bench/build/<target>/web, made by `npm run
 // bench`): once Home is painted, and for the app again after the tour that the memory figure
 // walks. Prints what each snapshot holds, grouped by kind and by constructor, and the
 // difference between the app and each floor and between Home and the tour, so a cut can be
 // aimed at what the app keeps that the floors do not. `--keep` writes the raw snapshots
-// (.heapsnapshot, DevTools opens them) beside the summary JSON.
+// (.heapsnapshot, DevTools opens them) beside the summary JSON. `--tours=5` walks the tour five
+// times and sets the heap after the last against the heap after the first (what the page keeps
+// growing by once every screen has been seen).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,6 +19,7 @@ import { buildRoot, TARGETS } from './lib/targets.mjs';
 import { startStaticServer } from '../tools/static-server.ts';
 
 const args = benchArgs();
+const TOURS = Number(args.get('tours') ?? 1);
 const outDir = path.resolve(String(args.get('out-dir') ?? path.join(buildRoot, 'heap')));
 const only = args.has('only') ? String(args.get('only')).split(',') : TARGETS.map((t) => t.name);
 const MB = 1024 * 1024;
@@ -76,13 +80,14 @@ async function main() {
         compressAhead: true,
       });
       try {
-        const { home, tour, tourError } = await heapAfterHomeAndTour(
+        const { home, tour, tours, tourError } = await heapAfterHomeAndTour(
           browser,
           { ...target, url: server.url },
-          { throttle: 1, measure: snapshot },
+          { throttle: 1, measure: snapshot, tours: TOURS },
         );
         if (tourError) console.log(`  ${target.name} tour: ${tourError}`);
-        const taken = target.tour ? { home, tour } : { home };
+        const later = TOURS > 1 ? { 'first-tour': tours[0], tour } : { tour };
+        const taken = target.tour ? { home, ...later } : { home };
         for (const [moment, { text, used }] of Object.entries(taken)) {
           const name = `${target.name}-${moment}`;
           if (args.has('keep')) writeFileSync(path.join(outDir, `${name}.heapsnapshot`), text);
@@ -97,6 +102,7 @@ async function main() {
     await browser.close();
   }
   const pairs = [
+    ['app-tour', 'app-first-tour'],
     ['app-tour', 'app-home'],
     ['app-home', 'floor-stack-home'],
     ['app-home', 'floor-bare-home'],

@@ -1,8 +1,11 @@
-// npm run bench [-- --skip-build] [-- --runs=25] [-- --lighthouse-runs=5] [-- --slow-runs=7]
-//   [-- --only=bytes,cold,memory,latency,lighthouse,slow,scaling]
+// npm run bench [-- --quick] [-- --rounds=8] [-- --lighthouse-rounds=10] [-- --memory-rounds=3]
+//   [-- --skip-build] [-- --only=bytes,start,memory,interactions,press,slow,lighthouse,scaling]
+//   [-- --out=try.json]
 //
 // Builds the app and both floors (browser and Android), measures them side by side in one run,
-// prints the table and writes bench/results/latest.json (and the table into bench/README.md).
+// in rounds that load the app and the floors one after another (the order turning each round),
+// at 4x CPU and at full speed; prints the table and writes bench/results/latest.json (and the
+// table into bench/README.md).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,32 +15,53 @@ import path from 'node:path';
 import { benchArgs } from './lib/args.mjs';
 import { attributeHermes, attributeJs, heavyAdditions } from './lib/attribution.mjs';
 import {
+  coldLoadInFreshPage,
+  heapAfterHomeAndTour,
   launchBrowser,
-  measureColdStart,
-  measureLatency,
-  measureMemory,
-  measureStartWindow,
+  SLOW_LINK,
 } from './lib/browser.mjs';
 import { bundleWithMap, exportProject, weighAndroid, weighWeb } from './lib/build.mjs';
 import { evaluateTargets } from './lib/goals.mjs';
-import { BARE_PAGES, measureLighthouse } from './lib/lighthouse.mjs';
+import { INTERACTIONS, interactionRound, summariseInteraction } from './lib/interactions.mjs';
+import { auditOnce, BARE_PAGES, LIGHTHOUSE_PAGES } from './lib/lighthouse.mjs';
 import { collectPageErrors } from './lib/page-errors.mjs';
 import { renderTables, updateReadme } from './lib/report.mjs';
 import { measureScaling } from './lib/scaling.mjs';
+import { linkBeforeStart, pressDuringStart } from './lib/start-press.mjs';
 import { measureStartupModules } from './lib/startup-modules.mjs';
-import { median, ratio } from './lib/stats.mjs';
+import { figure, pairedRatios, ratio } from './lib/stats.mjs';
 import { buildRoot, repoRoot, TARGETS } from './lib/targets.mjs';
 import { startStaticServer } from '../tools/static-server.ts';
 
 const require = createRequire(import.meta.url);
 const args = benchArgs();
-const PARTS = ['bytes', 'cold', 'memory', 'latency', 'lighthouse', 'slow', 'scaling'];
-const BROWSER_PARTS = ['cold', 'memory', 'latency', 'lighthouse', 'slow'];
+const PARTS = [
+  'bytes',
+  'start',
+  'memory',
+  'interactions',
+  'press',
+  'slow',
+  'lighthouse',
+  'scaling',
+];
+const BROWSER_PARTS = ['start', 'memory', 'interactions', 'press', 'slow', 'lighthouse'];
 const only = args.has('only') ? String(args.get('only')).split(',') : PARTS;
-const runs = Number(args.get('runs') ?? 25);
-const lighthouseRuns = Number(args.get('lighthouse-runs') ?? 5);
-const slowRuns = Number(args.get('slow-runs') ?? 7);
-const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
+const quick = args.has('quick');
+const count = (name, full, fast) => Number(args.get(name) ?? (quick ? fast : full));
+const ROUNDS = {
+  browser: count('rounds', 8, 2),
+  lighthouse: count('lighthouse-rounds', 10, 2),
+  memory: count('memory-rounds', 6, 2),
+};
+// Cold starts are cheap: several per target and speed in each round.
+const COLD_PER_ROUND = 3;
+const TOURS = 5;
+// Slowed 4x (a mid-range phone) and at full speed.
+const SPEEDS = [
+  ['slow', 4],
+  ['fast', 1],
+];
 const started = Date.now();
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}`);
 
@@ -99,27 +123,13 @@ function gitState() {
   }
 }
 
-// Cold starts are compared round by round (each round loads the three one after another), and
-// the median of those ratios is kept: a machine that slows down or speeds up during the run
-// then moves both sides of a ratio together.
-function pairedRatio(app, floor, key) {
-  const a = app?.[key];
-  const b = floor?.[key];
-  if (!a || !b || a.length !== b.length) return null;
-  return median(a.map((value, i) => ratio(value, b[i])));
-}
-
-function ratiosAgainst(raw, base) {
+function byteRatios(raw, base) {
   const app = raw.app;
   const floor = raw[base];
   return {
     webJsGzip: ratio(app.web?.jsGzipBytes, floor.web?.jsGzipBytes),
     webJsRaw: ratio(app.web?.jsRawBytes, floor.web?.jsRawBytes),
     androidHermes: ratio(app.android?.hermesBytes, floor.android?.hermesBytes),
-    coldStartPaint: pairedRatio(app.coldStart, floor.coldStart, 'titlePaintSamplesMs'),
-    coldStartInteractive: pairedRatio(app.coldStart, floor.coldStart, 'interactiveSamplesMs'),
-    heapAfterHome: ratio(app.memory?.afterHomeBytes, floor.memory?.afterHomeBytes),
-    heapAfterTour: ratio(app.memory?.afterTourBytes, floor.memory?.afterTourBytes),
   };
 }
 
@@ -170,10 +180,269 @@ async function serveAll(kind) {
   return { targets, close: () => Promise.all(servers.map((server) => server.close())) };
 }
 
-async function measureCold(browser, targets, result, raw) {
-  log(`cold start: ${runs} interleaved rounds`);
-  const cold = await measureColdStart(browser, targets, { runs, throttle, log });
-  for (const target of TARGETS) raw[target.name].coldStart = cold[target.name];
+// Each round starts with another of the targets, so no side always runs first (on a cold
+// cache of the machine's own) or last.
+const turn = (list, round) => list.map((_, i) => list[(i + round) % list.length]);
+
+const newSamples = () => ({
+  start: Object.fromEntries(SPEEDS.map(([speed]) => [speed, {}])),
+  memory: {},
+  interactions: Object.fromEntries(
+    SPEEDS.map(([speed]) => [speed, Object.fromEntries(INTERACTIONS.map((n) => [n, []]))]),
+  ),
+  duringStart: [],
+  linkBeforeStart: [],
+  slow: {},
+  lighthouse: {},
+  failures: [],
+  pageErrors: [],
+});
+
+const push = (record, key, value) => (record[key] ??= []).push(value);
+
+async function startRound(browser, targets, samples, round) {
+  for (const [speed, throttle] of SPEEDS) {
+    for (let k = 0; k < COLD_PER_ROUND; k += 1) {
+      for (const target of turn(targets, round + k)) {
+        // The heap after Home is read at full speed (it does not depend on the CPU's speed).
+        const heap = throttle === 1;
+        const sample = await coldLoadInFreshPage(browser, target, { throttle, log, heap });
+        push(samples.start[speed], target.name, sample);
+      }
+    }
+  }
+}
+
+// The tours are the app's alone (the floors have one screen); the heap after Home of every
+// target comes from the cold starts at full speed.
+async function memoryRound(browser, app, samples) {
+  const sample = await heapAfterHomeAndTour(browser, app, { throttle: 1, tours: TOURS });
+  if (sample.tourError) samples.failures.push(`tour: ${sample.tourError}`);
+  push(samples.memory, app.name, sample);
+}
+
+async function interactionsRound(browser, app, samples) {
+  // The search screen's expected state per keystroke comes from the app's own filter.
+  require('./lib/ts-require.js');
+  const search = require('../src/catalog/search.ts');
+  for (const [speed, throttle] of SPEEDS) {
+    const {
+      samples: got,
+      failures,
+      pageErrors,
+    } = await interactionRound(browser, app, {
+      throttle,
+      search,
+    });
+    for (const name of INTERACTIONS) samples.interactions[speed][name].push(...got[name]);
+    samples.failures.push(...failures);
+    samples.pageErrors.push(...pageErrors);
+  }
+}
+
+async function pressRound(browser, app, samples, round) {
+  const press = await pressDuringStart(browser, app, { round });
+  samples.duringStart.push(press);
+  samples.linkBeforeStart.push(await linkBeforeStart(browser, app, {}));
+}
+
+async function slowLinkRound(browser, pair, samples, round) {
+  for (const target of turn(pair, round)) {
+    const options = { throttle: 1, link: SLOW_LINK, timeoutMs: 60_000, log };
+    push(samples.slow, target.name, await coldLoadInFreshPage(browser, target, options));
+  }
+}
+
+async function lighthouseRound(app, bare, samples, round) {
+  const audits = [
+    ...LIGHTHOUSE_PAGES.map((page) => ['app', page, app]),
+    ...BARE_PAGES.map((page) => ['floor-bare', page, bare]),
+  ];
+  for (const [name, page, target] of turn(audits, round)) {
+    try {
+      const sample = await auditOnce(target.url + page.path);
+      push((samples.lighthouse[name] ??= {}), page.name, { ...sample, round });
+    } catch (error) {
+      samples.failures.push(`lighthouse ${name} ${page.name}: ${String(error).split('\n')[0]}`);
+    }
+  }
+}
+
+/**
+ * Every browser part, in rounds: each round measures each part's targets one after another,
+ * so the machine's moods fall on both sides of every ratio. A part runs in as many of the
+ * rounds as its own count asks.
+ */
+async function measureRounds(browser, byName, targets) {
+  const samples = newSamples();
+  const app = byName.app;
+  const bare = byName['floor-bare'];
+  const wanted = (part, rounds) => only.includes(part) && rounds;
+  const plan = [
+    ['start', ROUNDS.browser, (r) => startRound(browser, targets, samples, r)],
+    ['memory', ROUNDS.memory, () => memoryRound(browser, app, samples)],
+    ['interactions', ROUNDS.browser, () => interactionsRound(browser, app, samples)],
+    ['press', ROUNDS.browser, (r) => pressRound(browser, app, samples, r)],
+    ['slow', ROUNDS.browser, (r) => slowLinkRound(browser, [app, bare], samples, r)],
+    ['lighthouse', ROUNDS.lighthouse, (r) => lighthouseRound(app, bare, samples, r)],
+  ].filter(([part, rounds]) => wanted(part, rounds));
+  // One discarded load of each target first: the machine's own caches warm on nobody's figure.
+  for (const target of targets) await coldLoadInFreshPage(browser, target, { throttle: 1, log });
+  const last = Math.max(0, ...plan.map(([, rounds]) => rounds));
+  for (let round = 0; round < last; round += 1) {
+    for (const [part, rounds, run] of plan) {
+      if (round >= rounds) continue;
+      const partStarted = Date.now();
+      try {
+        await run(round);
+        log(`  ${part}: round ${round + 1} in ${((Date.now() - partStarted) / 1000).toFixed(0)}s`);
+      } catch (error) {
+        samples.failures.push(`${part} round ${round + 1}: ${String(error).split('\n')[0]}`);
+      }
+    }
+    log(`round ${round + 1}/${last} done (load ${os.loadavg()[0].toFixed(1)})`);
+  }
+  return samples;
+}
+
+const pick = (list = [], key) => list.map((sample) => sample[key]);
+
+function summariseStart(samples) {
+  const out = {};
+  for (const [speed] of SPEEDS) {
+    const bySpeed = samples.start[speed];
+    const side = (name) => {
+      const list = bySpeed[name] ?? [];
+      const f = (key) => figure(pick(list, key));
+      return {
+        blockingMs: f('blockingMs'),
+        longestTaskMs: f('longestTaskMs'),
+        firstCommitMs: f('firstCommitMs'),
+        interactiveMs: f('interactiveMs'),
+        titlePaintMs: f('titlePaintMs'),
+        layoutShift: f('layoutShift'),
+        commits: f('commits'),
+      };
+    };
+    const paired = (key, floor) =>
+      figure(pairedRatios(pick(bySpeed.app, key), pick(bySpeed[floor], key)));
+    out[speed] = {
+      ...Object.fromEntries(TARGETS.map((t) => [t.name, side(t.name)])),
+      ratios: {
+        blockingVsBare: paired('blockingMs', 'floor-bare'),
+        interactiveVsBare: paired('interactiveMs', 'floor-bare'),
+        interactiveVsStack: paired('interactiveMs', 'floor-stack'),
+        // Information only: how long the parse of a pre-rendered page takes against a line of text.
+        titlePaintVsBare: paired('titlePaintMs', 'floor-bare'),
+        titlePaintVsStack: paired('titlePaintMs', 'floor-stack'),
+      },
+    };
+  }
+  const first = samples.start.slow.app?.[0];
+  out.startup = first && {
+    storageCalls: first.storage,
+    fonts: first.resources.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name)),
+    requests: first.resources.length,
+  };
+  return out;
+}
+
+function summariseMemory(samples) {
+  const homes = samples.start.fast;
+  const home = (name) => pick(homes[name], 'heapBytes');
+  const sides = Object.fromEntries(
+    TARGETS.map((t) => [t.name, { afterHomeBytes: figure(home(t.name)) }]),
+  );
+  const tours = samples.memory.app ?? [];
+  sides.app.afterTourBytes = figure(pick(tours, 'tour'));
+  return {
+    ...sides,
+    afterHomeVsStack: figure(pairedRatios(home('app'), home('floor-stack'))),
+    afterHomeVsBare: figure(pairedRatios(home('app'), home('floor-bare'))),
+    fiveToursVsOne: figure(tours.map((s) => ratio(s.tours.at(-1), s.tours[0]))),
+    afterEachTourBytes: tours.map((s) => s.tours),
+  };
+}
+
+function summariseStartPress(samples) {
+  const during = samples.duringStart.filter((s) => s.phase === 'during start' && !s.followedLink);
+  const links = samples.linkBeforeStart;
+  return {
+    duringStart: {
+      pressesDuringStart: during.length,
+      pressesAll: samples.duringStart.length,
+      answeredMs: figure(pick(during, 'answeredMs')),
+      longestTaskMs: figure(pick(during, 'longestTaskMs')),
+      productShownMs: figure(pick(during, 'productShownMs')),
+    },
+    linkBeforeStart: {
+      presses: links.length,
+      pressedBeforeStart: links.filter((s) => s.pressedBeforeStart).length,
+      ratio: figure(pick(links, 'ratio')),
+      homeStartMs: figure(pick(links, 'homeStartMs')),
+      nextStartMs: figure(pick(links, 'nextStartMs')),
+      fetches: figure(pick(links, 'fetches'), 100),
+    },
+  };
+}
+
+function summariseSlowLink(samples) {
+  const windows = (list = []) =>
+    list.map((s) => s.firstCommitMs - (s.firstPaintMs ?? s.titlePaintMs));
+  const side = (list = []) => ({
+    startWindowMs: figure(windows(list)),
+    firstPaintMs: figure(pick(list, 'firstPaintMs')),
+    scriptRequestedMs: figure(pick(list, 'scriptRequestedMs')),
+    scriptArrivedMs: figure(pick(list, 'scriptArrivedMs')),
+    firstCommitMs: figure(pick(list, 'firstCommitMs')),
+  });
+  return {
+    link: SLOW_LINK,
+    app: side(samples.slow.app),
+    'floor-bare': side(samples.slow['floor-bare']),
+    ratio: figure(pairedRatios(windows(samples.slow.app), windows(samples.slow['floor-bare']))),
+  };
+}
+
+function summariseLighthouse(samples) {
+  const summary = (list = []) => ({
+    performance: figure(pick(list, 'performance')),
+    lcpMs: figure(pick(list, 'lcpMs')),
+    tbtMs: figure(pick(list, 'tbtMs')),
+    fcpMs: figure(pick(list, 'fcpMs')),
+    cls: figure(pick(list, 'cls')),
+    speedIndexMs: figure(pick(list, 'speedIndexMs')),
+  });
+  const app = samples.lighthouse.app ?? {};
+  const bareHome = samples.lighthouse['floor-bare']?.home ?? [];
+  // Points below floor-bare's score of the same round.
+  const gap = (list = []) =>
+    figure(
+      list
+        .map((s) => [s, bareHome.find((b) => b.round === s.round)])
+        .filter(([, b]) => b)
+        .map(([s, b]) => b.performance - s.performance),
+    );
+  return {
+    preset: 'mobile (Lighthouse default)',
+    app: Object.fromEntries(Object.entries(app).map(([page, list]) => [page, summary(list)])),
+    'floor-bare': { home: summary(bareHome) },
+    gapToBare: Object.fromEntries(Object.entries(app).map(([page, list]) => [page, gap(list)])),
+  };
+}
+
+function summariseInteractions(samples) {
+  return Object.fromEntries(
+    SPEEDS.map(([speed]) => [
+      speed,
+      Object.fromEntries(
+        INTERACTIONS.map((name) => [name, summariseInteraction(samples.interactions[speed][name])]),
+      ),
+    ]),
+  );
+}
+
+async function measureStartModules(browser, result) {
   const withMaps = await serveAll('web-maps');
   try {
     const mapped = withMaps.targets.map((t) => ({ ...t, maps: bundleWithMap(t.dir, '.js') }));
@@ -183,60 +452,30 @@ async function measureCold(browser, targets, result, raw) {
   }
 }
 
-async function measureInteractions(browser, app, result) {
-  log('latency: in the app');
-  // The search screen's expected state per keystroke comes from the app's own filter.
-  require('./lib/ts-require.js');
-  const search = require('../src/catalog/search.ts');
-  const latency = await measureLatency(browser, app, { throttle, log, search });
-  result.latencyDetail = latency;
-  result.latencyMs = {
-    searchKeystrokeP50: latency.searchKeystroke?.p50 ?? null,
-    searchKeystrokeP95: latency.searchKeystroke?.p95 ?? null,
-    tabSwitchP95: latency.tabSwitch?.p95 ?? null,
-    addToCartP95: latency.addToCart?.p95 ?? null,
-    schemeSwitchP95: latency.schemeSwitch?.p95 ?? null,
-  };
-}
-
-async function measureLighthouseSideBySide(app, bare, result) {
-  log(`lighthouse: ${lighthouseRuns} runs per page, mobile preset, app and floor-bare`);
-  result.lighthouse = await measureLighthouse(app.url, { runs: lighthouseRuns, log });
-  result.lighthouseBare = await measureLighthouse(bare.url, {
-    runs: lighthouseRuns,
-    log: (line) => log(`${line} (floor-bare)`),
-    pages: BARE_PAGES,
-  });
-  const bareHome = result.lighthouseBare.home;
-  result.lighthouseRatios = Object.fromEntries(
-    ['home', 'product'].map((page) => [
-      page,
-      { tbtMs: ratio(result.lighthouse[page]?.tbtMs, bareHome?.tbtMs) },
-    ]),
-  );
-}
-
-async function measureBrowser(result, raw) {
+async function measureBrowser(result) {
   const { browser, version } = await launchBrowser();
   result.machine.chromium = version;
   const served = await serveAll('web');
   const byName = Object.fromEntries(served.targets.map((t) => [t.name, t]));
   try {
-    if (only.includes('cold')) await measureCold(browser, served.targets, result, raw);
-    if (only.includes('memory')) {
-      log('memory: 3 fresh pages per target');
-      const memory = await measureMemory(browser, served.targets, { runs: 3, throttle, log });
-      for (const target of TARGETS) raw[target.name].memory = memory[target.name];
+    log(
+      `browser: ${JSON.stringify(ROUNDS)} rounds, ${only.filter((p) => BROWSER_PARTS.includes(p))}`,
+    );
+    const samples = await measureRounds(browser, byName, served.targets);
+    if (only.includes('start')) {
+      result.start = summariseStart(samples);
+      await measureStartModules(browser, result);
     }
-    if (only.includes('latency')) await measureInteractions(browser, byName.app, result);
-    if (only.includes('slow')) {
-      log(`start window: ${slowRuns} rounds on the slow link, app and floor-bare`);
-      const pair = [byName.app, byName['floor-bare']];
-      result.startWindow = await measureStartWindow(browser, pair, { runs: slowRuns, log });
+    // The heap after Home is read in the start part's loads, the tours in the memory part.
+    if (only.includes('memory') || only.includes('start')) {
+      result.memory = summariseMemory(samples);
     }
-    if (only.includes('lighthouse')) {
-      await measureLighthouseSideBySide(byName.app, byName['floor-bare'], result);
-    }
+    if (only.includes('interactions')) result.interactions = summariseInteractions(samples);
+    if (only.includes('press')) result.startPress = summariseStartPress(samples);
+    if (only.includes('slow')) result.startWindow = summariseSlowLink(samples);
+    if (only.includes('lighthouse')) result.lighthouse = summariseLighthouse(samples);
+    result.failures = samples.failures;
+    result.samples = samples;
   } finally {
     await served.close();
     await browser.close();
@@ -252,7 +491,8 @@ function writeResults(result) {
   writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
   const tables = renderTables(result);
   console.log(`\n${tables}\n`);
-  if (PARTS.every((part) => only.includes(part)) && !args.has('out')) updateReadme(tables);
+  const full = PARTS.every((part) => only.includes(part)) && !quick && !args.has('out');
+  if (full) updateReadme(tables);
   log(`wrote ${path.relative(repoRoot, file)}`);
 }
 
@@ -270,10 +510,12 @@ async function main() {
       platform: `${os.platform()} ${os.release()}`,
     },
     config: {
-      coldStartRuns: runs,
-      lighthouseRuns,
-      slowLinkRuns: slowRuns,
-      cpuThrottle: throttle,
+      quick,
+      rounds: ROUNDS,
+      coldStartsPerRound: COLD_PER_ROUND,
+      tours: TOURS,
+      cpuThrottle: Object.fromEntries(SPEEDS),
+      slowLink: SLOW_LINK,
       viewport: '390x844',
       gzip: 'node:zlib gzipSync, default level',
       served: 'brotli (quality 11) or gzip (level 9), as the browser asks',
@@ -288,22 +530,22 @@ async function main() {
   }
 
   const raw = Object.fromEntries(TARGETS.map((t) => [t.name, {}]));
-  if (needBytes) measureBytes(result, raw);
-  if (needBrowser) await measureBrowser(result, raw);
+  if (needBytes) {
+    measureBytes(result, raw);
+    result.ratios = byteRatios(raw, 'floor-stack');
+    result.bareRatios = byteRatios(raw, 'floor-bare');
+  }
+  if (needBrowser) await measureBrowser(result);
   if (only.includes('scaling')) {
     log('scaling: search filter, cart transitions and cart serialisation in node');
     result.scaling = measureScaling();
   }
+  // The machine's load at the end too: a run whose load moved a lot measured two machines.
+  result.machine.loadAverageAtEnd = os.loadavg();
 
-  result.ratios = ratiosAgainst(raw, 'floor-stack');
-  result.bareRatios = ratiosAgainst(raw, 'floor-bare');
   result.targets = evaluateTargets(result);
   result.raw = raw;
-  result.pageErrors = collectPageErrors({
-    raw,
-    startWindow: result.startWindow,
-    latency: result.latencyDetail,
-  });
+  result.pageErrors = collectPageErrors({ raw, samples: result.samples });
   result.totalMs = Date.now() - started;
   writeResults(result);
   reportPageErrors(result.pageErrors);

@@ -1,58 +1,63 @@
 // Every limit the bench holds the app to, written once: what figure it reads, how it compares
 // and the limit. The JSON's `targets` and every verdict and limit text of the report come from
 // this table.
+//
+// A figure is { value, lo, hi }: its median (or p95) and the interval it is known to within
+// (see figure() in stats.mjs). A goal is decided only when that whole interval is on one side
+// of the limit; otherwise the run cannot tell, and says so.
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 const COMPARISONS = {
   atMost: { sign: '≤', met: (value, limit) => value <= limit },
   below: { sign: '<', met: (value, limit) => value < limit },
-  atLeast: { sign: '≥', met: (value, limit) => value >= limit },
 };
 
-const LIGHTHOUSE_PAGES = ['home', 'product'];
+const INTERACTION_LABELS = {
+  searchKeystroke: 'Search keystroke',
+  tabFirstVisit: 'Tab switch, first visit',
+  tabRepeatVisit: 'Tab switch, repeat visit',
+  addToCart: 'Add to Cart',
+  schemeSwitch: 'Scheme switch',
+};
 
-const lighthouseGoals = LIGHTHOUSE_PAGES.flatMap((page) => [
+const interactionGoals = Object.entries(INTERACTION_LABELS).flatMap(([name, label]) => [
   {
-    key: `lighthouse_${page}_performance`,
-    label: `Lighthouse ${page}: performance`,
-    compare: 'atLeast',
-    limit: 90,
-    read: (r) => r.lighthouse?.[page]?.performance,
-  },
-  {
-    key: `lighthouse_${page}_lcpMs`,
-    label: `Lighthouse ${page}: LCP`,
-    compare: 'atMost',
-    limit: 2500,
+    key: `${name}P95Slow`,
+    label: `${label}, input to next paint p95, 4× CPU`,
+    compare: 'below',
+    limit: 50,
     unit: ' ms',
-    read: (r) => r.lighthouse?.[page]?.lcpMs,
+    read: (r) => r.interactions?.slow?.[name]?.p95,
   },
   {
-    key: `lighthouse_${page}_tbtVsBare`,
-    label: `Lighthouse ${page}: TBT against floor-bare's`,
+    key: `${name}P95Fast`,
+    label: `${label}, input to next paint p95, full speed`,
+    compare: 'below',
+    limit: 16,
+    unit: ' ms',
+    read: (r) => r.interactions?.fast?.[name]?.p95,
+  },
+]);
+
+const lighthouseGoals = ['home', 'product'].flatMap((page) => [
+  {
+    key: `lighthouse_${page}_gapToBare`,
+    label: `Lighthouse ${page}: points below floor-bare`,
     compare: 'atMost',
-    limit: 1.2,
-    unit: '×',
-    read: (r) => r.lighthouseRatios?.[page]?.tbtMs,
+    limit: 2,
+    read: (r) => r.lighthouse?.gapToBare?.[page],
   },
   {
     key: `lighthouse_${page}_cls`,
     label: `Lighthouse ${page}: CLS`,
     compare: 'atMost',
     limit: 0,
-    read: (r) => r.lighthouse?.[page]?.cls,
+    read: (r) => r.lighthouse?.app?.[page]?.cls,
   },
 ]);
 
-const latencyGoal = (key, label, limit) => ({
-  key: `${key}Ms`,
-  label,
-  compare: 'below',
-  limit,
-  unit: ' ms',
-  read: (r) => r.latencyMs?.[key],
-});
+const exact = (value) => (num(value) === null ? null : { value, lo: value, hi: value });
 
 export const GOALS = [
   {
@@ -61,7 +66,7 @@ export const GOALS = [
     compare: 'atMost',
     limit: 1.08,
     unit: '×',
-    read: (r) => r.ratios?.webJsGzip,
+    read: (r) => exact(r.ratios?.webJsGzip),
   },
   {
     key: 'androidHermesVsStack',
@@ -69,72 +74,135 @@ export const GOALS = [
     compare: 'atMost',
     limit: 1.08,
     unit: '×',
-    read: (r) => r.ratios?.androidHermes,
+    read: (r) => exact(r.ratios?.androidHermes),
+  },
+  ...interactionGoals,
+  {
+    key: 'pressDuringStartMs',
+    label: 'Press during start, 4× CPU: input to next paint',
+    compare: 'atMost',
+    limit: 100,
+    unit: ' ms',
+    read: (r) => r.startPress?.duringStart?.answeredMs,
   },
   {
-    key: 'coldStartPaintVsStack',
-    label: 'Home painted against floor-stack',
+    key: 'pressDuringStartTaskMs',
+    label: 'Press during start, 4× CPU: longest task in its handling',
+    compare: 'atMost',
+    limit: 50,
+    unit: ' ms',
+    read: (r) => r.startPress?.duringStart?.longestTaskMs,
+  },
+  {
+    key: 'linkBeforeStartVsHome',
+    label: 'Link followed before start: next page started, against Home alone',
+    compare: 'atMost',
+    limit: 1,
+    unit: '×',
+    read: (r) => r.startPress?.linkBeforeStart?.ratio,
+  },
+  {
+    key: 'linkBeforeStartFetches',
+    label: 'Link followed before start: fetches of one script',
+    compare: 'atMost',
+    limit: 1,
+    read: (r) => r.startPress?.linkBeforeStart?.fetches,
+  },
+  {
+    key: 'startBlockingVsBare',
+    label: 'Start at 4× CPU: blocking time over 50 ms against floor-bare',
+    compare: 'atMost',
+    limit: 1.2,
+    unit: '×',
+    read: (r) => r.start?.slow?.ratios?.blockingVsBare,
+  },
+  {
+    key: 'startLongestTaskMs',
+    label: 'Start at 4× CPU: longest task',
+    compare: 'atMost',
+    limit: 200,
+    unit: ' ms',
+    read: (r) => r.start?.slow?.app?.longestTaskMs,
+  },
+  ...lighthouseGoals,
+  {
+    key: 'startWindowVsBare',
+    label: 'Start window on the slow link against floor-bare',
     compare: 'atMost',
     limit: 1.1,
     unit: '×',
-    read: (r) => r.ratios?.coldStartPaint,
+    read: (r) => r.startWindow?.ratio,
   },
   {
-    key: 'coldStartPaintVsBare',
-    label: 'Home painted against floor-bare',
+    key: 'heapAfterHomeVsStack',
+    label: 'JS heap after Home against floor-stack',
     compare: 'atMost',
-    limit: 1.35,
+    limit: 1.15,
     unit: '×',
-    read: (r) => r.bareRatios?.coldStartPaint,
+    read: (r) => r.memory?.afterHomeVsStack,
   },
   {
-    key: 'coldStartInteractiveVsBare',
-    label: 'Home interactive against floor-bare',
+    key: 'heapFiveToursVsOne',
+    label: 'JS heap after five tours against after the first',
     compare: 'atMost',
-    limit: 1.45,
+    limit: 1.03,
     unit: '×',
-    read: (r) => r.bareRatios?.coldStartInteractive,
+    read: (r) => r.memory?.fiveToursVsOne,
   },
-  {
-    key: 'heapAfterTourVsBare',
-    label: 'JS heap after the tour against floor-bare',
-    compare: 'atMost',
-    limit: 1.6,
-    unit: '×',
-    read: (r) => r.bareRatios?.heapAfterTour,
-  },
-  {
-    key: 'startWindowMs',
-    label: 'Start window on the slow link (first paint to started)',
-    compare: 'atMost',
-    limit: 1500,
-    unit: ' ms',
-    read: (r) => r.startWindow?.app?.startWindowMs,
-  },
-  latencyGoal('searchKeystrokeP95', 'Search keystroke p95', 16),
-  latencyGoal('tabSwitchP95', 'Tab switch p95', 16),
-  latencyGoal('addToCartP95', 'Add to Cart p95', 16),
-  latencyGoal('schemeSwitchP95', 'Scheme switch p95', 33),
   {
     key: 'searchFilter10kMs',
     label: 'Search filter at 10,000 products',
     compare: 'atMost',
     limit: 16,
     unit: ' ms',
-    read: (r) => r.scaling?.searchFilter?.perOpMs?.[10000],
+    read: (r) => exact(r.scaling?.searchFilter?.perOpMs?.[10000]),
   },
-  ...lighthouseGoals,
+  {
+    key: 'cartOperationsNotLinear',
+    label: 'Cart operations growing faster than linearly',
+    compare: 'atMost',
+    limit: 0,
+    read: (r) => exact(r.scaling?.notLinear?.length),
+  },
 ];
 
 const GOAL_BY_KEY = new Map(GOALS.map((goal) => [goal.key, goal]));
 
-/** Every goal with its limit, the run's value and whether it was met (null: not measured). */
+/**
+ * "met" or "missed" when the figure's whole interval is on one side of the limit, else
+ * "undecided"; null when not measured.
+ */
+export function verdict(compare, limit, figure) {
+  const value = num(figure?.value);
+  if (value === null) return null;
+  const meets = (v) => COMPARISONS[compare].met(v, limit);
+  // A side the samples could not bound is open.
+  const lo = num(figure.lo) ?? -Infinity;
+  const hi = num(figure.hi) ?? Infinity;
+  if (meets(value) && meets(lo) && meets(hi)) return 'met';
+  if (!meets(value) && !meets(lo) && !meets(hi)) return 'missed';
+  return 'undecided';
+}
+
+/** Every goal with its limit, the run's figure, whether it was met and whether that is decided. */
 export function evaluateTargets(result) {
   return Object.fromEntries(
     GOALS.map(({ key, compare, limit, read }) => {
-      const value = num(read(result));
-      const met = value === null ? null : COMPARISONS[compare].met(value, limit);
-      return [key, { limit, compare, value, met }];
+      const figure = read(result) ?? null;
+      const outcome = verdict(compare, limit, figure);
+      return [
+        key,
+        {
+          limit,
+          compare,
+          value: num(figure?.value),
+          lo: num(figure?.lo),
+          hi: num(figure?.hi),
+          n: figure?.n ?? null,
+          outcome,
+          met: outcome === null ? null : COMPARISONS[compare].met(figure.value, limit),
+        },
+      ];
     }),
   );
 }
@@ -146,10 +214,20 @@ export function limitText(key) {
   return `${COMPARISONS[goal.compare].sign} ${goal.limit.toLocaleString('en')}${goal.unit ?? ''}`;
 }
 
-/** "≤ 1.08×: met" for one goal of a run's `targets`. */
+const OUTCOME_TEXT = {
+  met: 'met',
+  missed: '**missed**',
+  undecided: 'undecided',
+};
+
+/** "≤ 1.08×: met" for one goal of a run's `targets`; an undecided one says where its median is. */
 export function verdictText(targets, key) {
-  const met = targets?.[key]?.met;
-  return `${limitText(key)}: ${met === null || met === undefined ? '–' : met ? 'met' : '**missed**'}`;
+  const target = targets?.[key];
+  if (!target?.outcome) return `${limitText(key)}: –`;
+  const text = OUTCOME_TEXT[target.outcome];
+  const side = target.outcome === 'undecided' ? ` (median ${target.met ? 'meets' : 'misses'})` : '';
+  return `${limitText(key)}: ${text}${side}`;
 }
 
 export const goalLabel = (key) => GOAL_BY_KEY.get(key)?.label ?? key;
+export const goalUnit = (key) => GOAL_BY_KEY.get(key)?.unit ?? '';

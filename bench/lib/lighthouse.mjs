@@ -12,7 +12,7 @@ export const LIGHTHOUSE_PAGES = [
   { name: 'product', path: '/product/sg-001' },
 ];
 
-async function auditOnce(url) {
+export async function auditOnce(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],

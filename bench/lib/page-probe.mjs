@@ -4,12 +4,17 @@
 //
 // What it records, all in performance.now() time (0 = navigation start):
 // - every React commit, through the hook React looks for when it starts (the one the
-//   developer tools install); during a measured interaction each commit also forces style and
-//   layout, so the time taken is the moment the browser could paint what was committed;
-// - the moment the Home title is first laid out and visible, and the end of the frame that
-//   shows it;
-// - the first long idle period after that (the page has nothing left to do), and long tasks;
-// - every key-value store call made through localStorage.
+//   developer tools install), and when React's renderer arrived (the script is running);
+// - the moment the Home title is first seen on screen (by an IntersectionObserver, which the
+//   browser answers after its own layout) and the end of the frame that shows it;
+// - the first long idle period after that (the page has nothing left to do), long tasks,
+//   layout shifts and the browser's own timing of input events (Event Timing);
+// - every key-value store call made through localStorage;
+// - a press's time as an absolute clock (sessionStorage), so the page a followed link opens can
+//   be timed from the press made on the page before.
+//
+// Nothing here reads layout or style while the page works: a read forces the browser to lay the
+// page out then and there, and that forced layout would be counted as the page's own work.
 
 function installProbe({ title }) {
   const probe = {
@@ -21,7 +26,10 @@ function installProbe({ title }) {
       titleFound: null,
       titlePaint: null,
       idleAfterPaint: null,
+      rendererAt: null,
       longTasks: [],
+      layoutShift: 0,
+      events: [],
       storage: [],
       fiberRoot: null,
       armed: null,
@@ -31,6 +39,7 @@ function installProbe({ title }) {
   // from ever going idle.
   probe.bench.whenPainted = new Promise((resolve) => (probe.painted = resolve));
   probe.bench.whenIdle = new Promise((resolve) => (probe.idle = resolve));
+  probe.bench.whenRenderer = new Promise((resolve) => (probe.rendererArrived = resolve));
   // A pre-rendered page paints before its script has even arrived: the page is interactive only
   // once React has taken it over (its first commit), so the idle wait starts after both.
   probe.whenCommitted = new Promise((resolve) => (probe.committed = resolve));
@@ -63,14 +72,20 @@ function hookCommits(probe) {
     if (root) bench.fiberRoot = root;
     const armed = bench.armed;
     if (armed) {
-      void document.documentElement.offsetHeight;
-      const end = now();
-      armed.commits.push([t, end]);
-      requestAnimationFrame(() => setTimeout(() => armed.frames.push(now()), 0));
-      if (armed.until && armed.reachedAt === null && probe.reached(armed)) {
-        armed.reachedAt = end;
-        requestAnimationFrame(() => setTimeout(() => (armed.reachedFrame = now()), 0));
-      }
+      armed.commits.push(t);
+      // The end of the frame that paints this commit: a frame callback runs before the
+      // browser's style, layout and paint, and a task queued from it runs once they are done.
+      // What the commit asked for is looked for only then, when the page is laid out anyway.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const end = now();
+          armed.frames.push(end);
+          if (armed.until && armed.reachedFrame === null && probe.reached(armed)) {
+            armed.reachedAt = t;
+            armed.reachedFrame = end;
+          }
+        }, 0),
+      );
     }
     if (bench.titleFound === null) probe.lookForTitle();
   };
@@ -79,6 +94,10 @@ function hookCommits(probe) {
     isDisabled: false,
     renderers: new Map(),
     inject(renderer) {
+      if (bench.rendererAt === null) {
+        bench.rendererAt = now();
+        probe.rendererArrived();
+      }
       this.renderers.set(1, renderer);
       return 1;
     },
@@ -91,17 +110,9 @@ function hookCommits(probe) {
   };
 }
 
-/** The title's first visible layout, the frame that shows it, and the idle period after it. */
+/** The title's first sight on screen, the frame that shows it, and the idle period after it. */
 function watchTitle(probe) {
   const { bench, now } = probe;
-  const isTitle = (node) => {
-    const element = node.parentElement;
-    if (!element || element.closest('[role="tablist"],[role="tab"]') || !probe.isShown(element)) {
-      return false;
-    }
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
 
   // The browser's own XPath engine finds candidate texts far faster than a walk in script would,
   // which keeps the probe's cost out of the start-up it measures.
@@ -116,6 +127,29 @@ function watchTitle(probe) {
       } else waitForIdle();
     });
   };
+
+  // Whether a candidate is on screen is asked of an IntersectionObserver: it answers after the
+  // browser's own layout, where a box read here would force one in the middle of the parse.
+  const seen = new WeakSet();
+  const sight = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.boundingClientRect;
+      if (bench.titleFound !== null || !entry.isIntersecting || box.width === 0) continue;
+      if (entry.target.closest('[role="tablist"],[role="tab"],[inert],[aria-hidden="true"]')) {
+        continue;
+      }
+      bench.titleFound = entry.time;
+      sight.disconnect();
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          bench.titlePaint = now();
+          probe.painted();
+          void probe.whenCommitted.then(waitForIdle);
+        }, 0),
+      );
+    }
+  });
 
   // A fallback for a title that becomes visible without a commit of its own.
   const observer = new MutationObserver(() => {
@@ -132,17 +166,10 @@ function watchTitle(probe) {
       null,
     );
     for (let i = 0; i < found.snapshotLength; i += 1) {
-      if (!isTitle(found.snapshotItem(i))) continue;
-      bench.titleFound = now();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          bench.titlePaint = now();
-          probe.painted();
-          void probe.whenCommitted.then(waitForIdle);
-        }, 0),
-      );
-      observer.disconnect();
-      return;
+      const element = found.snapshotItem(i).parentElement;
+      if (!element || seen.has(element)) continue;
+      seen.add(element);
+      sight.observe(element);
     }
   };
   observer.observe(document, { subtree: true, childList: true, characterData: true });
@@ -154,6 +181,49 @@ function watchTasksAndStorage({ bench, now }) {
       bench.longTasks.push([entry.startTime, entry.startTime + entry.duration]);
     }
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) bench.layoutShift += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  // Input events as the browser times them, from the input to the next paint after their
+  // handlers (rounded to 8 ms; only those of 16 ms or more are reported).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.events.push({
+        name: entry.name,
+        start: entry.startTime,
+        processingStart: entry.processingStart,
+        processingEnd: entry.processingEnd,
+        duration: entry.duration,
+        interactionId: entry.interactionId,
+      });
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+
+  // A press's absolute time outlives its page, for the page a followed link opens.
+  const setSession = Storage.prototype.setItem;
+  const remember = (event) => {
+    if (!event.isTrusted) return;
+    bench.lastPress ??= {};
+    bench.lastPress[event.type] = event.timeStamp;
+    // The end of the frame after the press's handlers (this listener runs before the page's).
+    if (event.type === 'click') {
+      requestAnimationFrame(() => setTimeout(() => (bench.lastPress.frame = now()), 0));
+    }
+    // Only where asked (a synchronous storage write costs the press a millisecond at 4x).
+    if (!bench.keepPresses) return;
+    try {
+      setSession.call(
+        sessionStorage,
+        `__bench:${event.type}`,
+        String(performance.timeOrigin + event.timeStamp),
+      );
+    } catch {
+      // A page without storage keeps the press in its own record only.
+    }
+  };
+  for (const type of ['pointerdown', 'click']) window.addEventListener(type, remember, true);
 
   for (const op of ['getItem', 'setItem', 'removeItem']) {
     const original = Storage.prototype[op];
@@ -182,8 +252,9 @@ function armInteractions(probe) {
   const startEvent = (event) => {
     if (bench.armed && bench.armed.t0 === null) bench.armed.t0 = event.timeStamp;
   };
+  // A press starts at the finger's touch (pointerdown), as a user feels it, not at its release.
   window.addEventListener('keydown', startEvent, true);
-  window.addEventListener('pointerup', startEvent, true);
+  window.addEventListener('pointerdown', startEvent, true);
 
   // What marks an interaction as done, checked after each of its commits: a text that is
   // visible, a visible text that starts with a prefix and whose element holds a word, or the
@@ -229,7 +300,7 @@ function settleInteraction(bench, now, quietMs) {
     const started = now();
     const check = () => {
       const last = armed.commits.at(-1);
-      const lastAt = last ? last[1] : started;
+      const lastAt = last ?? started;
       const framesDue =
         armed.frames.length < armed.commits.length ||
         (armed.reachedAt !== null && armed.reachedFrame === null);
@@ -242,14 +313,22 @@ function settleInteraction(bench, now, quietMs) {
         resolve({ commits: armed.commits.length, t0: armed.t0 });
         return;
       }
+      // The browser's own figure for the same input: the longest of its events.
+      const timed = bench.events.filter(
+        (e) => e.interactionId > 0 && e.start >= armed.t0 - 1 && e.start <= lastAt,
+      );
+      const tasks = bench.longTasks.filter(([, end]) => end > armed.t0 && end <= lastAt + 100);
       resolve({
+        t0: armed.t0,
         commits: armed.commits.length,
-        firstMs: armed.commits[0][1] - armed.t0,
-        settledMs: last[1] - armed.t0,
+        firstCommitMs: armed.commits[0] - armed.t0,
+        settledMs: last - armed.t0,
         frameMs: Math.max(...armed.frames) - armed.t0,
-        reachedMs: armed.reachedAt === null ? null : armed.reachedAt - armed.t0,
+        reachedCommitMs: armed.reachedAt === null ? null : armed.reachedAt - armed.t0,
         reachedFrameMs: armed.reachedFrame === null ? null : armed.reachedFrame - armed.t0,
-        commitsAtMs: armed.commits.map(([start, end]) => [start - armed.t0, end - armed.t0]),
+        eventTimingMs: timed.length ? Math.max(...timed.map((e) => e.duration)) : null,
+        longestTaskMs: tasks.length ? Math.max(...tasks.map(([a, b]) => b - a)) : 0,
+        commitsAtMs: armed.commits.map((t) => t - armed.t0),
       });
     };
     setTimeout(check, quietMs);

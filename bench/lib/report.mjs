@@ -22,108 +22,214 @@ function table(header, rows) {
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
+// A figure as "median (lo–hi)", the interval being what the figure is known to within.
+// A side the samples could not bound at that confidence (too few of them) is left open.
+const interval = (format, lo, hi) => {
+  const has = (v) => typeof v === 'number';
+  if (has(lo) && has(hi)) return lo === hi ? '' : `${format(lo)}–${format(hi)}`;
+  if (has(lo)) return `≥ ${format(lo)}`;
+  if (has(hi)) return `≤ ${format(hi)}`;
+  return 'open';
+};
+const spread = (format) => (f) => {
+  if (!f || typeof f.value !== 'number') return '–';
+  const around = interval(format, f.lo, f.hi);
+  return around ? `${format(f.value)} (${around})` : format(f.value);
+};
+const msf = spread(ms);
+const xf = spread((v) => `${v.toFixed(3)}×`);
+const mbf = (f) => spread(mb)(f);
+
 function sizesTable(result) {
   const raw = result.raw;
   const verdicts = (...keys) => keys.map((key) => verdictText(result.targets, key)).join('; ');
-  const figure = (label, pick, format, ratioKey, goals = []) => [
+  const row = (label, pick, ratioKey, goals = []) => [
     label,
-    format(pick(raw.app)),
-    format(pick(raw['floor-stack'])),
-    format(pick(raw['floor-bare'])),
+    kb(pick(raw.app)),
+    kb(pick(raw['floor-stack'])),
+    kb(pick(raw['floor-bare'])),
     x(result.ratios?.[ratioKey]),
     x(result.bareRatios?.[ratioKey]),
     goals.length ? verdicts(...goals) : '',
   ];
   return table(
-    ['Figure', 'app', 'floor-stack', 'floor-bare', 'app / stack', 'app / bare', 'target'],
+    ['Bytes (KB)', 'app', 'floor-stack', 'floor-bare', 'app / stack', 'app / bare', 'target'],
     [
-      figure('Browser JS raw (KB)', (r) => r.web?.jsRawBytes, kb, 'webJsRaw'),
-      figure('Browser JS gzip (KB)', (r) => r.web?.jsGzipBytes, kb, 'webJsGzip', [
-        'webJsGzipVsStack',
-      ]),
-      figure('Android Hermes bytecode (KB)', (r) => r.android?.hermesBytes, kb, 'androidHermes', [
+      row('Browser JS raw', (r) => r.web?.jsRawBytes, 'webJsRaw'),
+      row('Browser JS gzip', (r) => r.web?.jsGzipBytes, 'webJsGzip', ['webJsGzipVsStack']),
+      row('Android Hermes bytecode', (r) => r.android?.hermesBytes, 'androidHermes', [
         'androidHermesVsStack',
-      ]),
-      figure(
-        'Cold start to Home painted (ms, median)',
-        (r) => r.coldStart?.titlePaintMs,
-        ms,
-        'coldStartPaint',
-        ['coldStartPaintVsStack', 'coldStartPaintVsBare'],
-      ),
-      figure(
-        'Cold start to interactive (ms, median)',
-        (r) => r.coldStart?.interactiveMs,
-        ms,
-        'coldStartInteractive',
-        ['coldStartInteractiveVsBare'],
-      ),
-      figure('JS heap after Home (MB)', (r) => r.memory?.afterHomeBytes, mb, 'heapAfterHome'),
-      figure('JS heap after the tour (MB)', (r) => r.memory?.afterTourBytes, mb, 'heapAfterTour', [
-        'heapAfterTourVsBare',
       ]),
     ],
   );
 }
 
-const LATENCY_ROWS = [
+const NAMES = ['app', 'floor-stack', 'floor-bare'];
+
+function startTable(result) {
+  const start = result.start;
+  if (!start) return null;
+  const rows = [];
+  for (const [speed, label] of [
+    ['slow', '4× CPU'],
+    ['fast', 'full speed'],
+  ]) {
+    for (const name of NAMES) {
+      const d = start[speed]?.[name] ?? {};
+      const goals = speed === 'slow' && name === 'app';
+      rows.push([
+        `${name}, ${label}`,
+        msf(d.blockingMs),
+        msf(d.longestTaskMs),
+        msf(d.firstCommitMs),
+        msf(d.interactiveMs),
+        msf(d.titlePaintMs),
+        goals ? verdictText(result.targets, 'startLongestTaskMs') : '',
+      ]);
+    }
+    const r = start[speed]?.ratios ?? {};
+    rows.push([
+      `app / floor-bare, ${label}`,
+      xf(r.blockingVsBare),
+      '',
+      '',
+      xf(r.interactiveVsBare),
+      xf(r.titlePaintVsBare),
+      speed === 'slow' ? verdictText(result.targets, 'startBlockingVsBare') : '',
+    ]);
+  }
+  const header = ['Cold start (ms)', 'blocking over 50 ms', 'longest task', 'first commit'];
+  return table([...header, 'interactive', 'title painted (info)', 'target'], rows);
+}
+
+const INTERACTION_ROWS = [
   ['Keystroke in search to results', 'searchKeystroke'],
-  ['Tab switch', 'tabSwitch'],
+  ['Tab switch, first visit', 'tabFirstVisit'],
+  ['Tab switch, repeat visit', 'tabRepeatVisit'],
   ['Add to Cart to the cart total', 'addToCart'],
   ['Scheme switch in the theme lab', 'schemeSwitch'],
 ];
 
-function latencyTable(result) {
-  const detail = result.latencyDetail ?? {};
-  const rows = LATENCY_ROWS.map(([label, key]) => {
-    const d = detail[key] ?? {};
-    return [
-      label,
-      ms(d.p50),
-      ms(d.p95),
-      ms(d.nextFrameP95),
-      ms(d.lastCommitP95),
-      d.count === undefined ? '–' : `${d.count}${d.missed ? ` (${d.missed} missed)` : ''}`,
-      verdictText(result.targets, `${key}P95Ms`),
-    ];
-  });
-  const header = ['Interaction (app)', 'p50 ms', 'p95 ms', 'p95 to next frame'];
-  return table([...header, 'p95 to last commit', 'samples', 'target'], rows);
+function interactionsTable(result) {
+  const all = result.interactions;
+  if (!all) return null;
+  const rows = [];
+  for (const [speed, label, suffix] of [
+    ['slow', '4×', 'Slow'],
+    ['fast', '1×', 'Fast'],
+  ]) {
+    for (const [name, key] of INTERACTION_ROWS) {
+      const d = all[speed]?.[key] ?? {};
+      rows.push([
+        `${name}, ${label}`,
+        msf(d.p95),
+        ms(d.p50?.value),
+        ms(d.commitP95),
+        ms(d.eventTimingP95),
+        ms(d.longestTaskMax),
+        d.samples === undefined ? '–' : `${d.samples}${d.missed ? ` (${d.missed} missed)` : ''}`,
+        verdictText(result.targets, `${key}P95${suffix}`),
+      ]);
+    }
+  }
+  const header = ['Interaction (app)', 'p95 to next paint', 'p50', 'p95 to commit'];
+  return table([...header, 'p95 Event Timing', 'longest task', 'samples', 'target'], rows);
+}
+
+function startPressTable(result) {
+  const press = result.startPress;
+  if (!press) return null;
+  const during = press.duringStart ?? {};
+  const link = press.linkBeforeStart ?? {};
+  return table(
+    ['Press before start (4× CPU)', 'figure', 'presses', 'target'],
+    [
+      [
+        'During start: input to next paint (ms)',
+        msf(during.answeredMs),
+        `${during.pressesDuringStart ?? '–'} of ${during.pressesAll ?? '–'}`,
+        verdictText(result.targets, 'pressDuringStartMs'),
+      ],
+      [
+        'During start: longest task in its handling (ms)',
+        msf(during.longestTaskMs),
+        '',
+        verdictText(result.targets, 'pressDuringStartTaskMs'),
+      ],
+      ['During start: product shown (ms, info)', msf(during.productShownMs), '', ''],
+      [
+        'Link before start, slow link: next page started / Home alone',
+        xf(link.ratio),
+        `${link.pressedBeforeStart ?? '–'} of ${link.presses ?? '–'}`,
+        verdictText(result.targets, 'linkBeforeStartVsHome'),
+      ],
+      [
+        'Link before start: Home alone / next page started (ms)',
+        `${msf(link.homeStartMs)} / ${msf(link.nextStartMs)}`,
+        '',
+        '',
+      ],
+      [
+        'Link before start: most fetches of one script',
+        spread((v) => String(v))(link.fetches),
+        '',
+        verdictText(result.targets, 'linkBeforeStartFetches'),
+      ],
+    ],
+  );
+}
+
+function memoryTable(result) {
+  const memory = result.memory;
+  if (!memory) return null;
+  return table(
+    ['JS heap (MB)', 'app', 'floor-stack', 'floor-bare', 'ratio', 'target'],
+    [
+      [
+        'After Home',
+        ...NAMES.map((n) => mbf(memory[n]?.afterHomeBytes)),
+        `${xf(memory.afterHomeVsStack)} of stack`,
+        verdictText(result.targets, 'heapAfterHomeVsStack'),
+      ],
+      [
+        'After five tours (app)',
+        mbf(memory.app?.afterTourBytes),
+        '',
+        '',
+        `${xf(memory.fiveToursVsOne)} of one tour`,
+        verdictText(result.targets, 'heapFiveToursVsOne'),
+      ],
+    ],
+  );
 }
 
 function lighthouseTable(result) {
-  const row = (label, d, pageKey) => [
+  const lh = result.lighthouse;
+  if (!lh) return null;
+  const row = (label, d, page) => [
     label,
-    d?.performance ?? '–',
-    fixed(0)(d?.lcpMs),
-    fixed(0)(d?.tbtMs),
-    fixed(0)(d?.fcpMs),
-    fixed(3)(d?.cls),
-    d?.samples?.length ?? '–',
-    pageKey
-      ? ['performance', 'lcpMs', 'tbtVsBare', 'cls']
-          .map((goal) => verdictText(result.targets, `lighthouse_${pageKey}_${goal}`))
+    spread((v) => v.toFixed(0))(d?.performance),
+    spread((v) => v.toFixed(0))(page ? lh.gapToBare?.[page] : null),
+    msf(d?.lcpMs),
+    msf(d?.tbtMs),
+    msf(d?.fcpMs),
+    spread((v) => v.toFixed(3))(d?.cls),
+    d?.performance?.n ?? '–',
+    page
+      ? ['gapToBare', 'cls']
+          .map((goal) => verdictText(result.targets, `lighthouse_${page}_${goal}`))
           .join('; ')
       : '',
   ];
-  const app = result.lighthouse ?? {};
-  const bare = result.lighthouseBare ?? {};
-  const rows = ['home', 'product'].flatMap((page) => [
-    row(`app ${page} (${app[page]?.path ?? '–'})`, app[page], page),
+  const header = ['Lighthouse (mobile)', 'performance', 'points below bare', 'LCP ms', 'TBT ms'];
+  return table(
+    [...header, 'FCP ms', 'CLS', 'runs', 'target'],
     [
-      `TBT app / floor-bare, ${page}`,
-      '',
-      '',
-      x(result.lighthouseRatios?.[page]?.tbtMs),
-      '',
-      '',
-      '',
-      '',
+      row('app home (/)', lh.app?.home, 'home'),
+      row('app product (/product/sg-001)', lh.app?.product, 'product'),
+      row('floor-bare (/)', lh['floor-bare']?.home),
     ],
-  ]);
-  rows.push(row(`floor-bare (${bare.home?.path ?? '–'})`, bare.home));
-  const header = ['Lighthouse (mobile)', 'performance', 'LCP ms', 'TBT ms', 'FCP ms', 'CLS'];
-  return table([...header, 'runs', 'target'], rows);
+  );
 }
 
 function startWindowTable(result) {
@@ -133,19 +239,27 @@ function startWindowTable(result) {
     const d = start[name] ?? {};
     return [
       name,
-      ms(d.firstPaintMs),
-      ms(d.scriptRequestedMs),
-      ms(d.scriptArrivedMs),
-      ms(d.firstCommitMs),
-      ms(d.startWindowMs),
-      d.runs ?? '–',
-      name === 'app' ? verdictText(result.targets, 'startWindowMs') : '',
+      msf(d.firstPaintMs),
+      msf(d.scriptArrivedMs),
+      msf(d.firstCommitMs),
+      msf(d.startWindowMs),
+      d.startWindowMs?.n ?? '–',
     ];
   };
-  const header = ['Slow link (median ms)', 'first paint', 'script requested', 'script arrived'];
   return table(
-    [...header, 'started', 'start window', 'runs', 'target'],
-    [row('app'), row('floor-bare')],
+    ['Slow link (ms)', 'first paint', 'script arrived', 'started', 'start window', 'runs'],
+    [
+      row('app'),
+      row('floor-bare'),
+      [
+        'app / floor-bare',
+        '',
+        '',
+        '',
+        `${xf(start.ratio)}: ${verdictText(result.targets, 'startWindowVsBare')}`,
+        '',
+      ],
+    ],
   );
 }
 
@@ -170,40 +284,54 @@ function scalingTable(result) {
 }
 
 function goalsTable(result) {
-  const value = (key) => {
-    const v = result.targets?.[key]?.value;
-    return typeof v === 'number' ? String(Number(v.toFixed(3))) : '–';
-  };
+  const value = (v) => (typeof v === 'number' ? String(Number(v.toFixed(3))) : '–');
   return table(
-    ['Goal', 'value', 'limit', 'met'],
+    ['Goal', 'median (p95 for interactions)', 'spread', 'limit', 'outcome'],
     GOALS.map(({ key }) => {
-      const met = result.targets?.[key]?.met;
-      return [
-        goalLabel(key),
-        value(key),
-        limitText(key),
-        met == null ? '–' : met ? 'yes' : '**no**',
-      ];
+      const t = result.targets?.[key] ?? {};
+      const around = t.value === null ? '' : interval(value, t.lo, t.hi);
+      const outcome = verdictText(result.targets, key).split(': ').slice(1).join(': ');
+      return [goalLabel(key), value(t.value), around, limitText(key), outcome];
     }),
   );
 }
 
+const load = (list) => (Array.isArray(list) ? list.map((v) => v.toFixed(1)).join(' / ') : '–');
+
 export function renderTables(result) {
-  const measured = result.git?.commit ? `Measured on commit ${result.git.commit}.` : '';
-  const start = startWindowTable(result);
+  const measured = result.git?.commit
+    ? `Measured on commit ${result.git.commit}${result.config?.quick ? ' (quick run)' : ''}, ` +
+      `rounds ${JSON.stringify(result.config?.rounds ?? {})}, load average ` +
+      `${load(result.machine?.loadAverage)} at the start and ` +
+      `${load(result.machine?.loadAverageAtEnd)} at the end (${result.machine?.cores} cores).`
+    : '';
+  const slow = startWindowTable(result);
+  const undecided = GOALS.filter(({ key }) => result.targets?.[key]?.outcome === 'undecided');
   return [
     measured,
+    'Every browser figure is a median (p95 for the interactions) with its spread in brackets: ' +
+      'the interval, at 95 % confidence, within which the run knows it ("≥ a" or "open" where ' +
+      'too few samples bound a side). A goal is met or missed only when that whole interval is ' +
+      'on one side of its limit.',
     sizesTable(result),
-    latencyTable(result),
-    `${lighthouseTable(result)}\n\nEach figure is the median over the runs (a fresh Chromium each); ` +
-      'floor-bare has one screen, so both app pages are set against it.',
-    start &&
-      `${start}\n\nThe link: ${result.startWindow.link.rttMs} ms round trip, ` +
+    startTable(result),
+    interactionsTable(result),
+    startPressTable(result),
+    memoryTable(result),
+    lighthouseTable(result),
+    slow &&
+      `${slow}\n\nThe link: ${result.startWindow.link.rttMs} ms round trip, ` +
         `${result.startWindow.link.downKbit / 1000} Mbit/s down, ${result.startWindow.link.cpuThrottle}× CPU.`,
-    `${scalingTable(result)}\n\nGrowth × is the time factor between neighbouring sizes (size factors 55.6 / 10 / 10); ` +
-      'plainScan (one read of every line) and plainCopy (one native copy of the list) are the ' +
-      'yardsticks for linear work on this machine: a step that grows no faster than they do is linear.',
+    result.scaling &&
+      `${scalingTable(result)}\n\nGrowth × is the time factor between neighbouring sizes (size factors 55.6 / 10 / 10); ` +
+        'plainScan (one read of every line), plainCopy (one native copy of the list) and, for ' +
+        'the row keys, plainIndex (one Map of the ids) are the yardsticks for linear work on ' +
+        'this machine: a step that grows no faster than they do is linear.',
     goalsTable(result),
+    undecided.length
+      ? `This run cannot decide: ${undecided.map(({ key }) => goalLabel(key)).join('; ')}. ` +
+        'More rounds (--rounds, --lighthouse-rounds, --memory-rounds) or a quieter machine narrow them.'
+      : null,
   ]
     .filter(Boolean)
     .join('\n\n');

@@ -9,6 +9,7 @@ const { searchProducts } = require('../../src/catalog/search.ts');
 const { PRODUCTS } = require('../../src/catalog/products.ts');
 const { cartReducer } = require('../../src/cart/cart-reducer.ts');
 const { serializeCart, sanitizeStoredCart } = require('../../src/cart/stored-cart.ts');
+const { cartLineKey } = require('../../src/cart/line-keys.ts');
 
 const SIZES = JSON.parse(process.argv[2] ?? '[18, 1000, 10000, 100000]');
 const BATCH_MS = 25;
@@ -75,6 +76,13 @@ for (const size of SIZES) {
     plainCopy: () => {
       sink += cart.items.slice().length;
     },
+    // One native Map from each line's id: the least that finding lines by id costs, and the
+    // yardstick of the row keys, which build one per list.
+    plainIndex: () => {
+      const index = new Map();
+      for (const item of cart.items) index.set(item.product.id, item);
+      sink += index.size;
+    },
     searchFilter: (i) => {
       sink += searchProducts(QUERIES[i % QUERIES.length], products).length;
     },
@@ -93,6 +101,12 @@ for (const size of SIZES) {
     },
     removeItem: () => {
       sink += cartReducer(cart, { type: 'REMOVE_ITEM', productId: middle.id }).total;
+    },
+    // The cart screen's row keys for every line of a list just made (a removal's), as its list
+    // asks for them.
+    lineKeys: () => {
+      const items = cart.items.slice();
+      for (let i = 0; i < items.length; i += 1) sink += cartLineKey(items[i], i, items).length;
     },
     loadCart: () => {
       sink += cartReducer({ items: [], total: 0 }, { type: 'LOAD_CART', items: cart.items }).total;

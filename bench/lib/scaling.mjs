@@ -7,11 +7,12 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const SCALING_SIZES = [18, 1000, 10000, 100000];
 
 // Growth beyond this exponent between two sizes (time ~ size^k) counts as worse than linear,
-// unless a plain pass over the lines or a plain copy of them grows as fast at that step: then
-// the step is bound by the machine's memory (the data has outgrown the caches, or the new list
-// the allocator's cheap path), not by the algorithm.
+// unless a plain pass over the lines or a plain copy of them grows as fast at that step (for the
+// row keys, which build a Map of the ids, also a plain Map of them): then the step is bound by the machine's memory (the data has outgrown the
+// caches, or the new list the allocator's cheap path), not by the algorithm.
 const LINEAR_LIMIT = 1.15;
 const REFERENCES = ['plainScan', 'plainCopy'];
+const REFERENCES_OF = { lineKeys: [...REFERENCES, 'plainIndex'] };
 
 const REPEATS = 3;
 
@@ -68,13 +69,16 @@ export function measureScaling() {
   for (const op of operations) {
     for (const [i, step] of scaling[op].growth.entries()) {
       step.referenceExponent = Math.max(
-        ...REFERENCES.map((ref) => scaling[ref].growth[i].exponent),
+        ...(REFERENCES_OF[op] ?? REFERENCES).map((ref) => scaling[ref].growth[i].exponent),
       );
       step.linearOrBetter =
         step.exponent <= LINEAR_LIMIT || step.exponent - step.referenceExponent <= LINEAR_LIMIT - 1;
     }
     scaling[op].linearOrBetter = scaling[op].growth.every((step) => step.linearOrBetter);
   }
+  // The yardsticks are the machine's, not the app's.
+  const yardsticks = new Set(Object.values(REFERENCES_OF).flat());
+  scaling.notLinear = operations.filter((op) => !yardsticks.has(op) && !scaling[op].linearOrBetter);
   scaling.storedCartBytes = Object.fromEntries(
     SCALING_SIZES.map((size) => [size, bySize[size].storedBytes]),
   );

@@ -28,12 +28,15 @@ const IDLE_RUNNER = /src\/runtime\/idle\.ts$/;
 const REACT_DOM = /react-dom\//;
 // The bench's own probe (page-probe.mjs), injected before the page's scripts.
 const PROBE = new Set([
-  'isTitle',
   'probe.lookForTitle',
   'probe.isShown',
+  'probe.reached',
+  'visibleTextNode',
   'onCommit',
   'onCommitFiberRoot',
   'waitForIdle',
+  'startEvent',
+  'remember',
 ]);
 
 const RENDER =
@@ -88,8 +91,12 @@ function phaseOf(stack) {
 const shortSource = (source) =>
   source ? source.replace(/^.*node_modules\//, '').replace(/^\/?/, '') : '(browser)';
 
-/** Time per phase (ms), the functions with most self time, the app's own files. */
-export function classifySamples(profile, frames) {
+/**
+ * Time per phase (ms), the functions with most self time, the app's own files, the nearest
+ * components. `within(ts)`, given a sample's time on the profile's clock (µs), keeps only the
+ * samples it accepts (an interaction's own time, say).
+ */
+export function classifySamples(profile, frames, { within = null } = {}) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parentOf = new Map();
   for (const node of profile.nodes)
@@ -109,7 +116,15 @@ export function classifySamples(profile, frames) {
   const byPhase = {};
   const functions = new Map();
   const own = new Map();
+  // Each sample's time goes to the nearest component below it in the stack (a function named
+  // like one, outside React's own files): what that component's render or effects cost.
+  const components = new Map();
+  const isComponent = ({ name, source }) =>
+    /^[A-Z][A-Za-z0-9]*$/.test(name ?? '') && !/react-dom\/|scheduler\//.test(source ?? '');
+  let ts = profile.startTime;
   profile.samples.forEach((id, i) => {
+    ts += profile.timeDeltas[i] ?? 0;
+    if (within && !within(ts)) return;
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const stack = stackOf(id);
     if (stack.length === 0 || stack[0].name === '(idle)') return;
@@ -122,6 +137,9 @@ export function classifySamples(profile, frames) {
     if (leaf.source && !leaf.source.includes('node_modules')) {
       own.set(leaf.source, (own.get(leaf.source) ?? 0) + ms);
     }
+    const component = stack.find(isComponent);
+    const componentKey = component ? `${component.name} (${shortSource(component.source)})` : '–';
+    components.set(componentKey, (components.get(componentKey) ?? 0) + ms);
   });
   const topFunctions = [...functions]
     .map(([key, ms]) => {
@@ -132,7 +150,10 @@ export function classifySamples(profile, frames) {
   const ownFiles = [...own]
     .map(([file, ms]) => ({ ms: Number(ms.toFixed(1)), file }))
     .sort((a, b) => b.ms - a.ms);
-  return { byPhase, topFunctions, ownFiles };
+  const byComponent = [...components]
+    .map(([component, ms]) => ({ ms: Number(ms.toFixed(1)), component }))
+    .sort((a, b) => b.ms - a.ms);
+  return { byPhase, topFunctions, ownFiles, byComponent };
 }
 
 const TIMELINE = {

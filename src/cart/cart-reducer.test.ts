@@ -78,6 +78,21 @@ describe('cartReducer', () => {
       ],
     ],
     [
+      'removes every line of a product a load brought twice',
+      cart(line(B, 1), line(A, 1), line(B, 2), line(product('ai-001'), 1), line(B, 3)),
+      { type: 'REMOVE_ITEM', productId: 'tmpl-002' },
+      [
+        ['sg-001', 1],
+        ['ai-001', 1],
+      ],
+    ],
+    [
+      'removes the last line',
+      cart(line(A, 1), line(B, 2)),
+      { type: 'REMOVE_ITEM', productId: 'tmpl-002' },
+      [['sg-001', 1]],
+    ],
+    [
       'removes nothing for an absent product',
       cart(line(A, 1)),
       { type: 'REMOVE_ITEM', productId: 'nope' },

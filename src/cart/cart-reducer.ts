@@ -13,6 +13,22 @@ function withItems(items: readonly CartItem[]): CartState {
 }
 
 /**
+ * The lines without those of one product. Usually that is one line: the lists on either side
+ * of it are copied whole (native copies of exactly the size they need), which a filter, growing
+ * its list one line at a time in a callback, made several times slower on a long cart. Repeats
+ * of the id after it, which only a loaded cart can hold, are filtered out of the rest.
+ */
+function withoutProduct(items: readonly CartItem[], productId: string): CartItem[] {
+  const first = items.findIndex((item) => item.product.id === productId);
+  if (first === -1) return items.slice();
+  let rest = items.slice(first + 1);
+  if (rest.some((item) => item.product.id === productId)) {
+    rest = rest.filter((item) => item.product.id !== productId);
+  }
+  return items.slice(0, first).concat(rest);
+}
+
+/**
  * Every change of the cart goes through here. Each known action yields a new list of lines, even
  * when nothing in it changed, because the provider writes the cart whenever the list is new.
  */
@@ -31,7 +47,7 @@ export function cartReducer(state: CartState, action: CartAction): CartState {
       return withItems([...state.items, { product: action.product, quantity: amount }]);
     }
     case 'REMOVE_ITEM':
-      return withItems(state.items.filter((item) => item.product.id !== action.productId));
+      return withItems(withoutProduct(state.items, action.productId));
     case 'UPDATE_QUANTITY': {
       const quantity = Math.max(1, action.quantity);
       return withItems(
