@@ -1,6 +1,6 @@
 // Doubles and checks shared by the sign-in side's tests.
 import type { OAuthExchangeResult } from '@/auth/http/api-client';
-import type { CallbackEffects } from '@/auth/callback/callback';
+import { appCallbackEffects, type CallbackEffects } from '@/auth/callback/callback';
 import type { ServerUserRecord, UserInfo } from '@/auth/common/user-info';
 import { beginSignIn, type SignInTurn } from '@/auth/session/sign-in-turn';
 
@@ -98,4 +98,29 @@ export function expectNoSecrets(lines: readonly LogLine[], secrets: readonly str
   expect(lines.length).toBeGreaterThan(0);
   expect(leaks(lines, secrets)).toEqual([]);
   for (const { text } of lines) expect(text).not.toContain('?');
+}
+
+/** A promise that settles only when the test says so; a refusal nobody awaits is no failure. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (failure: Error) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+/**
+ * The effects of a run whose server answers only when told (`confirm`, `exchange`), storing
+ * through the real session store, as links that race each other or a sign-out need.
+ */
+export function heldEffects() {
+  const confirm = deferred<ServerUserRecord>();
+  const exchange = deferred<OAuthExchangeResult>();
+  const effects = {
+    ...fakeEffects(),
+    confirmToken: jest.fn(() => confirm.promise),
+    exchange: jest.fn(() => exchange.promise),
+    storeSession: appCallbackEffects.storeSession,
+  };
+  return { effects, confirm, exchange };
 }

@@ -2,11 +2,9 @@ import { hideSecrets } from '@/runtime/hide-secrets';
 
 import { captureLog } from '@test/log-capture';
 import { secureStoreMock } from '@test/secure-store-mock';
-import { ada, fakeEffects } from '@test/sign-in-fakes';
-import type { OAuthExchangeResult } from '../http/api-client';
-import type { ServerUserRecord } from '../common/user-info';
+import { ada, fakeEffects, heldEffects } from '@test/sign-in-fakes';
 import { forgetSession } from '../session/session-store';
-import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
+import { handleCallback, type CallbackParams } from './callback';
 import { LINK_TEXT_MAX, LINK_VALUE_MAX } from './callback-values';
 
 jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
@@ -16,24 +14,10 @@ beforeEach(() => {
   captureLog();
 });
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
-
 /** A run whose server answers only when told, storing through the real session store. */
 function heldRun(params: CallbackParams) {
-  const confirm = deferred<ServerUserRecord>();
-  const exchange = deferred<OAuthExchangeResult>();
-  const effects = {
-    ...fakeEffects(),
-    confirmToken: jest.fn(() => confirm.promise),
-    exchange: jest.fn(() => exchange.promise),
-    storeSession: appCallbackEffects.storeSession,
-  };
-  const done = handleCallback(params, effects);
-  return { effects, done, confirm, exchange };
+  const held = heldEffects();
+  return { ...held, done: handleCallback(params, held.effects) };
 }
 
 const stored = () => ({

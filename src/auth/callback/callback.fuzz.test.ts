@@ -20,6 +20,7 @@ import {
 import {
   CODE,
   fakeEffects,
+  heldEffects,
   leaks,
   SECRETS,
   secretPieces,
@@ -238,15 +239,6 @@ const raceArb = fc.array(racingLinkArb, { minLength: 1, maxLength: 3 }).chain((l
   }),
 );
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (failure: Error) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
-  // A run asks for one of its two answers; the other's refusal is nobody's to handle.
-  promise.catch(() => undefined);
-  return { promise, resolve, reject };
-}
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface RacingLink {
@@ -265,13 +257,10 @@ function racingRun(at: number, { link, answer }: RacingLink, shown: string[]) {
   // What the run stores when it wins: the link's token, or the one its exchange gives.
   const token = params.sessionToken || `${TOKEN}~${at}`;
   const record: ServerUserRecord = { id: at, openId: `open-${at}`, name: null };
-  const confirm = deferred<ServerUserRecord>();
-  const exchange = deferred<OAuthExchangeResult>();
+  const held = heldEffects();
+  const { confirm, exchange } = held;
   const effects = {
-    ...fakeEffects(),
-    confirmToken: jest.fn(() => confirm.promise),
-    exchange: jest.fn(() => exchange.promise),
-    storeSession: appCallbackEffects.storeSession,
+    ...held.effects,
     setStatus: jest.fn((status: string) => void shown.push(status)),
   };
   return {
