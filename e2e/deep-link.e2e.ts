@@ -1,12 +1,14 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { startStaticServer, type StaticServer } from '../tools/static-server';
+import { CONTENT_SECURITY_POLICY } from '../web/site-policy';
 import { appStarted, DIST, visibleText } from './support/app';
 
 // A deep link on a host that serves the files it has and answers every other address with the
 // start page (nginx's `try_files $uri /index.html`): "/product/sg-002" is handed Home's page,
 // though product/sg-002.html exists. On a phone's slow link and CPU, what the user sees from the
-// first frame on must be nothing, then the product: never Home.
+// first frame on must be nothing, then the product: never Home. The site's own policy is sent:
+// the inline check that hides the page must run under it.
 
 declare global {
   interface Window {
@@ -54,7 +56,10 @@ let contexts: BrowserContext[] = [];
 
 test.beforeAll(async ({ browser: shared }) => {
   browser = shared;
-  server = await startStaticServer(DIST, { kind: 'spa' });
+  server = await startStaticServer(DIST, {
+    kind: 'spa',
+    headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
+  });
 });
 test.afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));

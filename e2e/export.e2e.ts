@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { PAGE_CHECK_HASH } from '../web/site-policy';
 import { DIST } from './support/app';
 
 function filesUnder(dir: string): string[] {
@@ -29,6 +31,16 @@ function routeOfFile(name: string): string {
   return `/${route.replace(/^\//, '')}`;
 }
 
+/** Whether a host may send this page for another address, so that it carries the page check. */
+const standsIn = (route: string | undefined) =>
+  route === '/' || route === '/+not-found' || Boolean(route?.includes('['));
+
+const INLINE = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/** The policy's form of a script's hash. */
+const hashOf = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
 /** Width and height from a PNG's header. */
 function pngSize(file: string): string {
   const bytes = readFileSync(path.join(DIST, file));
@@ -51,8 +63,10 @@ test.describe('the exported site', () => {
   });
 
   for (const [_name, html] of pages) {
-    test(`${_name}: no inline script, and no request before its no-referrer policy`, () => {
-      expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+    test(`${_name}: no inline script but the check the policy names, and no request before its no-referrer policy`, () => {
+      const route = html.match(/<meta name="prerendered-path" content="([^"]*)"\/>/)?.[1];
+      const inline = [...html.matchAll(INLINE)].map(([, text]) => hashOf(text ?? ''));
+      expect(inline).toEqual(standsIn(route) ? [PAGE_CHECK_HASH] : []);
       const head = html.slice(0, html.indexOf('</head>'));
       const policy = head.indexOf('<meta name="referrer" content="no-referrer"/>');
       expect(policy).toBeGreaterThan(0);
@@ -77,20 +91,18 @@ test.describe('the exported site', () => {
       ];
       expect([name, starts.length]).toEqual([name, 1]);
       const [tag, start, app] = starts[0]!;
-      // Before the body is drawn where the page may be another address's, deferred elsewhere.
-      const standIn = named === '/' || named === '/+not-found' || named?.includes('[');
+      // Deferred on every page, in the app script's place; where the page may be another
+      // address's, the check runs first, right after the page names its route.
+      expect([name, html.indexOf(tag)]).toEqual([name, html.lastIndexOf('<script')]);
+      expect([name, tag.includes(' defer=""')]).toEqual([name, true]);
       const afterName = head.indexOf(`content="${named}"/>`) + `content="${named}"/>`.length;
-      expect([name, html.indexOf(tag)]).toEqual([
-        name,
-        standIn ? afterName : html.lastIndexOf('<script'),
-      ]);
-      expect([name, tag.includes(' defer=""')]).toEqual([name, !standIn]);
+      expect([name, head.indexOf('<script>')]).toEqual([name, standsIn(named) ? afterName : -1]);
       expect(start).toMatch(/^\/_expo\/static\/js\/start-[0-9a-f]{16}\.js$/);
       expect(head).toContain(`<link rel="preload" href="${app}" as="script"/>`);
       expect(existsSync(path.join(DIST, app ?? 'none'))).toBe(true);
       expect(head).toContain('<script defer="" src="/early-presses.js"></script>');
       // The exporter's own ways to start the app, and its stylesheet links, are gone.
-      expect(html.match(/<script/g)).toHaveLength(2);
+      expect(html.match(/<script/g)).toHaveLength(standsIn(named) ? 3 : 2);
       expect(html).not.toContain('__EXPO_ROUTER_HYDRATE__');
       expect(html).not.toMatch(/<link[^>]*\.css/);
       expect(head).toMatch(/<style data-href="\/_expo\/static\/css\/[^"]+\.css">/);

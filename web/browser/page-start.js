@@ -1,13 +1,12 @@
 /* global routePathOf -- the address-to-route rule of src/boot/route-path.ts, which the web build
    writes in front of this file (web/steps/start-file.js) */
-// Starts the app on a pre-rendered page. Pages link this file rather than carrying inline code, so
-// they run under a Content-Security-Policy of `script-src 'self'`. On a page that a host may
-// send for another address (the start page, the not-found page, a dynamic route's page) it runs
-// in the head, before the body is drawn, so that such a page is never shown there; it is small
-// and named after its contents, so a browser keeps it for good. Elsewhere it is deferred. The
-// app's script is already on its way (the page preloads it); it runs only after the first
-// frame, because a script that arrives early, from the cache say, would otherwise hold that
-// frame back for as long as the app takes to start, and the page is whole without it.
+// Starts the app on a pre-rendered page; deferred, so no page's first paint waits for it. Pages
+// link this file rather than carrying its code inline, so the site's policy allows the site's
+// own files and one small inline script by its hash: the page check (page-check.js), which hides
+// a page sent for another address before its first paint. The app's script is already on its
+// way (the page preloads it); it runs only after the first frame, because a script that arrives
+// early, from the cache say, would otherwise hold that frame back for as long as the app takes
+// to start, and the page is whole without it.
 (function () {
   const script = document.currentScript;
   const app = script && script.getAttribute('data-app');
@@ -25,7 +24,9 @@
   }
   // A host that answers every unknown address with index.html hands Home's page to "/cart":
   // hydrating it there would fail, and showing it would show the wrong screen. The app draws
-  // that address afresh, and until then the page shows nothing of the screen it was made for.
+  // that address afresh, and until then the page shows nothing of the screen it was made for
+  // (the page check has marked it before the first paint; marked again here by the same rule,
+  // for a page whose check did not run).
   const meta = document.querySelector('meta[name="prerendered-path"]');
   const rendered = meta && meta.getAttribute('content');
   const elsewhere = rendered !== null && rendered !== route;
@@ -48,9 +49,9 @@
     document.body.appendChild(element);
   }
   // The app runs once the browser reports the page's first contentful paint, and never before
-  // the page has been read to its end (this file may run in its head). A frame callback with a
-  // timeout after it is not enough: the timeout can run before the frame reaches the screen, and
-  // the paint then waits for the app, as audits of a slow phone also count it. A page with
+  // the page has been read to its end. A frame callback with a timeout after it is not enough:
+  // the timeout can run before the frame reaches the screen, and the paint then waits for the
+  // app, as audits of a slow phone also count it. A page with
   // nothing to show (another address's) or a browser without paint timing starts after its
   // first frame; so does any page whose paint is not reported soon after that frame.
   function afterFirstFrame(delay) {

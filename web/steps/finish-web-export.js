@@ -4,10 +4,12 @@
 // the same (referrer policy, the route it was made for, install tags, the early-press holder)
 // comes from the page document the router renders (src/routes/+html.tsx), not from here.
 //
-// - No inline script: the exporter's hydration flag goes (the start file decides, since only in
-//   the browser is it known which address the host sent the page for), and its deferred app
-//   script becomes a small start file, which runs the preloaded app after the first frame (in
-//   the head on the pages a host may send for another address, see finishPage).
+// - One inline script, allowed by its hash in the site's policy: the page check, in the head of
+//   the pages a host may send for another address, which hides such a page before its first
+//   paint (see finishPage). The exporter's hydration flag goes (the start file decides, since
+//   only in the browser is it known which address the host sent the page for), and its deferred
+//   app script becomes a small deferred start file, which runs the preloaded app after the
+//   first frame.
 // - Each page is also written as <route>/index.html, for hosts that serve exact files only, and
 //   the not-found page as 404.html, the name most hosts look for.
 // - The icon font, cut down to the app's glyphs, is inlined in the stylesheet, so glyphs draw in
@@ -29,7 +31,7 @@ const {
 } = require('node:fs');
 const path = require('node:path');
 
-const { startFileSource } = require('./start-file');
+const { pageCheckSource, startFileSource } = require('./start-file');
 const { dataUrlOf, subsetIconFont } = require('./subset-icon-font');
 
 const APP_NAME = 'quillora';
@@ -69,11 +71,11 @@ const mayStandIn = (route) => route === '/' || route === '/+not-found' || route.
 
 /**
  * One exported page, finished: the exporter's hydration flag gone, and its deferred app script
- * replaced by the start file. On a page that may stand in for another address the start file
- * runs in the head, right after the page names its route, so that it can hide the page before
- * the first paint; that costs the first paint a request on a first visit, which every other page
- * is spared: there it is deferred, in the app script's place. Throws on a page whose scripts are
- * not as expected, since the site would then not start, or not under its policy.
+ * replaced by the deferred start file. A page that may stand in for another address carries the
+ * page check (`site.check`, its text) inline right after it names its route: it hides the page
+ * before the first paint where the host sent it for another address, at no request's cost. Throws
+ * on a page whose scripts are not as expected, since the site would then not start, or not under
+ * its policy: any other inline script is refused, the check only by its exact text.
  */
 function finishPage(html, site, name = 'page') {
   if (html.includes(START_MARK)) return html;
@@ -81,16 +83,17 @@ function finishPage(html, site, name = 'page') {
   if (apps.length !== 1) throw new Error(`${name}: ${apps.length} app scripts, expected one`);
   const [tag, src] = apps[0];
   const worker = site.installable ? ` data-worker="${WORKER}"` : '';
-  const start = `<script src="${site.start}" data-app="${escapeAttr(src)}"${worker}`;
+  const start = `<script src="${site.start}" data-app="${escapeAttr(src)}"${worker} defer=""></script>`;
+  const check = `<script>${site.check}</script>`;
   const route = PRERENDERED.exec(html)?.[1];
-  let out = html.replace(HYDRATION_FLAG, '');
+  let out = html.replace(HYDRATION_FLAG, '').replace(tag, () => start);
+  if (out.includes(check)) throw new Error(`${name}: the page check is there already`);
   if (route !== undefined && mayStandIn(route)) {
-    out = out.replace(tag, '').replace(PRERENDERED, (meta) => `${meta}${start}></script>`);
-  } else {
-    out = out.replace(tag, () => `${start} defer=""></script>`);
+    out = out.replace(PRERENDERED, (meta) => meta + check);
   }
-  const inline = out.match(INLINE_SCRIPT);
-  if (inline) throw new Error(`${name}: an inline script would not run under the site's policy`);
+  if (out.split(check).join('').match(INLINE_SCRIPT)) {
+    throw new Error(`${name}: an inline script would not run under the site's policy`);
+  }
   return out;
 }
 
@@ -222,7 +225,7 @@ async function finishWebExport(dir) {
   );
   const installable = existsSync(path.join(dir, MANIFEST));
   const { font, renamed } = await declareIconFont(dir);
-  const site = { start: writeStartFile(dir), installable };
+  const site = { start: writeStartFile(dir), check: pageCheckSource(), installable };
   const sheets = readStylesheets(dir);
   for (const page of pages) {
     const relative = path.relative(dir, page);

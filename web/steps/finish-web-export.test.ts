@@ -11,13 +11,14 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-type Site = { start: string; installable: boolean };
+type Site = { start: string; check: string; installable: boolean };
 const { finishPage, finishWebExport } = require('./finish-web-export') as {
   finishPage: (html: string, site: Site) => string;
   finishWebExport: (
     dir: string,
   ) => Promise<{ pages: number; font: number | null; worker: string | null }>;
 };
+const { pageCheckSource } = require('./start-file') as { pageCheckSource: () => string };
 
 const BUNDLE = '/_expo/static/js/web/entry-abc.js';
 const CSS = '/_expo/static/css/global-0123.css';
@@ -40,31 +41,33 @@ function exported({ route = '/cart' as string | null, title = 'Cart · Quillora'
   );
 }
 
-const SITE: Site = { start: '/_expo/static/js/start-1.js', installable: true };
-const START = `<script src="${SITE.start}" data-app="${BUNDLE}" data-worker="/sw.js"></script>`;
+const SITE: Site = { start: '/_expo/static/js/start-1.js', check: 'check()', installable: true };
+const START = `<script src="${SITE.start}" data-app="${BUNDLE}" data-worker="/sw.js" defer=""></script>`;
+const CHECK = '<script>check()</script>';
+const ROOT_THEN_START = `<div id="root"><a href="/">Home</a></div>${START}</body>`;
 
 describe('finishPage', () => {
   it.each(['/', '/+not-found', '/product/[id]'])(
-    'starts the app from the head of %s, a page a host may send for another address',
+    'checks the address inline in the head of %s, a page a host may send for another address',
     (route) => {
       const out = finishPage(exported({ route }), SITE);
-      // Read before the body is drawn, and able to read the route named before it.
-      expect(out).toContain(NAMED(route) + START);
-      expect(out.match(/<script[^>]*>/g)).toEqual([
-        START.replace('</script>', ''),
-        HOLDER.replace('</script>', ''),
-      ]);
+      // Run before the body is drawn, able to read the route named before it, at no request's
+      // cost; the start file waits, deferred, like on every other page.
+      expect(out).toContain(NAMED(route) + CHECK);
+      expect(out).toContain(ROOT_THEN_START);
+      expect(out.match(/<script[^>]*>/g)).toEqual(
+        ['<script>', HOLDER, START].map((tag) => tag.replace('</script>', '')),
+      );
       expect(out).toContain(`<link rel="preload" href="${BUNDLE}" as="script"/>`);
       expect(out).not.toContain('__EXPO_ROUTER_HYDRATE__');
     },
   );
 
   it.each([['/cart'], [null]])(
-    'defers the start file in the app script’s place on a page for %s alone',
+    'defers the start file in the app script’s place on a page for %s alone, with no check',
     (route) => {
       const out = finishPage(exported({ route }), SITE);
-      const deferred = START.replace('></script>', ' defer=""></script>');
-      expect(out).toContain(`<div id="root"><a href="/">Home</a></div>${deferred}</body>`);
+      expect(out).toContain(ROOT_THEN_START);
       expect(out.match(/<script/g)).toHaveLength(2);
       expect(out).not.toContain('__EXPO_ROUTER_HYDRATE__');
     },
@@ -77,27 +80,26 @@ describe('finishPage', () => {
   });
 
   it('leaves a finished page as it is', () => {
-    const once = finishPage(exported(), SITE);
+    const once = finishPage(exported({ route: '/' }), SITE);
     expect(finishPage(once, SITE)).toBe(once);
   });
 
+  const withInline = (script: string) => (html: string) =>
+    html.replace('</body>', `${script}</body>`);
   it.each([
+    ['an inline script it does not know', withInline('<script>track()</script>'), 'inline script'],
     [
-      'an inline script it does not know',
-      (html: string) => html.replace('</body>', '<script>track()</script></body>'),
+      'the check with anything added to it',
+      withInline('<script>check();track()</script>'),
       'inline script',
     ],
+    ['the check where the build did not put it', withInline(CHECK), 'page check is there'],
     [
       'no app script',
       (html: string) => html.replace(`<script defer="" src="${BUNDLE}"></script>`, ''),
       '0 app scripts',
     ],
-    [
-      'two app scripts',
-      (html: string) =>
-        html.replace('</body>', `<script defer="" src="${BUNDLE}"></script></body>`),
-      '2 app scripts',
-    ],
+    ['two app scripts', withInline(`<script defer="" src="${BUNDLE}"></script>`), '2 app scripts'],
   ])('refuses a page with %s, which would not start as it should', (_name, change, message) => {
     expect(() => finishPage(change(exported()), SITE)).toThrow(message);
   });
@@ -152,6 +154,17 @@ describe('finishWebExport', () => {
       expect(read(dir, copy)).toBe(read(dir, page));
     }
     expect(read(dir, 'cart/index.html')).toContain('content="/cart"');
+    // The check the policy's hash names, on the pages that may stand in for another address.
+    const check = `<script>${pageCheckSource()}</script>`;
+    for (const [page, checked] of [
+      ['index.html', true],
+      ['404.html', true],
+      ['product/[id]/index.html', true],
+      ['cart.html', false],
+      ['product/sg-001.html', false],
+    ] as const) {
+      expect([page, read(dir, page).includes(check)]).toEqual([page, checked]);
+    }
     expect(existsSync(path.join(dir, '.nojekyll'))).toBe(true);
   });
 

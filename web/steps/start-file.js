@@ -1,7 +1,9 @@
-// The start file (web/browser/page-start.js) as the export carries it: with the app's own
-// address-to-route rule (src/boot/route-path.ts) written in front of it, so the page and the app
-// read an address by one rule. The rule is compiled from its TypeScript source here, at build
-// time; the start file cannot wait for the app's bundle to learn it.
+// The start file (web/browser/page-start.js) and the page check (web/browser/page-check.js) as
+// the export carries them: each with the app's own address-to-route rule (src/boot/route-path.ts)
+// written in front of it, so the page and the app read an address by one rule. The rule is
+// compiled from its TypeScript source here, at build time; neither can wait for the app's
+// bundle to learn it.
+const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -10,6 +12,7 @@ const ts = require('typescript');
 const ROOT = path.resolve(__dirname, '..', '..');
 const RULE = path.join(ROOT, 'src', 'boot', 'route-path.ts');
 const START = path.join(__dirname, '..', 'browser', 'page-start.js');
+const CHECK = path.join(__dirname, '..', 'browser', 'page-check.js');
 
 /** The rule's module, compiled for any browser the site supports, as a function expression. */
 function compiledRule(source = readFileSync(RULE, 'utf8')) {
@@ -35,4 +38,24 @@ function startFileSource() {
   return `(function () {\nvar routePathOf = ${rule};\n${readFileSync(START, 'utf8')}\n})();\n`;
 }
 
-module.exports = { compiledRule, startFileSource };
+/**
+ * The page check's text, exactly as each page that may stand in for another address carries it
+ * inline: the rule and the check, comments left out, since every such page carries them.
+ */
+function pageCheckSource() {
+  const source = `(function () {\nvar routePathOf = ${compiledRule()};\n${readFileSync(CHECK, 'utf8')}\n})();`;
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { target: ts.ScriptTarget.ES2017, removeComments: true },
+  });
+  const text = outputText.trim();
+  // The text ends the script element nowhere but at its end.
+  if (/<\/script/i.test(text)) throw new Error(`${CHECK}: its text would end the script early`);
+  return text;
+}
+
+/** The page check's hash as the policy's `script-src` names it ('sha256-…', quotes included). */
+function pageCheckHash(text = pageCheckSource()) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+module.exports = { compiledRule, pageCheckHash, pageCheckSource, startFileSource };

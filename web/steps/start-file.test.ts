@@ -4,10 +4,26 @@ import { routePathOf } from '../../src/boot/route-path';
 // The page's own rule hides #root for the attribute the start file sets: one name for both.
 import { ELSEWHERE_MARK } from '../../src/screens/root/page-document';
 
-const { compiledRule, startFileSource } = require('./start-file') as {
+const { compiledRule, pageCheckSource, startFileSource } = require('./start-file') as {
   compiledRule: (source?: string) => string;
+  pageCheckSource: () => string;
   startFileSource: () => string;
 };
+
+// Each address, the route of the page a host sent for it, and whether that is the page's own.
+const ADDRESSES = [
+  ['/', '/', true],
+  ['/cart', '/cart', true],
+  ['/cart/', '/cart', true],
+  ['/cart.html', '/cart', true],
+  ['//', '/', true],
+  // a host that answers every unknown path with index.html
+  ['/cart', '/', false],
+  ['/product/sg-002', '/', false],
+  // the dynamic route's page, or the not-found page, served for an address it was not made for
+  ['/product/nope', '/product/[id]', false],
+  ['/nowhere', '/+not-found', false],
+] as const;
 
 /** A page just far enough for the start file: its head has been read, its body not yet. */
 function pageAt(pathname: string, rendered: string | null) {
@@ -55,21 +71,10 @@ function pageAt(pathname: string, rendered: string | null) {
 }
 
 describe('the start file', () => {
-  it.each([
-    ['/', '/', true],
-    ['/cart', '/cart', true],
-    ['/cart/', '/cart', true],
-    ['/cart.html', '/cart', true],
-    // a host that answers every unknown path with index.html
-    ['/cart', '/', false],
-    ['/product/sg-002', '/', false],
-    // the dynamic route's page, or the not-found page, served for an address it was not made for
-    ['/product/nope', '/product/[id]', false],
-    ['/nowhere', '/+not-found', false],
-  ])('at %s on the page made for %s: hydrate %s', (address, rendered, hydrate) => {
+  it.each(ADDRESSES)('at %s on the page made for %s: hydrate %s', (address, rendered, hydrate) => {
     const page = pageAt(address, rendered);
     expect(page.window.__EXPO_ROUTER_HYDRATE__).toBe(hydrate);
-    // A page made for another address is hidden by the page's own rule before its first paint.
+    // Marked by the same rule as the page check, for a page whose check did not run.
     expect(page.attributes.has(ELSEWHERE_MARK)).toBe(!hydrate);
   });
 
@@ -101,6 +106,35 @@ describe('the start file', () => {
     page.firstFrame();
     expect(page.appended).toEqual(['/app.js']);
     expect(page.root.emptied).toBe(false);
+  });
+});
+
+/** The page check, run where the page carries it: its route named, nothing after it read yet. */
+function checkAt(pathname: string, rendered: string | null) {
+  const attributes = new Set<string>();
+  const meta = rendered === null ? null : { getAttribute: () => rendered };
+  vm.runInNewContext(pageCheckSource(), {
+    location: { pathname, search: '', hash: '' },
+    document: {
+      querySelector: (selector: string) =>
+        selector === 'meta[name="prerendered-path"]' ? meta : null,
+      documentElement: { setAttribute: (name: string) => attributes.add(name) },
+    },
+  });
+  return attributes;
+}
+
+describe('the page check', () => {
+  it.each(ADDRESSES)(
+    'at %s on the page made for %s: shown %s, before the first paint',
+    (address, rendered, own) => {
+      // The page's own rule hides #root for the mark, from the first paint.
+      expect(checkAt(address, rendered).has(ELSEWHERE_MARK)).toBe(!own);
+    },
+  );
+
+  it('leaves a page that does not name its route as it is', () => {
+    expect(checkAt('/cart', null).size).toBe(0);
   });
 });
 

@@ -10,7 +10,10 @@ export const THEME_COLOR = themeColors.background.dark;
 /** What the site's pages send as Referer: nothing, so no address with a sign-in code leaks. */
 export const REFERRER_POLICY = 'no-referrer';
 
-/** The attribute the start file sets on a page that the host sent for another address. */
+/**
+ * The attribute the page check (inline in the head, before the body is drawn) sets on a page
+ * that the host sent for another address.
+ */
 export const ELSEWHERE_MARK = 'data-page-elsewhere';
 
 // The router renders its not-found page without the route's own metadata.
@@ -32,7 +35,7 @@ const isReferrerTag = (node: ReactNode) =>
 /**
  * The document of every pre-rendered page (the router's `+html`). The referrer policy comes
  * first, before any tag that makes a request; the route the page was made for is named, so that
- * the start file can tell a page the host sent for another address; the install tags and the
+ * the page check can tell a page the host sent for another address; the install tags and the
  * early-press holder are the same on every page. The policy is the page's one: a route's
  * metadata that names it too is not repeated.
  */
