@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { formatAmount, ProductInitial } from '@/catalog';
@@ -7,9 +8,9 @@ import type { CartItem } from './types';
 
 export type CartLineRowProps = {
   item: CartItem;
-  onRemove: () => void;
-  onIncrease: () => void;
-  onDecrease: () => void;
+  /** Given the row's line: the same function for every row, so an unchanged row is not drawn. */
+  onRemove: (item: CartItem) => void;
+  onChangeQuantity: (item: CartItem, by: 1 | -1) => void;
 };
 
 const iconPressed = pressedStyle('icon');
@@ -21,7 +22,11 @@ const QUANTITY_BLOCK = 32;
 const removeArea = touchTarget(REMOVE_ICON);
 const quantityArea = touchTarget(QUANTITY_BLOCK);
 
-export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLineRowProps) {
+export const CartLineRow = memo(function CartLineRow({
+  item,
+  onRemove,
+  onChangeQuantity,
+}: CartLineRowProps) {
   const { product, quantity } = item;
 
   const picture = (
@@ -39,7 +44,7 @@ export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLine
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Remove ${product.title} from cart`}
-      onPress={onRemove}
+      onPress={() => onRemove(item)}
       style={(state) => [removeArea, iconPressed(state)]}
     >
       <ThemedIcon name="xmark" size={REMOVE_ICON} tone="muted" />
@@ -72,7 +77,7 @@ export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLine
           <QuantityButton
             label={`Decrease quantity of ${product.title}`}
             icon="minus"
-            onPress={onDecrease}
+            onPress={() => onChangeQuantity(item, -1)}
           />
           <Text className="min-w-6 text-center text-base font-semibold text-foreground">
             {quantity}
@@ -80,13 +85,13 @@ export function CartLineRow({ item, onRemove, onIncrease, onDecrease }: CartLine
           <QuantityButton
             label={`Increase quantity of ${product.title}`}
             icon="plus"
-            onPress={onIncrease}
+            onPress={() => onChangeQuantity(item, 1)}
           />
         </View>
       </View>
     </View>
   );
-}
+});
 
 type QuantityButtonProps = {
   label: string;

@@ -27,7 +27,12 @@ export type CartContextValue = {
   ready: boolean;
 };
 
-const CartContext = createContext<CartContextValue | null>(null);
+type CartReading = Omit<CartContextValue, 'dispatch'>;
+
+// Two contexts: the lines change with every press, the dispatcher never does, so a screen that
+// only changes the cart (the product screen's "Add to Cart") is not drawn again by each change.
+const CartContext = createContext<CartReading | null>(null);
+const CartDispatchContext = createContext<CartContextValue['dispatch'] | null>(null);
 
 export function CartProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(cartReducer, initialCartState);
@@ -65,12 +70,25 @@ export function CartProvider({ children }: { children: ReactNode }) {
     void saveCart(state.items);
   }, [state.items]);
 
-  const value = useMemo(() => ({ state, dispatch, ready }), [state, ready]);
-  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+  const value = useMemo(() => ({ state, ready }), [state, ready]);
+  return (
+    <CartDispatchContext.Provider value={dispatch}>
+      <CartContext.Provider value={value}>{children}</CartContext.Provider>
+    </CartDispatchContext.Provider>
+  );
 }
 
+/** The cart's lines and whether they are read; the reader draws again with every change. */
 export function useCart(): CartContextValue {
   const value = useContext(CartContext);
+  const dispatch = useCartDispatch();
   if (!value) throw new Error('useCart must be used within CartProvider');
-  return value;
+  return { ...value, dispatch };
+}
+
+/** Changes the cart without reading it: the same function for the app's whole run. */
+export function useCartDispatch(): CartContextValue['dispatch'] {
+  const dispatch = useContext(CartDispatchContext);
+  if (!dispatch) throw new Error('useCart must be used within CartProvider');
+  return dispatch;
 }

@@ -1,5 +1,5 @@
 export type { CartAction, CartItem, CartState } from './types';
-export { CartProvider, useCart, type CartContextValue } from './cart-provider';
+export { CartProvider, useCart, useCartDispatch, type CartContextValue } from './cart-provider';
 // The cart screen's parts; the amounts and storage behind them stay inside this folder.
 export { CartLineRow, type CartLineRowProps } from './cart-line-row';
 export { CartSummary, type CartSummaryProps } from './cart-summary';

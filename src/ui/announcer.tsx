@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AccessibilityInfo, Platform, View, type ViewStyle } from 'react-native';
 
 import { Text } from './text';
@@ -21,26 +21,53 @@ export type Announcer = {
   announce: (message: string) => void;
 };
 
+/** The region's message, held outside the screen's state: an announcement draws the region alone. */
+class Channel {
+  said = '';
+  private listener: (() => void) | null = null;
+
+  say(message: string) {
+    this.said = this.said === message ? `${message}\u00a0` : message;
+    this.listener?.();
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  };
+
+  read = () => this.said;
+}
+
 /**
  * Tells screen reader users what a control did when nothing visible changes. Phones announce
  * through the system; the browser build through a polite live region, whose text alternates a
  * trailing no-break space so that the same message twice is heard twice.
  */
 export function useAnnouncer(): Announcer {
-  const [said, setSaid] = useState('');
-  const announce = useCallback((message: string) => {
-    if (Platform.OS !== 'web') {
-      AccessibilityInfo.announceForAccessibility(message);
-      return;
-    }
-    setSaid((previous) => (previous === message ? `${message}\u00a0` : message));
-  }, []);
+  const [channel] = useState(() => new Channel());
+  const announce = useCallback(
+    (message: string) => {
+      if (Platform.OS !== 'web') {
+        AccessibilityInfo.announceForAccessibility(message);
+        return;
+      }
+      channel.say(message);
+    },
+    [channel],
+  );
 
-  const region =
-    Platform.OS === 'web' ? (
-      <View aria-live="polite" pointerEvents="none" style={unseen}>
-        <Text>{said}</Text>
-      </View>
-    ) : null;
+  const region = Platform.OS === 'web' ? <LiveRegion channel={channel} /> : null;
   return { region, announce };
+}
+
+function LiveRegion({ channel }: { channel: Channel }) {
+  const said = useSyncExternalStore(channel.subscribe, channel.read, channel.read);
+  return (
+    <View aria-live="polite" pointerEvents="none" style={unseen}>
+      <Text>{said}</Text>
+    </View>
+  );
 }

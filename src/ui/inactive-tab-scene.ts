@@ -6,5 +6,8 @@ import type { ViewStyle } from 'react-native';
  */
 export const INACTIVE_TAB_SCENE: ViewStyle | undefined = undefined;
 
+/** How a tab screen left for another is drawn: as the navigator keeps it. */
+export const LEFT_TAB_SCENE: ViewStyle | undefined = undefined;
+
 /** Phones have no history to restore a tab from: a tab mounts when it is first opened. */
 export const MOUNT_TABS_AT_START = false;

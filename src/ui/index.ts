@@ -25,7 +25,7 @@ export { DISPLAY_MAX_SCALE, Heading, type HeadingProps } from './heading';
 export { PageTitle, pageMetadata } from './page-title';
 export { Text } from './text';
 export { cappedTextSize, textSize } from './text-size';
-export { INACTIVE_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';
+export { INACTIVE_TAB_SCENE, LEFT_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';
 export { useAnnouncer, type Announcer } from './announcer';
 export { CheckMark } from './check-mark';
 export {

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -58,22 +58,36 @@ function CartLines({ announce }: { announce: (message: string) => void }) {
   const { items } = state;
   const sizes = useShortFrame();
 
-  const remove = (item: CartItem) => {
-    impact('light');
-    dispatch({ type: 'REMOVE_ITEM', productId: item.product.id });
-    // The line leaving is what the browser shows; a screen reader, whose place was on it, hears
-    // what happened.
-    if (CONFIRMS_ON_SCREEN) announce(`${item.product.title} removed from cart`);
-  };
+  // The rows' handlers are the same functions from change to change, so a change of one line
+  // draws that line's row alone.
+  const remove = useCallback(
+    (item: CartItem) => {
+      impact('light');
+      dispatch({ type: 'REMOVE_ITEM', productId: item.product.id });
+      // The line leaving is what the browser shows; a screen reader, whose place was on it,
+      // hears what happened.
+      if (CONFIRMS_ON_SCREEN) announce(`${item.product.title} removed from cart`);
+    },
+    [dispatch, announce],
+  );
   const checkout = () => {
     impact('medium');
     if (CONFIRMS_ON_SCREEN) announce('Proceed to Checkout');
   };
   // The screen never asks for less than one; at one, minus simply does nothing.
-  const changeQuantity = (item: CartItem, by: 1 | -1) => {
-    const quantity = item.quantity + by;
-    if (quantity > 0) dispatch({ type: 'UPDATE_QUANTITY', productId: item.product.id, quantity });
-  };
+  const changeQuantity = useCallback(
+    (item: CartItem, by: 1 | -1) => {
+      const quantity = item.quantity + by;
+      if (quantity > 0) dispatch({ type: 'UPDATE_QUANTITY', productId: item.product.id, quantity });
+    },
+    [dispatch],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: CartItem }) => (
+      <CartLineRow item={item} onRemove={remove} onChangeQuantity={changeQuantity} />
+    ),
+    [remove, changeQuantity],
+  );
 
   const header = (
     <View onLayout={sizes.header} className="border-b border-border bg-surface px-5 py-4">
@@ -88,14 +102,7 @@ function CartLines({ announce }: { announce: (message: string) => void }) {
       scrollEnabled={false}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={{ padding: 16 }}
-      renderItem={({ item }) => (
-        <CartLineRow
-          item={item}
-          onRemove={() => remove(item)}
-          onIncrease={() => changeQuantity(item, 1)}
-          onDecrease={() => changeQuantity(item, -1)}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
   const summary = (

@@ -10,7 +10,7 @@ import {
   PRODUCTS,
   type Product,
 } from '@/catalog';
-import { useCart } from '@/cart';
+import { useCartDispatch } from '@/cart';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
 import {
@@ -35,7 +35,7 @@ export function generateMetadata(_request: unknown, params: { id?: string }) {
 
 export function ProductDetailScreen() {
   const router = useRouter();
-  const { dispatch } = useCart();
+  const dispatch = useCartDispatch();
   const { bottom } = useSafeAreaInsets();
   const { region: announcements, announce } = useAnnouncer();
   const params = useLocalSearchParams<{ id?: string | string[] }>();

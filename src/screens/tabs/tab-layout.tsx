@@ -10,6 +10,7 @@ import {
   HapticTab,
   IconSymbol,
   INACTIVE_TAB_SCENE,
+  LEFT_TAB_SCENE,
   MOUNT_TABS_AT_START,
   type IconSymbolName,
 } from '@/ui';
@@ -37,10 +38,9 @@ const SHOW_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } 
 const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 /**
- * A tab's screen. One not yet opened is not drawn where the platform needs that said (in a
- * browser, which mounts all four at start, it would paint behind Home while the page loads).
- * Once opened, it stays drawn behind the one in front, as the navigator keeps it, so switching
- * back costs no drawing of its own.
+ * A tab's screen. One not in front is not drawn where the platform needs that said (in a
+ * browser, which mounts all four at start and stacks them, it would paint behind Home while the
+ * page loads, and one left for another would be styled again with every switch).
  *
  * A tab's route exists from the start in the browser, but its screen is built only in idle time
  * after the first screen (or at once when opened first): the page's start then builds the screen
@@ -59,7 +59,7 @@ function TabScene({ children }: { children: ReactNode }) {
     [built],
   );
   return (
-    <View style={[TAB_SCENE, !opened && INACTIVE_TAB_SCENE]}>
+    <View style={[TAB_SCENE, !focused && (opened ? LEFT_TAB_SCENE : INACTIVE_TAB_SCENE)]}>
       <DeferredTheme defer={!focused}>{built ? children : null}</DeferredTheme>
     </View>
   );
