@@ -6,7 +6,7 @@
  * which the browser refuses to put in the history.
  * Anything else is left exactly as it came, encoding included.
  *
- * The start file runs this same function before the page is drawn: the web build writes it in
+ * The page check runs this same function before the page is drawn: the web build writes it in
  * from here, so keep it to plain code that needs nothing else.
  */
 export function routePathOf(pathname: string): string {
