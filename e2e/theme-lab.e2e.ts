@@ -133,8 +133,19 @@ test.describe('the system appearance', () => {
     await expect.poll(async () => (await documentRoot(page)).theme).toBe('light');
     await button(page, /Dark preview/).click();
     await visibleText(page, 'Last action: Applied dark globally').waitFor();
-    // A system change after the choice wins over it, and a choice after that wins again.
+    // A system change after the choice wins over it, and a choice after that wins again. The
+    // browser tells the page of a change with its next frame, and of the net change only: the
+    // page sees the system go dark before it goes light again.
     await page.emulateMedia({ colorScheme: 'dark' });
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
+    expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+      true,
+    );
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(async () => (await documentRoot(page)).theme).toBe('light');
     await visibleText(page, 'Buttons and badges driven by global light palette').waitFor();
