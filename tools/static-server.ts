@@ -202,7 +202,7 @@ const toUrlPath = (root: string, file: string) =>
 const isDynamicPage = (name: string) => /^\[[^\]/]+\]\.html$/.test(name);
 
 /** nginx and S3: a folder's index.html, once the address ends in "/" (else a redirect there). */
-async function exactFolder(root: string, file: string, pathname: string): Promise<Routed> {
+async function exactFolder(file: string, pathname: string): Promise<Routed> {
   if (!(await isFile(path.join(file, 'index.html')))) return null;
   if (!pathname.endsWith('/')) return { redirect: `${pathname}/` };
   return { file: path.join(file, 'index.html') };
@@ -235,7 +235,7 @@ async function route(root: string, kind: HostKind, pathname: string): Promise<Ro
   if (!file && kind === 'router') return routerNotFound(root);
   if (kind !== 'exact' && kind !== 'router') return null;
   if (!file || (await isFile(file))) return null;
-  return kind === 'exact' ? exactFolder(root, file, pathname) : routerPage(root, file, pathname);
+  return kind === 'exact' ? exactFolder(file, pathname) : routerPage(root, file, pathname);
 }
 
 type Answering = {
