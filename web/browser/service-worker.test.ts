@@ -84,15 +84,39 @@ function cacheStorage() {
   };
 }
 
-/** An answer as the browser gives it for the site's own origin. */
-function sameOrigin(data: string) {
-  return Object.defineProperty(new Response(data), 'type', { value: 'basic' });
+// The types a host sends by a file's name.
+const TYPE_OF: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+  '.json': 'application/json',
+};
+
+/** An answer as the browser gives it for the site's own origin: `file`'s type, at `url`. */
+function sameOrigin(data: string, { file = '', url = '', redirected = false, status = 200 } = {}) {
+  const type = TYPE_OF[path.extname(file)] ?? 'application/octet-stream';
+  const response = new Response(data, { status, headers: { 'Content-Type': type } });
+  for (const [name, value] of Object.entries({ type: 'basic', url, redirected })) {
+    Object.defineProperty(response, name, { value });
+  }
+  return response;
 }
 
 type FakeRequest = { url: string; method: string; mode: string; cache: string; headers: Headers };
 
+/**
+ * What a host does with an address it has no file for: 404 with its 404.html (`clean`), the start
+ * page (`spa`), the not-found page with 200 (`router`), or a redirect to "/" (`home`).
+ */
+type Host = 'clean' | 'spa' | 'router' | 'home';
+
 const world = {
   site: '',
+  host: 'clean' as Host,
+  /** What the host sends for a path instead of its file (a type it gets wrong, say). */
+  overrides: new Map<string, () => Response>(),
   online: true,
   /** What the HTTP cache still holds from an earlier export, by path. */
   httpCache: new Map<string, string>(),
@@ -102,16 +126,26 @@ const world = {
     const request = input instanceof URL ? { url: input.href, cache: 'default' } : input;
     world.requests.push(request as FakeRequest);
     if (!world.online) throw new TypeError('Failed to fetch');
-    const { pathname } = new URL(request.url);
+    const { pathname, href } = new URL(request.url);
     const stale = world.httpCache.get(pathname);
-    if (stale !== undefined && request.cache !== 'reload') return sameOrigin(stale);
+    if (stale !== undefined && request.cache !== 'reload') {
+      return sameOrigin(stale, { file: pathname === '/' ? 'index.html' : pathname, url: href });
+    }
+    const override = world.overrides.get(pathname);
+    if (override) return override();
+    const served = (name: string, init: Parameters<typeof sameOrigin>[1] = {}) =>
+      sameOrigin(readFileSync(path.join(world.site, name), 'utf8'), { file: name, ...init });
     // A host with clean addresses: "/cart" is cart.html.
     for (const name of [pathname, `${pathname}.html`, `${pathname}/index.html`]) {
       const file = path.join(world.site, name);
-      if (existsSync(file) && statSync(file).isFile())
-        return sameOrigin(readFileSync(file, 'utf8'));
+      if (existsSync(file) && statSync(file).isFile()) return served(name, { url: href });
     }
-    return new Response('not found', { status: 404 });
+    if (world.host === 'spa') return served('index.html', { url: href });
+    if (world.host === 'router') return served('404.html', { url: href });
+    if (world.host === 'home') {
+      return served('index.html', { url: new URL('/', href).href, redirected: true });
+    }
+    return served('404.html', { url: href, status: 404 });
   },
 };
 
@@ -140,6 +174,10 @@ function startWorker(dir: string) {
     Set,
     Promise,
     Error,
+    crypto,
+    btoa,
+    Uint8Array,
+    String,
   });
   vm.runInContext(readFileSync(path.join(dir, 'sw.js'), 'utf8'), context);
 
@@ -188,6 +226,8 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 beforeEach(() => {
+  world.host = 'clean';
+  world.overrides = new Map();
   world.online = true;
   world.httpCache = new Map();
   world.requests = [];
@@ -261,6 +301,86 @@ describe('the service worker', () => {
     expect(await world.caches.keys()).toEqual([`quillora-${first.build.version}`]);
   });
 
+  // A deploy in progress: the new export's worker and pages are on the host, one of its files is
+  // not yet as listed. Each answer for it is refused, and the copy before stays whole and in use.
+  const APP_TWO = '/_expo/static/js/web/entry-ccc.js';
+  type Deploy = { host: Host; file: string; answer: (dir: string) => void | (() => Response) };
+  const missing = (dir: string, file: string) => rmSync(path.join(dir, file.slice(1)));
+  it.each<[string, Deploy]>([
+    [
+      "a single-page host's start page for the app's script not yet uploaded",
+      { host: 'spa', file: APP_TWO, answer: (dir) => missing(dir, APP_TWO) },
+    ],
+    [
+      "the router host's not-found page (200) for the app's script not yet uploaded",
+      { host: 'router', file: APP_TWO, answer: (dir) => missing(dir, APP_TWO) },
+    ],
+    [
+      "the router host's not-found page (200) for an icon not yet uploaded",
+      {
+        host: 'router',
+        file: '/icons/icon-192.png',
+        answer: (dir) => missing(dir, '/icons/icon-192.png'),
+      },
+    ],
+    [
+      'the start page at "/" that a host sends a missing manifest on to',
+      {
+        host: 'home',
+        file: '/manifest.webmanifest',
+        answer: (dir) => missing(dir, '/manifest.webmanifest'),
+      },
+    ],
+    [
+      "the app's script cut off part-way through its upload",
+      {
+        host: 'clean',
+        file: APP_TWO,
+        answer: (dir) => writeFileSync(path.join(dir, APP_TWO.slice(1)), 'app tw'),
+      },
+    ],
+    [
+      "the app's script, whole, sent as text",
+      {
+        host: 'clean',
+        file: APP_TWO,
+        answer: () => () =>
+          new Response('app two', { headers: { 'Content-Type': 'text/plain; charset=utf-8' } }),
+      },
+    ],
+  ])('refuses %s, and keeps the copy before', async (_name, deploy) => {
+    const first = writeExport(`before-${deploy.host}`);
+    const before = await visited(first.dir);
+    const second = writeExport(`deploying-${deploy.host}`, SECOND);
+    const file = path.join(second.dir, deploy.file.slice(1));
+    const whole = readFileSync(file);
+    world.host = deploy.host;
+    world.site = second.dir;
+    const override = deploy.answer(second.dir);
+    if (override) world.overrides.set(deploy.file, override);
+
+    await expect(startWorker(second.dir).install()).rejects.toThrow(deploy.file);
+    expect(world.caches.contents()).toEqual([
+      [`quillora-${first.build.version}`, [...first.build.precache].sort()],
+    ]);
+    world.online = false;
+    expect(await body(await before.answer('/', { mode: 'navigate' }))).toBe(EXPORT['index.html']);
+    expect(await body(await before.answer('/_expo/static/js/web/entry-aaa.js'))).toBe('app one');
+
+    // The upload done, the next install takes the new export whole.
+    world.online = true;
+    world.overrides = new Map();
+    writeFileSync(file, whole);
+    const next = await visited(second.dir);
+    expect(world.caches.contents()).toEqual([
+      [`quillora-${second.build.version}`, [...second.build.precache].sort()],
+    ]);
+    world.online = false;
+    expect(await body(await next.answer(APP_TWO))).toBe('app two');
+    const kept = await next.answer(deploy.file);
+    expect(Buffer.from(await kept!.arrayBuffer())).toEqual(whole);
+  });
+
   it('answers pages from the network while there is one, and keeps none of them', async () => {
     const { dir, build } = writeExport('pages');
     const worker = await visited(dir);
@@ -301,6 +421,13 @@ describe('the service worker', () => {
     ],
     ['a file the export does not list', '/_expo/static/js/web/entry-aaa.js.map', {}],
     ['another origin', 'https://api.quillora.example.com/api/auth/me', { mode: 'cors' }],
+    // A host reads a path decoded, and many without regard to case.
+    ['the API in capitals', '/API/auth/me', { mode: 'navigate' }],
+    ['the API in mixed case', '/Api', { mode: 'navigate' }],
+    ['the API with a letter encoded', '/%61pi/auth/me', { mode: 'navigate' }],
+    ['the API with its slash encoded', '/api%2Fauth/me', { mode: 'navigate' }],
+    ['the API behind a doubled slash', `${ORIGIN}//api/auth/me`, { mode: 'navigate' }],
+    ['a path that does not decode', '/%E0%A4%A', { mode: 'navigate' }],
   ])('leaves %s to the network', async (_name, address, options) => {
     const { dir, build } = writeExport('passed');
     const worker = await visited(dir);

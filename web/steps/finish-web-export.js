@@ -204,7 +204,13 @@ function offlineCopy(dir, files, inlined) {
   return ['/', ...urls.filter((url) => !left(url))];
 }
 
-/** sw.js from its template, with its offline copy and a version made from every other file. */
+/** The file of the export that a listed address names: "/" is the start page. */
+const fileOf = (dir, url) => path.join(dir, ...(url === '/' ? ['index.html'] : url.split('/')));
+
+/**
+ * sw.js from its template, with its offline copy, each listed file's SHA-256 (base64, as the
+ * worker's digest gives it) and a version made from every other file.
+ */
 function writeServiceWorker(dir, inlined = []) {
   const files = filesUnder(dir)
     .filter((file) => path.relative(dir, file) !== 'sw.js')
@@ -212,7 +218,15 @@ function writeServiceWorker(dir, inlined = []) {
   const version = createHash('sha256');
   for (const file of files) version.update(toUrl(dir, file)).update(readFileSync(file));
   const precache = offlineCopy(dir, files, inlined);
-  const build = { name: APP_NAME, version: version.digest('hex').slice(0, 16), precache };
+  const hashes = Object.fromEntries(
+    precache.map((url) => [
+      url,
+      createHash('sha256')
+        .update(readFileSync(fileOf(dir, url)))
+        .digest('base64'),
+    ]),
+  );
+  const build = { name: APP_NAME, version: version.digest('hex').slice(0, 16), precache, hashes };
   const template = readFileSync(path.join(__dirname, '..', 'browser', 'service-worker.js'), 'utf8');
   writeFileSync(path.join(dir, 'sw.js'), `const BUILD = ${JSON.stringify(build)};\n${template}`);
   return build;
