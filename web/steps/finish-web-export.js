@@ -6,7 +6,8 @@
 //
 // - One inline script, allowed by its hash in the site's policy: the page check, in the head of
 //   the pages a host may send for another address, which hides such a page before its first
-//   paint (see finishPage). The exporter's hydration flag goes (the start file decides, since
+//   paint, and of the sign-in callback's page, which it takes the sign-in's values out of the
+//   address of (see finishPage). The exporter's hydration flag goes (the start file decides, since
 //   only in the browser is it known which address the host sent the page for), and its deferred
 //   app script becomes a small deferred start file, which runs the preloaded app after the
 //   first frame.
@@ -69,11 +70,16 @@ function filesUnder(dir) {
  */
 const mayStandIn = (route) => route === '/' || route === '/+not-found' || route.includes('[');
 
+/** The sign-in callback's page, whose address carries the sign-in's values when it is opened. */
+const CALLBACK = '/oauth/callback';
+
 /**
  * One exported page, finished: the exporter's hydration flag gone, and its deferred app script
  * replaced by the deferred start file. A page that may stand in for another address carries the
  * page check (`site.check`, its text) inline right after it names its route: it hides the page
- * before the first paint where the host sent it for another address, at no request's cost. Throws
+ * before the first paint where the host sent it for another address, at no request's cost. The
+ * callback's page carries it too: it takes the sign-in's values out of the address before any
+ * other script runs. Throws
  * on a page whose scripts are not as expected, since the site would then not start, or not under
  * its policy: any other inline script is refused, the check only by its exact text.
  */
@@ -88,7 +94,7 @@ function finishPage(html, site, name = 'page') {
   const route = PRERENDERED.exec(html)?.[1];
   let out = html.replace(HYDRATION_FLAG, '').replace(tag, () => start);
   if (out.includes(check)) throw new Error(`${name}: the page check is there already`);
-  if (route !== undefined && mayStandIn(route)) {
+  if (route !== undefined && (mayStandIn(route) || route === CALLBACK)) {
     out = out.replace(PRERENDERED, (meta) => meta + check);
   }
   if (out.split(check).join('').match(INLINE_SCRIPT)) {

@@ -47,8 +47,10 @@ const CHECK = '<script>check()</script>';
 const ROOT_THEN_START = `<div id="root"><a href="/">Home</a></div>${START}</body>`;
 
 describe('finishPage', () => {
-  it.each(['/', '/+not-found', '/product/[id]'])(
-    'checks the address inline in the head of %s, a page a host may send for another address',
+  // The pages a host may send for another address, and the callback's, whose address carries
+  // the sign-in's values.
+  it.each(['/', '/+not-found', '/product/[id]', '/oauth/callback'])(
+    'checks the address inline in the head of %s',
     (route) => {
       const out = finishPage(exported({ route }), SITE);
       // Run before the body is drawn, able to read the route named before it, at no request's

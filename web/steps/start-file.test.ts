@@ -110,18 +110,33 @@ describe('the start file', () => {
 });
 
 /** The page check, run where the page carries it: its route named, nothing after it read yet. */
-function checkAt(pathname: string, rendered: string | null) {
+function checkAt(pathname: string, rendered: string | null, search = '', hash = '') {
   const attributes = new Set<string>();
   const meta = rendered === null ? null : { getAttribute: () => rendered };
-  vm.runInNewContext(pageCheckSource(), {
-    location: { pathname, search: '', hash: '' },
+  const location = { pathname, search, hash };
+  const state = { key: 'entry-1' };
+  const replaced: unknown[][] = [];
+  const window: Record<string, unknown> = {
+    location,
+    URLSearchParams,
+    Object,
+    history: {
+      state,
+      replaceState: (...args: unknown[]) => {
+        replaced.push(args);
+        const url = new URL(String(args[2]), 'https://shop.example.com');
+        Object.assign(location, { pathname: url.pathname, search: url.search, hash: url.hash });
+      },
+    },
     document: {
       querySelector: (selector: string) =>
         selector === 'meta[name="prerendered-path"]' ? meta : null,
       documentElement: { setAttribute: (name: string) => attributes.add(name) },
     },
-  });
-  return attributes;
+  };
+  window.window = window;
+  vm.runInNewContext(pageCheckSource(), window);
+  return Object.assign(attributes, { window, location, replaced, state });
 }
 
 describe('the page check', () => {
@@ -135,6 +150,39 @@ describe('the page check', () => {
 
   it('leaves a page that does not name its route as it is', () => {
     expect(checkAt('/cart', null).size).toBe(0);
+  });
+
+  // The callback's address as a server sends it: the check takes the sign-in's values out of it
+  // before any other script runs, and hands them on, as the app forgets them itself (the whole
+  // query, a fragment that carries a token).
+  it.each([
+    ['/oauth/callback', '?code=cd7Q&state=c3Rh', '', '/oauth/callback'],
+    ['/oauth/callback', '?sessionToken=tk5H&user=dXNl', '#top', '/oauth/callback#top'],
+    ['/oauth/callback', '', '#sessionToken=tk5H&user=dXNl', '/oauth/callback'],
+    ['/oauth/callback/', '?error=access_denied', '#sessionToken=tk5H', '/oauth/callback/'],
+    ['/oauth/callback.html', '?code=cd7Q', '', '/oauth/callback.html'],
+  ])('takes the values out of %s%s%s at once', (pathname, search, hash, left) => {
+    const page = checkAt(pathname, '/', search, hash);
+    const { location, replaced, state, window } = page;
+    expect(location.pathname + location.search + location.hash).toBe(left);
+    // The router's entry state kept, no entry added.
+    expect(replaced).toEqual([[state, '', left]]);
+    const handed = Object.getOwnPropertyDescriptor(window, '__quilloraCallback');
+    const taken = hash.includes('sessionToken') ? hash : '';
+    expect(handed).toMatchObject({ value: { search, hash: taken }, enumerable: false });
+    // The app deletes it once read.
+    expect(handed?.configurable).toBe(true);
+    expect(Object.keys(window)).not.toContain('__quilloraCallback');
+  });
+
+  it.each([
+    ['the callback with nothing to take', '/oauth/callback', '', '#top'],
+    ['another page with a token in its query', '/cart', '?sessionToken=tk5H', ''],
+    ['a path the callback is inside', '/oauth/callback/more', '?code=cd7Q', ''],
+  ])('leaves %s alone', (_name, pathname, search, hash) => {
+    const page = checkAt(pathname, '/', search, hash);
+    expect(page.replaced).toEqual([]);
+    expect(page.window).not.toHaveProperty('__quilloraCallback');
   });
 });
 

@@ -5,6 +5,7 @@ import { firstParam } from '@/runtime/route-params';
 
 import type { CallbackParams } from './callback';
 import { signInHost } from '../host/sign-in-host';
+import type { HandedCallback } from '../host/sign-in-host-types';
 
 const NAMES = ['code', 'state', 'error', 'sessionToken', 'user'] as const;
 
@@ -30,13 +31,22 @@ function readParams(params: RouteParams): CallbackParams {
   return read;
 }
 
+/** The values as the page check took them out of the address, read as the route's would be. */
+function handedParams({ search, hash }: HandedCallback): RouteParams {
+  const query = new URLSearchParams(search);
+  const params: RouteParams = { [FRAGMENT]: hash.slice(1) };
+  for (const name of NAMES) params[name] = query.get(name) ?? undefined;
+  return params;
+}
+
 const sameParams = (a: CallbackParams, b: CallbackParams) =>
   NAMES.every((name) => a[name] === b[name]);
 
 const CLEARED = Object.fromEntries([...NAMES, FRAGMENT].map((name) => [name, undefined]));
 
 /**
- * The callback route's parameters, read once from the route exactly as the link carried them
+ * The callback route's parameters (or, on the exported site, what the page check handed over),
+ * read once from the route exactly as the link carried them
  * (useLocalSearchParams decodes each value a second time, which turns a code "a%25b" into
  * "a%b"), and `forget`, for once they are read: the browser build then takes them out of the
  * page address and out of the router's parameters, fragment included, and the values read are
@@ -45,6 +55,12 @@ const CLEARED = Object.fromEntries([...NAMES, FRAGMENT].map((name) => [name, und
 export function useCallbackParams(): { params: CallbackParams; forget: () => void } {
   const current = readParams(useRoute().params ?? {});
   const [read, setRead] = useState(() => {
+    // On the exported site the page check has taken the values out of the address before the
+    // router read it; a link opened in the app since then has route parameters of its own.
+    const handed = signInHost.takeHandedCallback();
+    if (handed && NAMES.every((name) => current[name] === undefined)) {
+      Object.assign(current, readParams(handedParams(handed)));
+    }
     // The router may not have the fragment yet when the page starts.
     current.sessionToken ??= signInHost.fragmentToken();
     // Before anything of the first render loads: the browser loads web fonts with the page

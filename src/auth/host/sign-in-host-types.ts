@@ -26,4 +26,16 @@ export interface SignInHost {
    * first shows, before the router has made the fragment a route parameter of its own.
    */
   fragmentToken(): string | undefined;
+  /**
+   * The callback address's query and its token-bearing fragment as the page took them out of
+   * the address before any script of the app ran (the browser build's page check); given once,
+   * then gone from the page. Null where nothing was handed over.
+   */
+  takeHandedCallback(): HandedCallback | null;
+}
+
+/** What a callback address carried: its query ("?…") and a fragment with a token ("#…"), or "". */
+export interface HandedCallback {
+  readonly search: string;
+  readonly hash: string;
 }

@@ -29,4 +29,7 @@ export const signInHost = {
 
   // A deep link's fragment is read from the launch URL.
   fragmentToken: () => undefined,
+
+  // Nothing stands before the app on a phone.
+  takeHandedCallback: () => null,
 } satisfies SignInHost;

@@ -27,3 +27,29 @@ describe('the browser build after a sign-in comes back', () => {
     expect(`${location.pathname}${location.hash}`).toBe(`/oauth/callback${left}`);
   });
 });
+
+describe('the values the page check handed over', () => {
+  const holder = window as unknown as Record<string, unknown>;
+  const hand = (value: unknown) =>
+    Object.defineProperty(window, '__quilloraCallback', { value, configurable: true });
+
+  it('are read once, then gone from the page', () => {
+    hand(Object.freeze({ search: '?code=cd7Q&state=c3Rh', hash: '#sessionToken=tk5H' }));
+    expect(signInHost.takeHandedCallback()).toEqual({
+      search: '?code=cd7Q&state=c3Rh',
+      hash: '#sessionToken=tk5H',
+    });
+    expect('__quilloraCallback' in holder).toBe(false);
+    expect(signInHost.takeHandedCallback()).toBeNull();
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a value of another shape', { search: 1, hash: '' }],
+    ['a bare text', '?code=cd7Q'],
+  ])('are none when the page holds %s, and that goes too', (_name, value) => {
+    hand(value);
+    expect(signInHost.takeHandedCallback()).toBeNull();
+    expect('__quilloraCallback' in holder).toBe(false);
+  });
+});

@@ -1,4 +1,8 @@
-import type { PageLocation, SignInHost } from './sign-in-host-types';
+import type { HandedCallback, PageLocation, SignInHost } from './sign-in-host-types';
+
+// Where the page check (written into the callback's page by the web build) leaves what it took
+// out of the address: a property of the page that no storage keeps, and that is deleted here.
+const HANDED = '__quilloraCallback';
 
 function page(): Location | null {
   return typeof location === 'undefined' ? null : location;
@@ -34,4 +38,13 @@ export const signInHost = {
   },
 
   fragmentToken: () => fragmentToken(page()),
+
+  takeHandedCallback(): HandedCallback | null {
+    if (typeof window === 'undefined') return null;
+    const holder = window as unknown as Record<string, unknown>;
+    const handed = holder[HANDED] as Partial<HandedCallback> | undefined;
+    delete holder[HANDED];
+    if (typeof handed?.search !== 'string' || typeof handed.hash !== 'string') return null;
+    return { search: handed.search, hash: handed.hash };
+  },
 } satisfies SignInHost;
