@@ -10,7 +10,16 @@ import {
   stopTimeAndDecide,
   type Held,
 } from './support/sign-in';
-import { setUpApp, tab, visibleText, type AppPage } from './support/app';
+import { CONTENT_SECURITY_POLICY } from '../web/site-policy';
+import type { ServeOptions } from '../tools/static-server';
+import {
+  APP_SCRIPT,
+  setUpApp,
+  tab,
+  visibleText,
+  type AppPage,
+  type OpenOptions,
+} from './support/app';
 
 // Recognisable values, so that any piece of one in a console line gives itself away.
 const CODE = 'cd7Q2mXw9LpR4vNe';
@@ -105,8 +114,8 @@ async function expectFailure(page: Page, message: string) {
  * The fake API server in the place of the app's (one per test file, its records cleared after
  * each test) and an `open` whose page sends the app's API requests to it.
  */
-function setUpSignIn() {
-  const app = setUpApp();
+function setUpSignIn(host?: ServeOptions) {
+  const app = setUpApp(host);
   let api: FakeApiServer | undefined;
 
   test.beforeAll(async () => {
@@ -123,11 +132,16 @@ function setUpSignIn() {
     if (!api) throw new Error('the fake API server has not started');
     return api;
   }
-  async function open(pathAndQuery: string, prepare?: (context: BrowserContext) => Promise<void>) {
+  async function open(
+    pathAndQuery: string,
+    prepare?: (context: BrowserContext) => Promise<void>,
+    options: OpenOptions = {},
+  ) {
     return app.open(pathAndQuery, {
       api: { origin: API_BASE_URL, target: server().url },
       initScript: markSignInMoments,
       prepare,
+      ...options,
     });
   }
   /** Opens the page with the deciding request held (see `holdDecision`). */
@@ -375,3 +389,111 @@ test.describe('a sign-in from a link in the fragment leaves no trace', () => {
     await expectNoTraceIn(opened.page, [FORGED, TOKEN]);
   });
 });
+
+/**
+ * Where the page itself keeps an address: the address bar, every entry of the tab's history,
+ * and the navigation API's entries. (The navigation timing entry keeps the address as it was
+ * opened, and no script can change it: the README's security notes say what stays.)
+ */
+async function addressesKept(page: Page): Promise<string[]> {
+  const own = await page.evaluate(() => {
+    const entries =
+      (
+        window as { navigation?: { entries: () => { url: string | null }[] } }
+      ).navigation?.entries() ?? [];
+    return [location.href, ...entries.map((entry) => entry.url ?? '')];
+  });
+  return [...own, ...(await historyAddresses(page))];
+}
+
+const secretIn = (addresses: string[], secrets: readonly string[]) =>
+  addresses.filter((address) =>
+    secrets.some(
+      (secret) => address.includes(secret) || decodeURIComponent(address).includes(secret),
+    ),
+  );
+
+declare global {
+  interface Window {
+    refusedScripts?: string[];
+  }
+}
+
+// The callback's values leave the address before any script of the app has run: so nothing of
+// the app's timing, and no script that is blocked or fails, leaves them there. Under the site's
+// own policy, so that the check runs where it is allowed by its hash alone, on the host that
+// sends the callback its own page and on one that sends it the start page.
+for (const kind of ['router', 'spa'] as const) {
+  test.describe(`the callback page before the app has run, on the ${kind} host`, () => {
+    const { open, api } = setUpSignIn({
+      kind,
+      headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
+    });
+    const noteRefusals = async (context: BrowserContext) => {
+      await context.addInitScript(() => {
+        window.refusedScripts = [];
+        document.addEventListener('securitypolicyviolation', (event) =>
+          window.refusedScripts?.push(`${event.effectiveDirective} ${event.blockedURI}`),
+        );
+      });
+    };
+    const tokenLink = new URLSearchParams({ sessionToken: TOKEN, user: madeUpUser });
+    const links = [
+      ['a token in the fragment', `#${tokenLink}`, [TOKEN, madeUpUser], '/api/auth/me'],
+      ['a token in the query', `?${tokenLink}`, [TOKEN, madeUpUser], '/api/auth/me'],
+      [
+        'a code',
+        `?${new URLSearchParams({ code: CODE, state: STATE })}`,
+        [CODE, STATE],
+        '/api/oauth/mobile',
+      ],
+    ] as const;
+
+    for (const [name, link, secrets] of links) {
+      test(`keeps ${name} nowhere in the address when the app's script is blocked`, async () => {
+        const opened = await open(
+          `/oauth/callback${link}`,
+          async (context) => {
+            await noteRefusals(context);
+            await context.route(APP_SCRIPT, (route) => route.abort());
+          },
+          { beforeStart: true },
+        );
+        const { page } = opened;
+        expect(secretIn(await addressesKept(page), secrets)).toEqual([]);
+        expect(new URL(page.url()).pathname).toBe('/oauth/callback');
+        expect(await page.evaluate(() => window.refusedScripts)).toEqual([]);
+        expect(api().requests).toEqual([]);
+      });
+    }
+
+    for (const [name, link, secrets, asked] of links) {
+      test(`keeps ${name} out of the address while the app's script is on its way, then signs in`, async () => {
+        let arrive = () => {};
+        const arrived = new Promise<void>((resolve) => (arrive = resolve));
+        const opened = await open(`/oauth/callback${link}`, noteRefusals, {
+          beforeStart: true,
+          holdScript: arrived,
+        });
+        const { page } = opened;
+        expect(secretIn(await addressesKept(page), secrets)).toEqual([]);
+        arrive();
+        await page.waitForURL((url) => url.pathname === '/');
+        await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+        const sent = api().requests.filter((request) => request.path === asked);
+        expect(sent).toHaveLength(1);
+        if (asked === '/api/auth/me') {
+          expect(sent[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+        } else {
+          expect(Object.fromEntries(new URLSearchParams(sent[0]?.search))).toEqual({
+            code: CODE,
+            state: STATE,
+          });
+        }
+        expect(secretIn(await addressesKept(page), secrets)).toEqual([]);
+        expect(await page.evaluate(() => window.refusedScripts)).toEqual([]);
+        await expectNoSecretsLogged(opened);
+      });
+    }
+  });
+}
