@@ -16,7 +16,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 
 import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
 import { API_ORIGIN } from '../web/site-policy';
-import { startStaticServer, type StaticServer } from '../tools/static-server';
+import { startStaticServer, type HostKind, type StaticServer } from '../tools/static-server';
 import { PHONE_VIEWPORT } from './support/browser';
 import { appStarted, DIST, visibleText } from './support/app';
 
@@ -59,10 +59,11 @@ function publishSecondExport(site: string) {
   }
   // The pages carry the stylesheets inline, as the build leaves them.
   const sheets = readdirSync(path.join(site, '_expo', 'static', 'css'));
-  return writeServiceWorker(
+  const build = writeServiceWorker(
     site,
     sheets.map((name) => `/_expo/static/css/${name}`),
   );
+  return { ...build, script: path.join(scripts, renamed) };
 }
 
 /** The offline copy's list, as the export's worker names it. */
@@ -122,9 +123,9 @@ function setUpInstalledSite() {
     return api;
   }
 
-  async function serve(headers: Record<string, string> = {}) {
+  async function serve(headers: Record<string, string> = {}, kind: HostKind = 'clean') {
     await server?.close();
-    server = await startStaticServer(site, { kind: 'clean', port: api ? 0 : port, headers });
+    server = await startStaticServer(site, { kind, port: api ? 0 : port, headers });
     if (api) {
       front = await sameOrigin(server.url, api.url, port);
       port = (front.address() as AddressInfo).port;
@@ -306,4 +307,78 @@ test.describe('the installed site across exports, and with its API on its own or
     await goOffline();
     expect(await page.evaluate(calls, api.sessionToken)).toEqual(['failed', 'failed', 'failed']);
   });
+});
+
+/**
+ * Asks the browser to look for a new worker now, as it does on a navigation, and waits for the
+ * install's end: "activated", or "redundant" for an install that failed.
+ */
+function installOutcome(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return 'no registration';
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) return registration.active?.state ?? 'none';
+    const ended = () => worker.state === 'redundant' || worker.state === 'activated';
+    if (ended()) return worker.state;
+    return new Promise<string>((resolve) =>
+      worker.addEventListener('statechange', () => {
+        if (ended()) resolve(worker.state);
+      }),
+    );
+  });
+}
+
+// A deploy in progress: the new export's pages and worker are on the host before its app script.
+// A single-page host answers the missing script with the start page, the router host with the
+// not-found page, both 200 text/html; kept under the script's name and served from the copy
+// first, that page would stop the app from ever starting again.
+test.describe('the installed site while a new export is uploaded', () => {
+  const { serve, goOffline, visit, site } = setUpInstalledSite();
+
+  const deploys = [
+    ['spa', 'not yet uploaded', (file: string) => rmSync(file)],
+    ['router', 'not yet uploaded', (file: string) => rmSync(file)],
+    ['spa', 'cut off part-way', (file: string) => writeFileSync(file, '(function(){')],
+  ] as const;
+
+  for (const [kind, state, upload] of deploys) {
+    test(`on the ${kind} host, with the app's script ${state}, keeps the copy before whole, and takes the new one once it is there`, async () => {
+      await serve({}, kind);
+      const page = await visit('/');
+      const before = await cacheNames(page);
+      const keptBefore = (await keptAddresses(page)).sort();
+
+      const second = publishSecondExport(site());
+      const script = readFileSync(second.script);
+      upload(second.script);
+      expect(await installOutcome(page)).toBe('redundant');
+      expect(await cacheNames(page)).toEqual(before);
+      expect((await keptAddresses(page)).sort()).toEqual(keptBefore);
+      // The copy before still starts the app, whole, without a connection.
+      await goOffline();
+      await page.reload();
+      await appStarted(page);
+      await visibleText(page, 'Shop by Category').waitFor();
+      await expect(page.locator('meta[name="export"]')).toHaveCount(0);
+
+      // The upload done: the new export starts online, and its copy is taken whole.
+      writeFileSync(second.script, script);
+      await serve({}, kind);
+      await page.context().setOffline(false);
+      await page.reload();
+      await appStarted(page);
+      await expect(page.locator('meta[name="export"]')).toHaveAttribute('content', 'second');
+      expect(await installOutcome(page)).toBe('activated');
+      await expect
+        .poll(() => cacheNames(page), { timeout: 20_000 })
+        .toEqual([`quillora-${second.version}`]);
+      await goOffline();
+      await page.reload();
+      await appStarted(page);
+      await visibleText(page, 'Shop by Category').waitFor();
+      await expect(page.locator('meta[name="export"]')).toHaveAttribute('content', 'second');
+    });
+  }
 });

@@ -60,7 +60,9 @@ async function digestOf(response) {
 
 /** The host's answer for a listed address, once it is the very file the build listed. */
 async function checked(address) {
-  const response = await fetch(new Request(address, { cache: 'reload' }));
+  // Past the HTTP cache both ways: an answer refused here must not be left there either, where
+  // a content-named file is kept for a year and the page's own request would meet it.
+  const response = await fetch(new Request(address, { cache: 'no-store' }));
   if (response.status !== 200) throw new Error(`${address} answered ${response.status}`);
   const wanted = new URL(address, self.location.origin);
   const answered = response.url ? new URL(response.url) : wanted;

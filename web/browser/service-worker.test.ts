@@ -128,9 +128,19 @@ const world = {
     if (!world.online) throw new TypeError('Failed to fetch');
     const { pathname, href } = new URL(request.url);
     const stale = world.httpCache.get(pathname);
-    if (stale !== undefined && request.cache !== 'reload') {
+    const bypass = request.cache === 'reload' || request.cache === 'no-store';
+    if (stale !== undefined && !bypass) {
       return sameOrigin(stale, { file: pathname === '/' ? 'index.html' : pathname, url: href });
     }
+    // A reload keeps its answer for the requests after it; no-store keeps nothing.
+    if (request.cache === 'reload') {
+      const answer = await world.answer(pathname, href);
+      world.httpCache.set(pathname, await answer.clone().text());
+      return answer;
+    }
+    return world.answer(pathname, href);
+  },
+  async answer(pathname: string, href: string) {
     const override = world.overrides.get(pathname);
     if (override) return override();
     const served = (name: string, init: Parameters<typeof sameOrigin>[1] = {}) =>
@@ -272,7 +282,7 @@ describe('the service worker', () => {
     world.site = second.dir;
     await next.install();
     expect(world.requests.map((request) => request.cache)).toEqual(
-      second.build.precache.map(() => 'reload'),
+      second.build.precache.map(() => 'no-store'),
     );
     // Until it takes over, the old worker's copy is whole and untouched.
     expect(world.caches.contents()).toContainEqual([
@@ -367,10 +377,13 @@ describe('the service worker', () => {
     expect(await body(await before.answer('/', { mode: 'navigate' }))).toBe(EXPORT['index.html']);
     expect(await body(await before.answer('/_expo/static/js/web/entry-aaa.js'))).toBe('app one');
 
-    // The upload done, the next install takes the new export whole.
+    // The upload done, the page's own request meets the whole file (the refused answer was
+    // kept nowhere), and the next install takes the new export whole.
     world.online = true;
     world.overrides = new Map();
     writeFileSync(file, whole);
+    const ordinary = await world.fetch(new URL(deploy.file, ORIGIN));
+    expect(Buffer.from(await ordinary.arrayBuffer())).toEqual(whole);
     const next = await visited(second.dir);
     expect(world.caches.contents()).toEqual([
       [`quillora-${second.build.version}`, [...second.build.precache].sort()],
