@@ -220,6 +220,19 @@ test.describe('the installed site', () => {
     expect(kept.filter((address) => address.includes('?'))).toEqual([]);
   });
 
+  test("sends the API's paths to the network offline, however a host may spell them", async () => {
+    await serve();
+    const page = await visit('/');
+    await goOffline();
+    for (const address of ['/api/auth/me', '/API/auth/me', '/%61pi/auth/me', '/Api%2Fauth']) {
+      // No start page in their place: the browser's own failure, as for any address offline.
+      // Each in a tab of its own, which a failed load's error page cannot cut short.
+      const tab = await page.context().newPage();
+      await expect(tab.goto(address), address).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+      await tab.close();
+    }
+  });
+
   test('replaces the copy it keeps with a new export on the next visit', async () => {
     await serve();
     const page = await visit('/');
@@ -330,29 +343,37 @@ function installOutcome(page: Page): Promise<string> {
   });
 }
 
-// A deploy in progress: the new export's pages and worker are on the host before its app script.
-// A single-page host answers the missing script with the start page, the router host with the
-// not-found page, both 200 text/html; kept under the script's name and served from the copy
-// first, that page would stop the app from ever starting again.
+// A deploy in progress: the new export's pages and worker are on the host before one of its
+// files. A single-page host answers a missing file with the start page, the router host a missing
+// icon with the not-found page, both 200 text/html; kept under the app script's name and served
+// from the copy first, that page would stop the app from ever starting again.
 test.describe('the installed site while a new export is uploaded', () => {
   const { serve, goOffline, visit, site } = setUpInstalledSite();
 
+  const script = (second: { script: string }) => second.script;
+  const icon = () => path.join(site(), 'icons', 'icon-192.png');
   const deploys = [
-    ['spa', 'not yet uploaded', (file: string) => rmSync(file)],
-    ['router', 'not yet uploaded', (file: string) => rmSync(file)],
-    ['spa', 'cut off part-way', (file: string) => writeFileSync(file, '(function(){')],
+    ['spa', "the app's script not yet uploaded", script, (file: string) => rmSync(file)],
+    ['router', 'an icon not yet uploaded', icon, (file: string) => rmSync(file)],
+    [
+      'spa',
+      "the app's script cut off part-way",
+      script,
+      (file: string) => writeFileSync(file, '(function(){'),
+    ],
   ] as const;
 
-  for (const [kind, state, upload] of deploys) {
-    test(`on the ${kind} host, with the app's script ${state}, keeps the copy before whole, and takes the new one once it is there`, async () => {
+  for (const [kind, state, fileOf, upload] of deploys) {
+    test(`on the ${kind} host, with ${state}, keeps the copy before whole, and takes the new one once it is there`, async () => {
       await serve({}, kind);
       const page = await visit('/');
       const before = await cacheNames(page);
       const keptBefore = (await keptAddresses(page)).sort();
 
       const second = publishSecondExport(site());
-      const script = readFileSync(second.script);
-      upload(second.script);
+      const file = fileOf(second);
+      const whole = readFileSync(file);
+      upload(file);
       expect(await installOutcome(page)).toBe('redundant');
       expect(await cacheNames(page)).toEqual(before);
       expect((await keptAddresses(page)).sort()).toEqual(keptBefore);
@@ -364,7 +385,7 @@ test.describe('the installed site while a new export is uploaded', () => {
       await expect(page.locator('meta[name="export"]')).toHaveCount(0);
 
       // The upload done: the new export starts online, and its copy is taken whole.
-      writeFileSync(second.script, script);
+      writeFileSync(file, whole);
       await serve({}, kind);
       await page.context().setOffline(false);
       await page.reload();
