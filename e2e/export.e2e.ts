@@ -31,9 +31,15 @@ function routeOfFile(name: string): string {
   return `/${route.replace(/^\//, '')}`;
 }
 
-/** Whether a host may send this page for another address, so that it carries the page check. */
-const standsIn = (route: string | undefined) =>
-  route === '/' || route === '/+not-found' || Boolean(route?.includes('['));
+/**
+ * Whether the page carries the page check: a host may send it for another address, or it is the
+ * sign-in callback's, whose address carries the sign-in's values.
+ */
+const carriesCheck = (route: string | undefined) =>
+  route === '/' ||
+  route === '/+not-found' ||
+  route === '/oauth/callback' ||
+  Boolean(route?.includes('['));
 
 const INLINE = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
 
@@ -66,7 +72,7 @@ test.describe('the exported site', () => {
     test(`${_name}: no inline script but the check the policy names, and no request before its no-referrer policy`, () => {
       const route = html.match(/<meta name="prerendered-path" content="([^"]*)"\/>/)?.[1];
       const inline = [...html.matchAll(INLINE)].map(([, text]) => hashOf(text ?? ''));
-      expect(inline).toEqual(standsIn(route) ? [PAGE_CHECK_HASH] : []);
+      expect(inline).toEqual(carriesCheck(route) ? [PAGE_CHECK_HASH] : []);
       const head = html.slice(0, html.indexOf('</head>'));
       const policy = head.indexOf('<meta name="referrer" content="no-referrer"/>');
       expect(policy).toBeGreaterThan(0);
@@ -96,13 +102,16 @@ test.describe('the exported site', () => {
       expect([name, html.indexOf(tag)]).toEqual([name, html.lastIndexOf('<script')]);
       expect([name, tag.includes(' defer=""')]).toEqual([name, true]);
       const afterName = head.indexOf(`content="${named}"/>`) + `content="${named}"/>`.length;
-      expect([name, head.indexOf('<script>')]).toEqual([name, standsIn(named) ? afterName : -1]);
+      expect([name, head.indexOf('<script>')]).toEqual([
+        name,
+        carriesCheck(named) ? afterName : -1,
+      ]);
       expect(start).toMatch(/^\/_expo\/static\/js\/start-[0-9a-f]{16}\.js$/);
       expect(head).toContain(`<link rel="preload" href="${app}" as="script"/>`);
       expect(existsSync(path.join(DIST, app ?? 'none'))).toBe(true);
       expect(head).toContain('<script defer="" src="/early-presses.js"></script>');
       // The exporter's own ways to start the app, and its stylesheet links, are gone.
-      expect(html.match(/<script/g)).toHaveLength(standsIn(named) ? 3 : 2);
+      expect(html.match(/<script/g)).toHaveLength(carriesCheck(named) ? 3 : 2);
       expect(html).not.toContain('__EXPO_ROUTER_HYDRATE__');
       expect(html).not.toMatch(/<link[^>]*\.css/);
       expect(head).toMatch(/<style data-href="\/_expo\/static\/css\/[^"]+\.css">/);
