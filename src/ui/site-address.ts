@@ -33,7 +33,10 @@ export function siteOrigin(value: string | undefined): string | undefined {
   return url.origin;
 }
 
-/** The origin the export was given, read when a page is rendered (never in the app's bundle). */
+/**
+ * The origin the export was given, read from the environment as each page is rendered at build
+ * time; the running app never asks for it.
+ */
 export function configuredSiteOrigin(): string | undefined {
   return siteOrigin(process.env.QUILLORA_SITE_URL);
 }
