@@ -50,7 +50,9 @@ export function ensureWebBuild() {
   const result = spawnSync('npm', ['run', 'build:web'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    // The suite's export is the default one: a site address set in the shell would give its
+    // pages canonical addresses, which e2e/seo.e2e.ts checks in an export of its own.
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', QUILLORA_SITE_URL: '' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -41,7 +41,9 @@ const carriesCheck = (route: string | undefined) =>
   route === '/oauth/callback' ||
   Boolean(route?.includes('['));
 
-const INLINE = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
+// Scripts that run from the page's own text; a product's JSON-LD data block never runs.
+const INLINE = /<script(?![^>]*\s(?:src=|type="application\/ld\+json"))[^>]*>([\s\S]*?)<\/script>/g;
+const DATA_BLOCK = '<script type="application/ld+json">';
 
 /** The policy's form of a script's hash. */
 const hashOf = (text: string) =>
@@ -111,7 +113,8 @@ test.describe('the exported site', () => {
       expect(existsSync(path.join(DIST, app ?? 'none'))).toBe(true);
       expect(head).toContain('<script defer="" src="/early-presses.js"></script>');
       // The exporter's own ways to start the app, and its stylesheet links, are gone.
-      expect(html.match(/<script/g)).toHaveLength(carriesCheck(named) ? 3 : 2);
+      const dataBlocks = html.split(DATA_BLOCK).length - 1;
+      expect(html.match(/<script/g)).toHaveLength((carriesCheck(named) ? 3 : 2) + dataBlocks);
       expect(html).not.toContain('__EXPO_ROUTER_HYDRATE__');
       expect(html).not.toMatch(/<link[^>]*\.css/);
       expect(head).toMatch(/<style data-href="\/_expo\/static\/css\/[^"]+\.css">/);

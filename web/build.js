@@ -6,6 +6,7 @@ const path = require('node:path');
 
 const { holdEarlyPresses } = require('./steps/hold-early-presses');
 const { finishWebExport } = require('./steps/finish-web-export');
+const { writeSiteMap } = require('./steps/site-map');
 
 /** The steps after the export, in order; each takes the export's folder. */
 const STEPS = [
@@ -16,6 +17,13 @@ const STEPS = [
       const done = await finishWebExport(dir);
       const font = done.font ? `inlined (${done.font} bytes)` : 'absent';
       return `${done.pages} pages, icon font ${font}, service worker ${done.worker ?? 'absent'}`;
+    },
+  },
+  {
+    name: 'site-map',
+    run: async (dir) => {
+      const listed = writeSiteMap(dir);
+      return listed ? `${listed} addresses, robots.txt` : 'none (no site address given)';
     },
   },
 ];

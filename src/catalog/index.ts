@@ -26,3 +26,4 @@ export { RelatedTile, type RelatedTileProps } from './related-tile';
 export { CategoryRow, type CategoryRowProps } from './category-row';
 export { FeatureList } from './feature-list';
 export { categoryHref, productHref } from './hrefs';
+export { categoryDescription, productDescription, productStructuredData } from './page-about';

@@ -22,7 +22,15 @@ export { ColorSwatch, type ColorSwatchProps } from './color-swatch';
 export { IconRow, type IconRowProps } from './icon-row';
 export { linkPress, type LinkPressProps } from './link-press';
 export { DISPLAY_MAX_SCALE, Heading, type HeadingProps } from './heading';
-export { PageTitle, pageMetadata } from './page-title';
+export {
+  PageTitle,
+  pageMetadata,
+  SHOP_PITCH,
+  type PageAbout,
+  type PageMetadata,
+} from './page-title';
+export { jsonLdText } from './json-ld';
+export { configuredSiteOrigin, siteOrigin } from './site-address';
 export { Text } from './text';
 export { cappedTextSize, textSize } from './text-size';
 export { INACTIVE_TAB_SCENE, LEFT_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';

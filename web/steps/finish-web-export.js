@@ -48,7 +48,8 @@ const PRERENDERED = /<meta name="prerendered-path" content="([^"]*)"\/>/;
 const HYDRATION_FLAG = /<script id="_R_">globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/g;
 // The app's bundle, as the exporter loads it (the early-press holder is deferred too).
 const DEFERRED = /<script defer="" src="(\/_expo\/static\/js\/[^"]+\.js)"><\/script>/g;
-const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>/i;
+// A script with no file, JSON-LD data blocks aside: the policy never runs those, nor needs to.
+const INLINE_SCRIPT = /<script(?![^>]*\s(?:src=|type="application\/ld\+json"))[^>]*>/i;
 const SHEET_PRELOAD = /<link rel="preload" href="([^"]+\.css)" as="style"\/>/g;
 const SHEET_LINK = /<link rel="stylesheet" href="([^"]+\.css)"\/>/g;
 

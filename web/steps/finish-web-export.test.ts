@@ -102,8 +102,19 @@ describe('finishPage', () => {
       '0 app scripts',
     ],
     ['two app scripts', withInline(`<script defer="" src="${BUNDLE}"></script>`), '2 app scripts'],
+    [
+      'an inline module dressed up near a data block',
+      withInline('<script type="module" data-type="application/ld+json">track()</script>'),
+      'inline script',
+    ],
   ])('refuses a page with %s, which would not start as it should', (_name, change, message) => {
     expect(() => finishPage(change(exported()), SITE)).toThrow(message);
+  });
+
+  it("keeps a product's JSON-LD data block, which no policy runs or needs to allow", () => {
+    const data = '<script type="application/ld+json">{"@type":"Product"}</script>';
+    const page = exported({ route: '/product/sg-001' }).replace('</head>', `${data}</head>`);
+    expect(finishPage(page, SITE)).toContain(`${data}</head>`);
   });
 });
 

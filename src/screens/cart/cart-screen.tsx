@@ -22,7 +22,7 @@ import {
   useAnnouncer,
 } from '@/ui';
 
-export const generateMetadata = () => pageMetadata('Cart');
+export const generateMetadata = () => pageMetadata('Cart', { path: '/cart' });
 
 export function CartScreen() {
   return <CartContent />;

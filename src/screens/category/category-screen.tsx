@@ -4,6 +4,8 @@ import { FlatList, ScrollView, View } from 'react-native';
 
 import {
   CATEGORIES,
+  categoryDescription,
+  categoryHref,
   getCategoryById,
   getProductsByCategory,
   productCountText,
@@ -33,7 +35,11 @@ export function generateStaticParams(): { id: string }[] {
 
 export function generateMetadata(_request: unknown, params: { id?: string }) {
   const category = params.id === undefined ? undefined : getCategoryById(params.id);
-  return pageMetadata(category?.name ?? 'Category not found');
+  if (!category) return pageMetadata('Category not found');
+  return pageMetadata(category.name, {
+    description: categoryDescription(category),
+    path: categoryHref(category.id),
+  });
 }
 
 export function CategoryScreen() {

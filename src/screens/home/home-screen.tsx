@@ -9,7 +9,7 @@ import { FooterTagline, pageMetadata, PageTitle, ScreenContainer, useWidthForTex
 import { CategorySection, FeaturedStrip, HomeHero, SEARCH_HREF } from './home-sections';
 import { useSidewaysWheel } from './strip-input';
 
-export const generateMetadata = () => pageMetadata();
+export const generateMetadata = () => pageMetadata(undefined, { path: '/' });
 
 export function HomeScreen() {
   const router = useRouter();

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   getProductById,
+  productDescription,
+  productHref,
   getRelatedProducts,
   ProductInitial,
   PRODUCTS,
@@ -30,7 +32,13 @@ export function generateStaticParams(): { id: string }[] {
 }
 
 export function generateMetadata(_request: unknown, params: { id?: string }) {
-  return pageMetadata((params.id && getProductById(params.id)?.title) || 'Product not found');
+  const product = params.id === undefined ? undefined : getProductById(params.id);
+  if (!product) return pageMetadata('Product not found');
+  return pageMetadata(product.title, {
+    description: productDescription(product),
+    type: 'product',
+    path: productHref(product.id),
+  });
 }
 
 export function ProductDetailScreen() {

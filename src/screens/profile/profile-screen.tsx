@@ -10,6 +10,7 @@ import {
   pageMetadata,
   PageTitle,
   ScreenContainer,
+  SHOP_PITCH,
   Text,
 } from '@/ui';
 
@@ -19,7 +20,7 @@ const MENU: readonly { title: string; subtitle: string; icon: IconSymbolName }[]
   { title: 'Settings', subtitle: 'Manage your preferences', icon: 'paperplane.fill' },
 ];
 
-export const generateMetadata = () => pageMetadata('Profile');
+export const generateMetadata = () => pageMetadata('Profile', { path: '/profile' });
 
 export function ProfileScreen() {
   return <ProfileContent />;
@@ -66,11 +67,8 @@ const ProfileContent = memo(function ProfileContent() {
           <Heading level={2} className="text-lg font-bold text-foreground">
             About Quillora
           </Heading>
-          <Text className="text-sm leading-5 text-muted">
-            Digital tools for students, professionals, and creators. Save hours with our collection
-            of study guides, templates, planners, resume templates, AI prompts, and Notion
-            dashboards.
-          </Text>
+          {/* The shop's pitch, which also describes the site's pages to a search engine. */}
+          <Text className="text-sm leading-5 text-muted">{SHOP_PITCH}</Text>
           <Text className="text-sm text-muted">Version 1.0.0</Text>
         </View>
 

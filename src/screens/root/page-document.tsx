@@ -1,8 +1,10 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import { Children, isValidElement, type PropsWithChildren, type ReactNode } from 'react';
 
+import { PRODUCTS, productHref, productStructuredData } from '@/catalog';
 import { generateMetadata as notFoundMetadata } from '@/screens/not-found';
 import { themeColors } from '@/theme';
+import { configuredSiteOrigin, jsonLdText, type PageMetadata } from '@/ui';
 
 /** The colour a phone's browser gives its bar and an installed copy its title bar. */
 export const THEME_COLOR = themeColors.background.dark;
@@ -26,6 +28,40 @@ const HIDE_ELSEWHERE =
   `html{background-color:var(--color-background)}` +
   `html[${ELSEWHERE_MARK}] #root{visibility:hidden}`;
 
+/**
+ * The head tags of a route's metadata, for the page the router renders without it (not found):
+ * what the exporter writes for the others.
+ */
+function MetadataTags({ metadata }: { metadata: PageMetadata }) {
+  const { openGraph, twitter } = metadata;
+  return (
+    <>
+      <title>{metadata.title}</title>
+      <meta name="description" content={metadata.description} />
+      {metadata.robots ? <meta name="robots" content={metadata.robots} /> : null}
+      <meta property="og:title" content={openGraph.title} />
+      <meta property="og:description" content={openGraph.description} />
+      <meta property="og:site_name" content={openGraph.siteName} />
+      <meta property="og:type" content={openGraph.type} />
+      <meta name="twitter:card" content={twitter.card} />
+      <meta name="twitter:title" content={twitter.title} />
+      <meta name="twitter:description" content={twitter.description} />
+    </>
+  );
+}
+
+/**
+ * A product page's structured data (schema.org JSON-LD): a data block, which no
+ * Content-Security-Policy keeps from being read, since nothing runs it. Its text is escaped so
+ * that nothing in it can end the element.
+ */
+function StructuredData({ pathname }: { pathname?: string }) {
+  const product = PRODUCTS.find(({ id }) => productHref(id) === pathname);
+  if (!product) return null;
+  const data = jsonLdText(productStructuredData(product, configuredSiteOrigin()));
+  return <script type="application/ld+json" dangerouslySetInnerHTML={{ __html: data }} />;
+}
+
 /** A route's own referrer tag (its metadata asks for the same policy): the page has one already. */
 const isReferrerTag = (node: ReactNode) =>
   isValidElement<{ name?: unknown }>(node) &&
@@ -36,8 +72,8 @@ const isReferrerTag = (node: ReactNode) =>
  * The document of every pre-rendered page (the router's `+html`). The referrer policy comes
  * first, before any tag that makes a request; the route the page was made for is named, so that
  * the page check can tell a page the host sent for another address; the install tags and the
- * early-press holder are the same on every page. The policy is the page's one: a route's
- * metadata that names it too is not repeated.
+ * early-press holder are the same on every page; a product's page carries its structured data.
+ * The policy is the page's one: a route's metadata that names it too is not repeated.
  */
 export function PageDocument({ children, pathname }: PropsWithChildren<{ pathname?: string }>) {
   const { bodyAttributes, bodyNodes, headNodes, htmlAttributes } = useServerDocumentContext();
@@ -48,13 +84,14 @@ export function PageDocument({ children, pathname }: PropsWithChildren<{ pathnam
         <meta name="referrer" content={REFERRER_POLICY} />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         {pathname ? <meta name="prerendered-path" content={pathname} /> : null}
-        {pathname === NOT_FOUND_ROUTE ? <title>{notFoundMetadata().title}</title> : null}
+        {pathname === NOT_FOUND_ROUTE ? <MetadataTags metadata={notFoundMetadata()} /> : null}
         <meta name="theme-color" content={THEME_COLOR} />
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <ScrollViewStyleReset />
         <style id="page-elsewhere" dangerouslySetInnerHTML={{ __html: HIDE_ELSEWHERE }} />
         {Children.toArray(headNodes).filter((node) => !isReferrerTag(node))}
+        <StructuredData pathname={pathname} />
         {/* The web build puts the holder beside the pages; the development server has none. */}
         {process.env.NODE_ENV === 'production' ? <script defer src="/early-presses.js" /> : null}
       </head>

@@ -19,7 +19,7 @@ import { pageMetadata, PageTitle, ScreenContainer } from '@/ui';
 import { SearchBar, SearchResults } from './search-parts';
 import { useTextTypedBeforeStart } from './typed-before-start';
 
-export const generateMetadata = () => pageMetadata('Search');
+export const generateMetadata = () => pageMetadata('Search', { path: '/search' });
 
 export function SearchScreen() {
   const [typed, setQuery] = useQueryInAddress();
