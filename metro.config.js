@@ -1,10 +1,15 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { withUniwindConfig } = require('uniwind/metro');
 
+const { moduleIdFactory, numberModulesInPathOrder } = require('./tools/metro/module-ids');
 const { resolveRequest } = require('./tools/metro/resolve');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = resolveRequest;
+// Modules numbered in the order of their paths, so that one commit bundles the same whatever
+// the cache holds (tools/metro/module-ids.js).
+config.serializer.createModuleIdFactory = moduleIdFactory();
+config.serializer.customSerializer = numberModulesInPathOrder(config.serializer.customSerializer);
 
 // In the browser each module runs when its first import is first used, not when the bundle
 // starts: the first screen then runs only the code it draws with, and the rest waits for the

@@ -28,9 +28,9 @@ test.describe('the site under its Content-Security-Policy', () => {
     headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
   });
 
-  test('is the policy the README gives', () => {
-    const readme = readFileSync(path.resolve(__dirname, '..', 'README.md'), 'utf8');
-    expect(readme).toContain(CONTENT_SECURITY_POLICY);
+  test('is the policy the hosting page gives', () => {
+    const hosting = readFileSync(path.resolve(__dirname, '..', 'docs', 'hosting.md'), 'utf8');
+    expect(hosting).toContain(CONTENT_SECURITY_POLICY);
   });
 
   for (const address of ['/', '/product/sg-001', '/nowhere', '/dev/theme-lab'] as const) {

@@ -21,6 +21,29 @@ const PATCHES = [
     after:
       'return new Proxy(sheet.cssRules, { get: (rules, key) => key === "length" ? rules.length - 1 : typeof key === "string" && /^\\d+$/.test(key) ? rules[Number(key) + 1] : Reflect.get(rules, key) }); /* quillora patch */',
   },
+  {
+    // The SDK compiles each phone bundle to Hermes bytecode from a file in a folder named by a
+    // random number and the time, and the bytecode keeps the path it was given as the source's
+    // name: the same bundle gave other bytes on every export, and each build shipped a path of
+    // the machine that made it. Given the file's name alone, from inside that folder, the
+    // bytecode names "index.js" wherever and whenever it is made.
+    // Upstream: @expo/metro-config's exportHermes running hermesc with a stable source name.
+    name: '@expo/metro-config: Hermes bytecode without the temporary folder in it',
+    files: ['node_modules/@expo/metro-config/build/serializer/exportHermes.js'],
+    before: 'await (0, _spawnasync().default)(hermesCommand, args);',
+    after:
+      "await (0, _spawnasync().default)(hermesCommand, args.map((arg) => arg === tempBundleFile ? 'index.js' : arg), { cwd: tempDir }); /* quillora patch */",
+  },
+  {
+    // The phone export's metadata.json lists the platforms in the order their bundles were
+    // done, which changes from run to run; in the order of their names it is the same file
+    // each time. Upstream: @expo/cli's createMetadataJson sorting its platforms.
+    name: '@expo/cli: metadata.json platforms in name order',
+    files: ['node_modules/expo/node_modules/@expo/cli/build/src/export/createMetadataJson.js'],
+    before: 'fileMetadata: Object.entries(bundles).reduce(',
+    after:
+      'fileMetadata: Object.entries(bundles).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).reduce( /* quillora patch */',
+  },
 ];
 
 /** The patched text, the same text when already patched; throws when neither form is found. */

@@ -1,15 +1,15 @@
 // Makes the browser build: `expo export --platform web`, then the steps below, in this order, over
 // the exported folder. `npm run build:web` runs it; the benchmark runs the same steps on its own
 // exports (a floor takes only the steps it names). web/README.md says what each step does.
-const { spawnSync } = require('node:child_process');
-const path = require('node:path');
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
-const { holdEarlyPresses } = require('./steps/hold-early-presses');
-const { finishWebExport } = require('./steps/finish-web-export');
-const { writeSiteMap } = require('./steps/site-map');
+import { finishWebExport } from './steps/finish-web-export.js';
+import { holdEarlyPresses } from './steps/hold-early-presses.js';
+import { writeSiteMap } from './steps/site-map.js';
 
 /** The steps after the export, in order; each takes the export's folder. */
-const STEPS = [
+export const STEPS = [
   { name: 'hold-early-presses', run: async (dir) => holdEarlyPresses(dir) },
   {
     name: 'finish-web-export',
@@ -29,7 +29,7 @@ const STEPS = [
 ];
 
 /** Runs the named steps (all of them by default) over an exported folder, in build order. */
-async function finishExport(dir, names = STEPS.map((step) => step.name)) {
+export async function finishExport(dir, names = STEPS.map((step) => step.name)) {
   const unknown = names.filter((name) => !STEPS.some((step) => step.name === name));
   if (unknown.length > 0) throw new Error(`unknown web build step: ${unknown.join(', ')}`);
   const lines = [];
@@ -53,18 +53,16 @@ async function main(argv) {
   const stepsArg = argv.find((arg) => arg.startsWith('--steps='));
   const dir = argv.find((arg) => !arg.startsWith('--'));
   if (!dir) throw new Error('usage: node web/build.js [--finish-only] [--steps=a,b] <out dir>');
-  const root = path.resolve(__dirname, '..');
+  const root = path.resolve(import.meta.dirname, '..');
   const outDir = path.resolve(dir);
   if (!finishOnly) exportWeb(root, outDir);
   const names = stepsArg ? stepsArg.slice('--steps='.length).split(',') : undefined;
   for (const line of await finishExport(outDir, names)) console.log(line);
 }
 
-if (require.main === module) {
+if (import.meta.main) {
   main(process.argv.slice(2)).catch((error) => {
     console.error(error);
     process.exitCode = 1;
   });
 }
-
-module.exports = { STEPS, finishExport };

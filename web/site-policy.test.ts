@@ -16,7 +16,7 @@ describe('the site policy', () => {
 
   it("runs the site's own files and the inline page check the build writes, nothing else", () => {
     // A change to the check or to the address rule changes the hash: write the new one into
-    // site-policy.ts and the README's quoted policy.
+    // site-policy.ts and the policy quoted in docs/hosting.md.
     expect(directive('script-src')).toBe(`script-src 'self' ${pageCheckHash()}`);
   });
 });
