@@ -98,7 +98,18 @@ describe('a link value longer than any sign-in sends', () => {
     ['a code', { code: long, state: 's' }, null],
     ['a state', { code: 'c', state: long }, null],
     ['an error text', { error: long }, null],
-    ['a user record', { sessionToken: 'ready-token', user: long }, null],
+    ['a token long in UTF-8 bytes only', { sessionToken: '€'.repeat(1366) }, null],
+    ['an error text long in UTF-8 bytes only', { error: '日'.repeat(1366) }, null],
+    [
+      'a token in the launch URL long in UTF-8 bytes only',
+      {},
+      `keldanquillora:///oauth/callback?sessionToken=${'€'.repeat(1366)}`,
+    ],
+    [
+      'a launch URL long in UTF-8 bytes only',
+      {},
+      `keldanquillora:///oauth/callback?code=c&state=s&x=${'€'.repeat(LINK_TEXT_MAX / 3)}`,
+    ],
     ['a token in the launch URL', {}, `keldanquillora:///oauth/callback?sessionToken=${long}`],
     [
       'a launch URL longer than any link',
@@ -114,5 +125,15 @@ describe('a link value longer than any sign-in sends', () => {
     expect(effects.setSessionToken).not.toHaveBeenCalled();
     // Not even taken in by the secret hiding, whose cost grows with every value it keeps.
     expect(hideSecrets(long)).toBe(long);
+  });
+
+  it.each<[string, CallbackParams]>([
+    ['a user record beside a ready token', { sessionToken: 'ready-token', user: long }],
+    ['a token at the cap in bytes', { sessionToken: `${'€'.repeat(1365)}x` }],
+  ])('is no reason to refuse when the app never reads it: %s', async (_case, params) => {
+    const effects = fakeEffects();
+    await handleCallback(params, effects);
+    expect(effects.setStatus.mock.calls).toEqual([['success']]);
+    expect(effects.setSessionToken.mock.calls).toEqual([[params.sessionToken]]);
   });
 });
