@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/node-fetch-environment.js
  */
-import { setUpFakeApiServer } from '@test/api-base';
+import { requestArrived, setUpFakeApiServer } from '@test/api-base';
 import { captureLog } from '@test/log-capture';
 import { secureStoreMock } from '@test/secure-store-mock';
 import { CODE, TOKEN } from '@test/sign-in-fakes';
@@ -10,6 +10,13 @@ import { appCallbackEffects, handleCallback, type CallbackParams } from './callb
 
 jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
 jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
+// The channel between the app's pages, as the browser build has it: what this page announces,
+// and the listener it gave for the others' sign-outs.
+const channel = { announced: 0, heard: [] as (() => void)[] };
+jest.mock('../session/sign-out-channel', () => ({
+  announceSignOut: () => void channel.announced++,
+  onSignOutElsewhere: (listener: () => void) => void channel.heard.push(listener),
+}));
 
 const COOKIE = 'Kw5NgA2rPz9Mc7Lx';
 const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
@@ -142,5 +149,23 @@ describe('a sign-in overtaken by a newer link', () => {
     expect(secureStoreMock.entries.get(TOKEN_KEY)).toBe(TOKEN);
     expect(logouts()).toEqual([]);
     expect(server.sessionLive).toBe(true);
+  });
+});
+
+describe('a sign-out in another page of the app', () => {
+  it('is announced by every sign-out here, naming no token', async () => {
+    const before = channel.announced;
+    await logout();
+    expect(channel.announced).toBe(before + 1);
+  });
+
+  it('makes this page forget its session and end it at the server', async () => {
+    secureStoreMock.entries.set(TOKEN_KEY, TOKEN);
+    expect(channel.heard).toHaveLength(1);
+    channel.heard[0]?.();
+    await requestArrived(server, '/api/auth/logout');
+    expect(logouts()).toEqual([`Bearer ${TOKEN}`]);
+    expect([...secureStoreMock.entries]).toEqual([]);
+    expect(server.sessionLive).toBe(false);
   });
 });
