@@ -26,7 +26,7 @@ const otherTab = new TabChannel('quillora-session');
 
 const nextMessage = () =>
   new Promise<unknown>((resolve) => {
-    otherTab.onmessage = (event) => resolve((event as MessageEvent).data);
+    otherTab.onmessage = (event) => resolve((event as { data: unknown }).data);
   });
 
 describe('the sign-out channel between tabs', () => {
