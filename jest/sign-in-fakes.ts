@@ -3,6 +3,7 @@ import type { OAuthExchangeResult } from '@/auth/http/api-client';
 import { appCallbackEffects, type CallbackEffects } from '@/auth/callback/callback';
 import type { ServerUserRecord, UserInfo } from '@/auth/common/user-info';
 import { beginSignIn, type SignInTurn } from '@/auth/session/sign-in-turn';
+import { sessionStillInUse } from '@/auth/session/session-store';
 
 import type { LogLine } from './log-capture';
 
@@ -68,6 +69,7 @@ export function fakeEffects({ launchUrl = null, exchange, confirm = ada, storeFa
       if (info) await writes.setUserInfo(info);
       return true;
     }),
+    endSession: jest.fn(async (_turn: SignInTurn, _token: string) => undefined),
     setStatus: jest.fn(),
     replace: jest.fn(),
     schedule: jest.fn(),
@@ -111,16 +113,22 @@ export function deferred<T>() {
 
 /**
  * The effects of a run whose server answers only when told (`confirm`, `exchange`), storing
- * through the real session store, as links that race each other or a sign-out need.
+ * through the real session store, as links that race each other or a sign-out need. Whether an
+ * overtaken run's session is ended is decided as the app decides it; the tokens it would end at
+ * the server are collected in `ended`.
  */
 export function heldEffects() {
   const confirm = deferred<ServerUserRecord>();
   const exchange = deferred<OAuthExchangeResult>();
+  const ended: string[] = [];
   const effects = {
     ...fakeEffects(),
     confirmToken: jest.fn(() => confirm.promise),
     exchange: jest.fn(() => exchange.promise),
     storeSession: appCallbackEffects.storeSession,
+    endSession: jest.fn(async (turn: SignInTurn, token: string) => {
+      if (!(await sessionStillInUse(turn, token))) ended.push(token);
+    }),
   };
-  return { effects, confirm, exchange };
+  return { effects, confirm, exchange, ended };
 }

@@ -170,3 +170,54 @@ describe("the fake API server's routes", () => {
     });
   });
 });
+
+describe("the fake API server's session", () => {
+  const me = (headers: Record<string, string>) =>
+    fetch(`${server.url}/api/auth/me`, { headers }).then((response) => response.status);
+  const byCookie = () => ({ Cookie: `${SESSION_COOKIE}=${server.cookieValue}` });
+  const byToken = () => ({ Authorization: `Bearer ${server.sessionToken}` });
+  const logout = (headers: Record<string, string>) =>
+    fetch(`${server.url}/api/auth/logout`, { method: 'POST', headers });
+
+  it.each<[string, () => Record<string, string>, number]>([
+    ['its token', byToken, 401],
+    ['its cookie', byCookie, 401],
+    [
+      'an unknown token beside its cookie',
+      () => ({ ...byCookie(), Authorization: 'Bearer x' }),
+      200,
+    ],
+    ['nothing', () => ({}), 200],
+  ])('after a sign-out that presents %s, answers %i', async (_case, headers, afterwards) => {
+    await expect(me(byCookie())).resolves.toBe(200);
+    await logout(headers());
+    expect(server.sessionLive).toBe(afterwards === 200);
+    await expect(me(byCookie())).resolves.toBe(afterwards);
+    await expect(me(byToken())).resolves.toBe(afterwards);
+  });
+
+  it('is opened again by a sign-in, but not by the token it ended', async () => {
+    await logout(byToken());
+    const session = () =>
+      fetch(`${server.url}/api/auth/session`, { method: 'POST', headers: byToken() });
+    await expect(session().then((response) => response.status)).resolves.toBe(401);
+    await fetch(`${server.url}/api/oauth/mobile?code=c&state=s`);
+    expect(server.sessionLive).toBe(true);
+    await expect(me(byToken())).resolves.toBe(200);
+  });
+
+  it('is opened when a held sign-in comes, before its answer is sent', async () => {
+    await logout(byToken());
+    const held = server.hold('/api/oauth/mobile');
+    let answered = false;
+    const exchange = fetch(`${server.url}/api/oauth/mobile?code=c&state=s`).then((response) => {
+      answered = true;
+      return response.json();
+    });
+    await held.arrived;
+    expect(server.sessionLive).toBe(true);
+    expect(answered).toBe(false);
+    held.release();
+    await expect(exchange).resolves.toMatchObject({ app_session_id: server.sessionToken });
+  });
+});

@@ -74,6 +74,14 @@ export interface FakeApiServerOptions {
   appOrigin?: string;
 }
 
+/** An answer the server has decided on (its session opened) but not yet sent. */
+export interface HeldAnswer {
+  /** Settles once the request has come and its answer is decided. */
+  readonly arrived: Promise<void>;
+  /** Sends the answer. */
+  release(): void;
+}
+
 export interface FakeApiServer {
   /** The origin to use as API base URL, e.g. "http://127.0.0.1:40123". */
   readonly url: string;
@@ -82,11 +90,21 @@ export interface FakeApiServer {
   readonly cookieValue: string;
   readonly user: FakeUser;
   /**
+   * Whether the session that the token and the cookie stand for is live: it is at the start
+   * and after every sign-in, and a sign-out that presents the token or the cookie ends it.
+   */
+  readonly sessionLive: boolean;
+  /**
+   * Holds the answer to the next request to `path`: the server decides it when the request
+   * comes (a sign-in opens its session then) and sends it only when released.
+   */
+  hold(path: string): HeldAnswer;
+  /**
    * Answers requests to `path` (and to paths below it) with `reply` instead of the normal
    * behaviour, until `reset`. Preflight requests are still answered normally.
    */
   reply(path: string, reply: FakeReply | ((request: RecordedRequest) => FakeReply)): void;
-  /** Forgets the recorded requests and every `reply`. */
+  /** Forgets the recorded requests, every `reply` and every hold; the session is live again. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -161,6 +179,15 @@ export interface FakeApiIdentity {
   appOrigin: string;
 }
 
+/**
+ * The one session the server keeps, which its token and its cookie both stand for. Sessions
+ * are what make a sign-out mean something: a token or cookie whose session has ended no
+ * longer signs anyone in.
+ */
+export interface FakeSession {
+  live: boolean;
+}
+
 /** What a route looks at: the request's headers and its URL. */
 export type FakeRoute = (request: { headers: IncomingHttpHeaders }, url: URL) => FakeReply;
 
@@ -171,20 +198,36 @@ const CODE_AND_STATE_REQUIRED: FakeReply = {
 };
 
 /**
- * A request that presents a bearer token is judged by that token alone, as real servers do:
- * the browser's own session cookie must not vouch for a token it never issued.
+ * Whether the request names the session: by its bearer token when it presents one, as real
+ * servers judge it (the browser's own session cookie must not vouch for a token it never
+ * issued), else by its cookie.
  */
-function isAuthorized(identity: FakeApiIdentity, headers: IncomingHttpHeaders): boolean {
+function namesSession(identity: FakeApiIdentity, headers: IncomingHttpHeaders): boolean {
   if (headers.authorization !== undefined) {
     return headers.authorization === `Bearer ${identity.sessionToken}`;
   }
   return cookieFrom(headers) === identity.cookieValue;
 }
 
-/** The real server's answers, by method and path ("GET /api/auth/me"); the RPC aside. */
-export function fakeApiRoutes(identity: FakeApiIdentity): Readonly<Record<string, FakeRoute>> {
+const isAuthorized = (
+  identity: FakeApiIdentity,
+  session: FakeSession,
+  headers: IncomingHttpHeaders,
+) => session.live && namesSession(identity, headers);
+
+/**
+ * The real server's answers, by method and path ("GET /api/auth/me"); the RPC aside. A
+ * sign-in opens `session`, a sign-out that names it ends it.
+ */
+export function fakeApiRoutes(
+  identity: FakeApiIdentity,
+  session: FakeSession = { live: true },
+): Readonly<Record<string, FakeRoute>> {
   const { sessionToken, user } = identity;
-  const signedIn = (): ReplyHeaders => ({ 'Set-Cookie': cookieHeader(identity.cookieValue) });
+  const signedIn = (): ReplyHeaders => {
+    session.live = true;
+    return { 'Set-Cookie': cookieHeader(identity.cookieValue) };
+  };
   const hasCodeAndState = (url: URL) =>
     Boolean(url.searchParams.get('code') && url.searchParams.get('state'));
 
@@ -203,17 +246,21 @@ export function fakeApiRoutes(identity: FakeApiIdentity): Readonly<Record<string
       }).toString();
       return { kind: 'empty', status: 302, headers: { ...signedIn(), Location: back.href } };
     },
-    'POST /api/auth/logout': () => ({
-      kind: 'json',
-      body: { success: true },
-      headers: { 'Set-Cookie': cookieHeader('', 0) },
-    }),
+    'POST /api/auth/logout': (request) => {
+      if (namesSession(identity, request.headers)) session.live = false;
+      return {
+        kind: 'json',
+        body: { success: true },
+        headers: { 'Set-Cookie': cookieHeader('', 0) },
+      };
+    },
     'GET /api/auth/me': (request) =>
-      isAuthorized(identity, request.headers)
+      isAuthorized(identity, session, request.headers)
         ? { kind: 'json', body: { user } }
         : { kind: 'json', status: 401, body: { error: 'Not authenticated' } },
+    // A token whose session has ended opens none again.
     'POST /api/auth/session': (request) =>
-      request.headers.authorization === `Bearer ${sessionToken}`
+      session.live && request.headers.authorization === `Bearer ${sessionToken}`
         ? { kind: 'json', body: { success: true }, headers: signedIn() }
         : { kind: 'json', status: 401, body: { error: 'Invalid session token' } },
   };
@@ -222,21 +269,50 @@ export function fakeApiRoutes(identity: FakeApiIdentity): Readonly<Record<string
 const NOT_FOUND: FakeReply = { kind: 'json', status: 404, body: { error: 'Not found' } };
 
 /** Answers as the real server does: the RPC endpoint, the routes, else 404. */
-function realServer(identity: FakeApiIdentity) {
-  const routes = fakeApiRoutes(identity);
+function realServer(identity: FakeApiIdentity, session: FakeSession) {
+  const routes = fakeApiRoutes(identity, session);
   const trpcHandler = createHTTPHandler({
     router: appRouter,
     basePath: '/api/trpc/',
-    createContext: ({ req }) => ({ authorized: isAuthorized(identity, req.headers) }),
+    createContext: ({ req }) => ({ authorized: isAuthorized(identity, session, req.headers) }),
   });
-  return (request: IncomingMessage, response: ServerResponse, url: URL): void => {
-    if (url.pathname.startsWith('/api/trpc/')) {
-      trpcHandler(request, response);
-      return;
-    }
-    const key = `${request.method} ${url.pathname}`;
-    const route = Object.hasOwn(routes, key) ? routes[key] : undefined;
-    send(response, route ? route(request, url) : NOT_FOUND);
+  return {
+    isRpc: (url: URL) => url.pathname.startsWith('/api/trpc/'),
+    rpc: (request: IncomingMessage, response: ServerResponse) => trpcHandler(request, response),
+    answer(request: IncomingMessage, url: URL): FakeReply {
+      const key = `${request.method} ${url.pathname}`;
+      const route = Object.hasOwn(routes, key) ? routes[key] : undefined;
+      return route ? route(request, url) : NOT_FOUND;
+    },
+  };
+}
+
+/** Answers held by path: each is taken by the first request to its path. */
+function heldAnswers() {
+  const waiting = new Map<string, { arrive: () => void; released: Promise<void> }>();
+  const releases = new Set<() => void>();
+  return {
+    hold(path: string): HeldAnswer {
+      let arrive = () => {};
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      releases.add(release);
+      waiting.set(path, { arrive, released });
+      return { arrived, release };
+    },
+    /** The hold of the path, taken: it is waited for once only. */
+    take(path: string) {
+      const held = waiting.get(path);
+      waiting.delete(path);
+      return held;
+    },
+    /** Sends whatever is still held, so that no client waits past the test. */
+    clear() {
+      waiting.clear();
+      for (const release of releases) release();
+      releases.clear();
+    },
   };
 }
 
@@ -299,7 +375,9 @@ export async function startFakeApiServer(
   };
   const requests: RecordedRequest[] = [];
   const replies = customReplies();
-  const answerNormally = realServer(identity);
+  const session: FakeSession = { live: true };
+  const real = realServer(identity, session);
+  const holds = heldAnswers();
 
   const server = createServer((request, response) => {
     // Joined as text: a path that starts with "//" must stay a path, not become a host.
@@ -314,16 +392,29 @@ export async function startFakeApiServer(
     if (answeredPreflight(request, response)) return;
 
     const custom = replies.for(url.pathname);
-    if (!custom) {
-      answerNormally(request, response, url);
+    if (!custom && real.isRpc(url)) {
+      real.rpc(request, response);
       return;
     }
-    const reply = typeof custom === 'function' ? custom(recorded) : custom;
+    const reply = custom
+      ? typeof custom === 'function'
+        ? custom(recorded)
+        : custom
+      : real.answer(request, url);
     // Drain the request so that an early answer does not stall the client.
     request.resume();
     const delayMs = reply.kind === 'hang' ? 0 : reply.delayMs;
-    if (delayMs) setTimeout(() => send(response, reply), delayMs);
-    else send(response, reply);
+    const answer = () => {
+      if (delayMs) setTimeout(() => send(response, reply), delayMs);
+      else send(response, reply);
+    };
+    const held = holds.take(url.pathname);
+    if (!held) {
+      answer();
+      return;
+    }
+    held.arrive();
+    void held.released.then(answer);
   });
   const port = await listen(server);
 
@@ -333,14 +424,21 @@ export async function startFakeApiServer(
     sessionToken: identity.sessionToken,
     cookieValue: identity.cookieValue,
     user: identity.user,
+    get sessionLive() {
+      return session.live;
+    },
+    hold: (path) => holds.hold(path),
     reply(path, reply) {
       replies.set(path, reply);
     },
     reset() {
       requests.length = 0;
       replies.clear();
+      holds.clear();
+      session.live = true;
     },
     close() {
+      holds.clear();
       server.closeAllConnections();
       return new Promise((resolve, reject) =>
         server.close((failure) => (failure ? reject(failure) : resolve())),

@@ -98,7 +98,18 @@ describe('a link value longer than any sign-in sends', () => {
     ['a code', { code: long, state: 's' }, null],
     ['a state', { code: 'c', state: long }, null],
     ['an error text', { error: long }, null],
-    ['a user record', { sessionToken: 'ready-token', user: long }, null],
+    ['a token long in UTF-8 bytes only', { sessionToken: '€'.repeat(1366) }, null],
+    ['an error text long in UTF-8 bytes only', { error: '日'.repeat(1366) }, null],
+    [
+      'a token in the launch URL long in UTF-8 bytes only',
+      {},
+      `keldanquillora:///oauth/callback?sessionToken=${'€'.repeat(1366)}`,
+    ],
+    [
+      'a launch URL long in UTF-8 bytes only',
+      {},
+      `keldanquillora:///oauth/callback?code=c&state=s&x=${'€'.repeat(LINK_TEXT_MAX / 3)}`,
+    ],
     ['a token in the launch URL', {}, `keldanquillora:///oauth/callback?sessionToken=${long}`],
     [
       'a launch URL longer than any link',
@@ -114,5 +125,39 @@ describe('a link value longer than any sign-in sends', () => {
     expect(effects.setSessionToken).not.toHaveBeenCalled();
     // Not even taken in by the secret hiding, whose cost grows with every value it keeps.
     expect(hideSecrets(long)).toBe(long);
+  });
+
+  it.each<[string, CallbackParams]>([
+    ['a user record beside a ready token', { sessionToken: 'ready-token', user: long }],
+    ['a token at the cap in bytes', { sessionToken: `${'€'.repeat(1365)}x` }],
+  ])('is no reason to refuse when the app never reads it: %s', async (_case, params) => {
+    const effects = fakeEffects();
+    await handleCallback(params, effects);
+    expect(effects.setStatus.mock.calls).toEqual([['success']]);
+    expect(effects.setSessionToken.mock.calls).toEqual([[params.sessionToken]]);
+  });
+});
+
+describe('a pair that cannot be written whole', () => {
+  const OLD_USER = '{"id":1,"openId":"old"}';
+
+  it.each<[string, CallbackParams, (run: ReturnType<typeof heldRun>) => void]>([
+    ['a confirmed link', { sessionToken: 'ready-token-1234' }, (run) => run.confirm.resolve(ada)],
+    [
+      'an exchange',
+      { code: 'code-1234', state: 'state-1234' },
+      (run) => run.exchange.resolve({ sessionToken: 'exchanged-1234', user: ada }),
+    ],
+  ])('after %s fails, with the previous pair back', async (_case, params, answer) => {
+    secureStoreMock.entries.set('app_session_token', 'old-token-1234');
+    secureStoreMock.entries.set('keldan-runtime-user-info', OLD_USER);
+    secureStoreMock.fail('set', new Error('keychain locked'), 'keldan-runtime-user-info');
+    const run = heldRun(params);
+    answer(run);
+    await run.done;
+
+    expect(run.effects.setStatus.mock.calls).toEqual([['error', 'keychain locked']]);
+    expect(run.effects.schedule).not.toHaveBeenCalled();
+    expect(stored()).toEqual({ token: 'old-token-1234', user: { id: 1, openId: 'old' } });
   });
 });

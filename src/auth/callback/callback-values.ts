@@ -1,6 +1,7 @@
 import { log, presence, urlForLog } from '@/runtime/log';
 
 import { failureForLog } from '../common/failures';
+import { isLongerThan, LINK_VALUE_MAX } from '../common/limits';
 
 /** What a sign-in brings back: an error, a code and a state to exchange, or a ready token. */
 export interface CallbackValues {
@@ -10,18 +11,18 @@ export interface CallbackValues {
   sessionToken?: string;
 }
 
-/**
- * No code, state, token or error text that a sign-in sends comes near this length. A longer
- * value is an attack or a fault, and reading, hiding or sending it costs time and memory in
- * proportion: it is refused before anything is done with it.
- */
-export const LINK_VALUE_MAX = 4096;
+export { LINK_TEXT_MAX, LINK_VALUE_MAX } from '../common/limits';
 
-/** A whole launch URL: room for its values and their names. */
-export const LINK_TEXT_MAX = 4 * LINK_VALUE_MAX;
+// The link's user record is never read (the record stored is the server's): its length costs
+// nothing and refuses nothing.
+const UNREAD_VALUES = new Set(['user']);
 
+/** Whether a value the sign-in reads is longer than any sign-in sends. */
 export const isOverlong = (values: Readonly<Record<string, string | undefined>>) =>
-  Object.values(values).some((value) => value !== undefined && value.length > LINK_VALUE_MAX);
+  Object.entries(values).some(
+    ([name, value]) =>
+      value !== undefined && !UNREAD_VALUES.has(name) && isLongerThan(value, LINK_VALUE_MAX),
+  );
 
 const QUERY_VALUE = /[?&#](code|state|sessionToken)=([^&]+)/g;
 

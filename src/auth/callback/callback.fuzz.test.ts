@@ -1,5 +1,6 @@
 import { forgetSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
+import * as SecureStore from 'expo-secure-store';
 
 import { captureLog, type LogLine } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
@@ -35,7 +36,12 @@ const suite = fuzzSuite('sign-in callback', [
   'secrets leaked',
   'tokens stored after a sign-out',
   'pairs mixed',
+  'sessions left open',
+  'kept sessions ended',
+  'successes after a failed write',
 ]);
+
+const USER_KEY = 'keldan-runtime-user-info';
 
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 
@@ -135,8 +141,12 @@ const caseArb = fc.record({
   params: fc.oneof(paramsArb, fc.constant({})),
   launchUrl: launchArb,
   exchange: exchangeArb,
-  // Now and then the secure store refuses to keep anything.
-  storeFails: fc.oneof({ weight: 6, arbitrary: fc.constant(false) }, fc.constant(true)),
+  // Now and then the secure store refuses to keep anything, or the user record alone.
+  storeFails: fc.oneof(
+    { weight: 6, arbitrary: fc.constant(false as const) },
+    { weight: 1, arbitrary: fc.constant('every write' as const) },
+    { weight: 1, arbitrary: fc.constant('the user record' as const) },
+  ),
 });
 
 let lines: LogLine[];
@@ -167,7 +177,8 @@ describe('handleCallback over generated parameters and launch URLs', () => {
           secureStoreMock.reset();
           if (input.storeFails) {
             suite.count('store faults');
-            secureStoreMock.fail('set', new Error('keychain locked'));
+            const key = input.storeFails === 'the user record' ? USER_KEY : undefined;
+            secureStoreMock.fail('set', new Error('keychain locked'), key);
           }
           const fake = fakeEffects({ launchUrl: input.launchUrl, exchange: input.exchange });
           const effects = {
@@ -186,6 +197,13 @@ describe('handleCallback over generated parameters and launch URLs', () => {
             string | undefined,
           ];
           const token = secureStoreMock.entries.get('app_session_token');
+          // A pair whose user record could not be written is no sign-in.
+          const userWriteFailed =
+            input.storeFails !== false &&
+            jest.mocked(SecureStore.setItemAsync).mock.calls.some(([key]) => key === USER_KEY);
+          if (userWriteFailed && status === 'success')
+            suite.count('successes after a failed write');
+          if (userWriteFailed) expect(status).toBe('error');
           if (status === 'error') {
             suite.count('errors');
             expect(typeof message === 'string' && message.length > 0).toBe(true);
@@ -236,8 +254,21 @@ const raceArb = fc.array(racingLinkArb, { minLength: 1, maxLength: 3 }).chain((l
       { minLength: links.length },
     ),
     signOutAfter: fc.option(fc.nat({ max: links.length }), { freq: 2 }),
+    // Whether the sign-out comes while the pair the answer before it brought is being written.
+    signOutDuring: fc.constantFrom(
+      'no write',
+      'no write',
+      'the token write',
+      'the user write',
+    ) satisfies fc.Arbitrary<SignOutMoment>,
   }),
 );
+
+type SignOutMoment = 'no write' | 'the token write' | 'the user write';
+const WRITE_KEYS = {
+  'the token write': 'app_session_token',
+  'the user write': 'keldan-runtime-user-info',
+} as const;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -258,7 +289,7 @@ function racingRun(at: number, { link, answer }: RacingLink, shown: string[]) {
   const token = params.sessionToken || `${TOKEN}~${at}`;
   const record: ServerUserRecord = { id: at, openId: `open-${at}`, name: null };
   const held = heldEffects();
-  const { confirm, exchange } = held;
+  const { confirm, exchange, ended } = held;
   const effects = {
     ...held.effects,
     setStatus: jest.fn((status: string) => void shown.push(status)),
@@ -266,6 +297,11 @@ function racingRun(at: number, { link, answer }: RacingLink, shown: string[]) {
   return {
     token,
     effects,
+    ended,
+    /** Whether the server opened a session for the run: it asked, and the answer was yes. */
+    opened: () =>
+      answer === 'yes' &&
+      (effects.confirmToken.mock.calls.length > 0 || effects.exchange.mock.calls.length > 0),
     start: () => handleCallback(params, effects),
     answer() {
       if (answer === 'refused') {
@@ -282,10 +318,10 @@ function racingRun(at: number, { link, answer }: RacingLink, shown: string[]) {
 
 describe('links opened at once, and sign-outs while they are confirmed', () => {
   it(
-    'store nothing after a sign-out, never mix two pairs, and log no secret',
+    'store nothing after a sign-out, never mix two pairs, leave no session open, and log no secret',
     async () => {
       await fc.assert(
-        fc.asyncProperty(raceArb, async ({ links, order, signOutAfter }) => {
+        fc.asyncProperty(raceArb, async ({ links, order, signOutAfter, signOutDuring }) => {
           suite.newRun();
           forgetSecrets();
           suite.count('races');
@@ -294,8 +330,12 @@ describe('links opened at once, and sign-outs while they are confirmed', () => {
           // Every status shown, in order, and how many had been shown when the user signed out.
           const shown: string[] = [];
           let shownBeforeSignOut = Infinity;
+          // The server's side of a sign-out: it ends the session of the token stored then.
+          const endedBySignOut: string[] = [];
           const signOut = async () => {
             shownBeforeSignOut = shown.length;
+            const stored = secureStoreMock.entries.get('app_session_token');
+            if (stored !== undefined) endedBySignOut.push(stored);
             await forgetSession();
           };
           const runs = links.map((link, at) => racingRun(at, link, shown));
@@ -305,18 +345,33 @@ describe('links opened at once, and sign-outs while they are confirmed', () => {
             await flush();
           }
           for (const [step, at] of order.entries()) {
+            if (signOutAfter === step + 1 && signOutDuring !== 'no write') {
+              // Answered, and signed out once its pair is on its way into the store (or, when
+              // the answer writes nothing, once it has settled).
+              suite.count('sign-outs during a write');
+              const write = secureStoreMock.hold('set', WRITE_KEYS[signOutDuring]);
+              runs[at]?.answer();
+              await Promise.race([write.arrived, flush()]);
+              const signingOut = signOut();
+              write.release();
+              await signingOut;
+              await flush();
+              continue;
+            }
             if (signOutAfter === step) await signOut();
             runs[at]?.answer();
             await flush();
           }
-          if (signOutAfter !== null && signOutAfter >= order.length) await signOut();
+          // After every answer (one during the last answer's write has been made above).
+          if (signOutAfter === order.length && signOutDuring === 'no write') await signOut();
           await Promise.all(done);
 
           const token = secureStoreMock.entries.get('app_session_token');
           const user = JSON.parse(
             secureStoreMock.entries.get('keldan-runtime-user-info') ?? 'null',
           ) as { id?: number } | null;
-          if (signOutAfter !== null) {
+          const signedOut = signOutAfter !== null && shownBeforeSignOut !== Infinity;
+          if (signedOut) {
             suite.count('sign-outs');
             if (token !== undefined) suite.count('tokens stored after a sign-out');
             expect(token).toBeUndefined();
@@ -328,6 +383,18 @@ describe('links opened at once, and sign-outs while they are confirmed', () => {
           }
           // No run says it signed the user in once they have signed out.
           expect(shown.slice(shownBeforeSignOut)).not.toContain('success');
+
+          // Every session a server opened is ended, by the sign-out or by the run it came to
+          // too late, save the one the device keeps; and that one is never ended.
+          const ended = new Set([...endedBySignOut, ...runs.flatMap((run) => run.ended)]);
+          const leftOpen = runs.filter(
+            (run) => run.opened() && run.token !== token && !ended.has(run.token),
+          );
+          suite.count('sessions left open', leftOpen.length);
+          expect(leftOpen.map((run) => run.token)).toEqual([]);
+          const keptEnded = token !== undefined && runs.some((run) => run.ended.includes(token));
+          if (keptEnded) suite.count('kept sessions ended');
+          expect(keptEnded).toBe(false);
 
           const found = leaks(lines, [TOKEN, CODE]);
           suite.count('secrets leaked', found.length);

@@ -262,3 +262,39 @@ describe('after a success', () => {
     expect(effects.replace).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("the exchange's lines", () => {
+  it.each<[string, Setup, string[]]>([
+    [
+      'with a user record',
+      { exchange: { sessionToken: 'tok-4711', user: ada } },
+      [
+        '[OAuth] Session token received, storing...',
+        '[OAuth] Session token stored successfully',
+        '[OAuth] User data received: {',
+        '[OAuth] User info stored: {',
+        '[OAuth] Authentication successful, redirecting to home...',
+      ],
+    ],
+    [
+      'without one',
+      { exchange: { sessionToken: 'tok-4711' } },
+      [
+        '[OAuth] Session token received, storing...',
+        '[OAuth] Session token stored successfully',
+        '[OAuth] No user data in result',
+        '[OAuth] Authentication successful, redirecting to home...',
+      ],
+    ],
+  ])('follow the sign-in, the user after the token is stored, %s', async (_case, setup, steps) => {
+    await run({ code: 'c', state: 's' }, setup);
+    const oauth = texts(lines).filter((line) => line.startsWith('[OAuth]'));
+    const after = oauth.slice(
+      oauth.findIndex((line) => line.startsWith('[OAuth] Exchange result:')) + 1,
+    );
+    expect(after.map((line, at) => line.startsWith(steps[at] ?? '\u0000'))).toEqual(
+      steps.map(() => true),
+    );
+    expect(after).toHaveLength(steps.length);
+  });
+});

@@ -6,15 +6,15 @@ import { failureForLog, isError } from '../common/failures';
 import { userInfoFromServer, type ServerUserRecord, type UserInfo } from '../common/user-info';
 import {
   confirmSessionToken,
+  endOvertakenSession,
   exchangeOAuthCode,
   type OAuthExchangeResult,
 } from '../http/api-client';
 import { storeSession } from '../session/session-store';
 import { beginSignIn, type SignInTurn } from '../session/sign-in-turn';
+import { isLongerThan, LINK_TEXT_MAX, LINK_VALUE_MAX } from '../common/limits';
 import {
   isOverlong,
-  LINK_TEXT_MAX,
-  LINK_VALUE_MAX,
   linkSecrets,
   stateForLog,
   valuesFromLaunchUrl,
@@ -45,6 +45,11 @@ export interface CallbackEffects {
   beginSignIn(): SignInTurn;
   /** Stores the token and its user as one pair; false when the turn is over (nothing stored). */
   storeSession(turn: SignInTurn, token: string, info?: UserInfo): Promise<boolean>;
+  /**
+   * Ends at the server the session of a token that the overtaken turn brought, unless it is
+   * still in use on the device. Never fails.
+   */
+  endSession(turn: SignInTurn, token: string): Promise<void>;
   setStatus(status: 'success' | 'error', message?: string): void;
   replace(path: typeof HOME_PATH): void;
   /** Runs the task after the delay; nothing cancels it. */
@@ -69,6 +74,7 @@ export const appCallbackEffects = {
   confirmToken: confirmSessionToken,
   beginSignIn,
   storeSession,
+  endSession: endOvertakenSession,
   schedule: (delayMs, task) => {
     setTimeout(task, delayMs);
   },
@@ -120,10 +126,42 @@ function succeed(turn: SignInTurn, effects: CallbackEffects, message: string, re
   });
 }
 
-async function store(turn: SignInTurn, effects: CallbackEffects, token: string, info?: UserInfo) {
-  if (await effects.storeSession(turn, token, info)) return true;
+/**
+ * The session token a run got an answer for (the server confirmed the link's, or the exchange
+ * issued one), and whether the run stored it: a run overtaken afterwards ends what it got.
+ */
+interface RunSession {
+  token?: string;
+  stored: boolean;
+}
+
+async function store(run: Run, token: string, info?: UserInfo) {
+  const { turn, effects } = run;
+  if (await effects.storeSession(turn, token, info)) {
+    run.session.stored = true;
+    return true;
+  }
   settle(turn, effects, 'error', CALLBACK_MESSAGES.signedOut);
   return false;
+}
+
+/**
+ * A server opened a session for this run, but a sign-out or a newer sign-in overtook it: the
+ * session would live on at the server (and, in a browser, in its cookie) with no one signed in
+ * to it, so it is ended, unless the run stored it before a newer sign-in came: that one
+ * replaces it as every sign-in replaces the one before.
+ */
+async function endIfOvertaken({ turn, effects, session }: Run): Promise<void> {
+  const standing = turn.standing();
+  if (!session.token || standing === 'current') return;
+  if (standing === 'superseded' && session.stored) return;
+  await effects.endSession(turn, session.token);
+}
+
+interface Run {
+  turn: SignInTurn;
+  effects: CallbackEffects;
+  session: RunSession;
 }
 
 // A ready token comes in the page's address (browser build) or in the launch URL (phones).
@@ -146,31 +184,32 @@ const READY_TOKEN_LINES = {
 async function signInWithReadyToken(
   token: string,
   from: keyof typeof READY_TOKEN_LINES,
-  turn: SignInTurn,
-  effects: CallbackEffects,
+  run: Run,
 ): Promise<void> {
+  const { turn, effects } = run;
+  turn.claim(token);
   log.info(READY_TOKEN_LINES[from].found);
   log.info('[OAuth] Confirming the session token with the server...');
   const record = await effects.confirmToken(token);
+  run.session.token = token;
   const info = userInfoFromServer(record, effects.now());
-  if (!(await store(turn, effects, token, info))) return;
+  if (!(await store(run, token, info))) return;
   log.info('[OAuth] Session token stored successfully');
   log.info('[OAuth] User info stored:', info);
   succeed(turn, effects, READY_TOKEN_LINES[from].done);
 }
 
-async function exchangeCode(
-  code: string,
-  state: string,
-  turn: SignInTurn,
-  effects: CallbackEffects,
-): Promise<void> {
+async function exchangeCode(code: string, state: string, run: Run): Promise<void> {
+  const { turn, effects } = run;
   log.info('[OAuth] Exchanging code for session token...', {
     code: 'present',
     state: stateForLog(state),
   });
   const result = await effects.exchange(code, state);
-  turn.hold(result.sessionToken);
+  if (result.sessionToken) {
+    turn.claim(result.sessionToken);
+    run.session.token = result.sessionToken;
+  }
   log.info('[OAuth] Exchange result:', {
     hasSessionToken: Boolean(result.sessionToken),
     hasUser: Boolean(result.user),
@@ -182,13 +221,17 @@ async function exchangeCode(
     return;
   }
 
+  // The token and its user are written as one pair; the lines follow the sign-in's steps.
   log.info('[OAuth] Session token received, storing...');
-  if (result.user) log.info('[OAuth] User data received:', result.user);
   const info = result.user && userInfoFromServer(result.user, effects.now());
-  if (!(await store(turn, effects, result.sessionToken, info))) return;
+  if (!(await store(run, result.sessionToken, info))) return;
   log.info('[OAuth] Session token stored successfully');
-  if (info) log.info('[OAuth] User info stored:', info);
-  else log.info('[OAuth] No user data in result');
+  if (info) {
+    log.info('[OAuth] User data received:', result.user);
+    log.info('[OAuth] User info stored:', info);
+  } else {
+    log.info('[OAuth] No user data in result');
+  }
   succeed(turn, effects, '[OAuth] Authentication successful, redirecting to home...', true);
 }
 
@@ -196,9 +239,9 @@ async function exchangeCode(
 async function launchUrlValues(effects: CallbackEffects, turn: SignInTurn) {
   log.info('[OAuth] No params found, checking the launch URL...');
   const launchUrl = (await effects.getInitialURL()) || undefined;
-  if (launchUrl && launchUrl.length > LINK_TEXT_MAX) throw new LinkTooLong();
+  if (launchUrl && isLongerThan(launchUrl, LINK_TEXT_MAX)) throw new LinkTooLong();
   const secrets = linkSecrets(launchUrl);
-  if (secrets.some((secret) => secret.length > LINK_VALUE_MAX)) throw new LinkTooLong();
+  if (secrets.some((secret) => isLongerThan(secret, LINK_VALUE_MAX))) throw new LinkTooLong();
   turn.hold(...secrets);
   log.info('[OAuth] Launch URL:', launchUrl ? urlForLog(launchUrl) : null);
   return launchUrl ? valuesFromLaunchUrl(launchUrl) : {};
@@ -219,11 +262,8 @@ function shownErrorText(errorText: string): string {
 }
 
 /** The steps after the ready token of the route: error, token, code and state, in that order. */
-async function finishFromValues(
-  values: CallbackValues,
-  turn: SignInTurn,
-  effects: CallbackEffects,
-) {
+async function finishFromValues(values: CallbackValues, run: Run) {
+  const { turn, effects } = run;
   if (isOverlong({ ...values })) throw new LinkTooLong();
   if (values.error) {
     const shown = shownErrorText(values.error);
@@ -239,12 +279,12 @@ async function finishFromValues(
     hasSessionToken: Boolean(values.sessionToken),
   });
   if (values.sessionToken) {
-    await signInWithReadyToken(values.sessionToken, 'url', turn, effects);
+    await signInWithReadyToken(values.sessionToken, 'url', run);
   } else if (!values.code || !values.state) {
     log.error('[OAuth] Missing code or state parameter', { hasCode, hasState });
     settle(turn, effects, 'error', CALLBACK_MESSAGES.missingValues);
   } else {
-    await exchangeCode(values.code, values.state, turn, effects);
+    await exchangeCode(values.code, values.state, run);
   }
 }
 
@@ -282,17 +322,19 @@ export async function handleCallback(
     user: presence(route.user),
   });
 
+  const run: Run = { turn, effects, session: { stored: false } };
   try {
     if (route.sessionToken) {
-      await signInWithReadyToken(route.sessionToken, 'params', turn, effects);
-      return;
+      await signInWithReadyToken(route.sessionToken, 'params', run);
+    } else {
+      const fromRoute = route.code || route.state || route.error;
+      const values = fromRoute ? valuesFromRoute(route) : await launchUrlValues(effects, turn);
+      await finishFromValues(values, run);
     }
-    const fromRoute = route.code || route.state || route.error;
-    const values = fromRoute ? valuesFromRoute(route) : await launchUrlValues(effects, turn);
-    await finishFromValues(values, turn, effects);
   } catch (failure) {
     // A reader, a store or a server may quote the value it failed on.
     log.error('[OAuth] Callback error:', failureForLog(failure));
     settle(turn, effects, 'error', failureMessage(failure));
   }
+  await endIfOvertaken(run);
 }

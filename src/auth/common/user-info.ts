@@ -56,20 +56,35 @@ const isText = (value: JsonValue | undefined): value is string =>
 const isTextOrNone = (value: JsonValue | undefined) =>
   value === undefined || value === null || typeof value === 'string';
 
+/** A time the record can be stored with: unsaid (then the time of sign-in), or a real one. */
+const isTimeOrUnsaid = (value: JsonValue | undefined) =>
+  value === undefined ||
+  value === null ||
+  value === 0 ||
+  value === '' ||
+  ((typeof value === 'string' || typeof value === 'number') &&
+    storedTime(new Date(value)) !== null);
+
+/** Servers number their users from 1, or name them by a text. */
+const isUserId = (value: JsonValue | undefined) =>
+  (typeof value === 'number' && Number.isFinite(value) && value > 0) || isText(value);
+
 /**
- * Whether the record names a user as the server's records do: an identifier (a number or a
- * text), an open identifier, and the other fields, where sent, of their kinds. Only such a
- * record says whose a token is: `{}` or `{ id: null }` says nothing.
+ * Whether the record names a user as the server's records do: an identifier (a positive
+ * number or a text), an open identifier that is not blank, and the other fields, where sent,
+ * of their kinds, with a time that is one. Only such a record says whose a token is: `{}`,
+ * `{ id: 0 }` or an open identifier of blanks says nothing.
  */
 export function isCompleteUserRecord(record: JsonValue | undefined): record is ServerUserRecord {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return false;
   const { id, openId, name, email, loginMethod, lastSignedIn } = record;
   return (
-    ((typeof id === 'number' && Number.isFinite(id)) || isText(id)) &&
-    isText(openId) &&
+    isUserId(id) &&
+    typeof openId === 'string' &&
+    openId.trim() !== '' &&
     isTextOrNone(name) &&
     isTextOrNone(email) &&
     isTextOrNone(loginMethod) &&
-    (isTextOrNone(lastSignedIn) || typeof lastSignedIn === 'number')
+    isTimeOrUnsaid(lastSignedIn)
   );
 }

@@ -7,8 +7,10 @@ import { failureAfter, requestDeadline } from './request-deadline';
 import { platformFetch } from './platform-fetch';
 import { readBody } from './read-body';
 import { headersForLog, requestSecrets, setCookieValues } from './request-secrets';
-import { endSignIns } from '../session/sign-in-turn';
-import { forgetSession, getSessionToken } from '../session/session-store';
+import { endSignIns, type SignInTurn } from '../session/sign-in-turn';
+import { forgetSession, getSessionToken, sessionStillInUse } from '../session/session-store';
+import { announceSignOut, onSignOutElsewhere } from '../session/sign-out-channel';
+import { isLongerThan, LINK_VALUE_MAX } from '../common/limits';
 import { isCompleteUserRecord, type JsonValue, type ServerUserRecord } from '../common/user-info';
 
 export type ApiCallOptions = Omit<RequestInit, 'headers'> & {
@@ -189,6 +191,8 @@ export async function apiCall<T = unknown>(
   return callWithToken<T>(endpoint, options, await getSessionToken());
 }
 
+export const MALFORMED_TOKEN_MESSAGE = 'The server answered with a malformed session token';
+
 /** Trades the portal's authorisation code for a session token. */
 export async function exchangeOAuthCode(code: string, state: string): Promise<OAuthExchangeResult> {
   log.info('[API] exchangeOAuthCode called');
@@ -199,6 +203,10 @@ export async function exchangeOAuthCode(code: string, state: string): Promise<OA
   if (response === null) throw new Error('The sign-in exchange answered with no data');
 
   const { app_session_id: sessionToken, user } = isRecord(response) ? response : {};
+  // No session token comes near a link's cap; a longer one is no token, and is not taken in.
+  if (typeof sessionToken === 'string' && isLongerThan(sessionToken, LINK_VALUE_MAX)) {
+    throw new Error(MALFORMED_TOKEN_MESSAGE);
+  }
   if (typeof sessionToken === 'string') rememberSecrets(sessionToken);
   log.info('[API] OAuth exchange result:', {
     hasSessionToken: isSet(sessionToken),
@@ -211,25 +219,59 @@ export async function exchangeOAuthCode(code: string, state: string): Promise<OA
 }
 
 /**
- * Ends the device's session first, then the server's: a server that hangs or fails must not
- * leave the token stored, where every other request would go on sending it. A sign-in still
- * under way stores nothing afterwards. The sign-out request still carries the token it ends,
- * and is sent even when the device could not delete it, so that the token is dead either way;
- * that failure of the device is then the one passed on, else the server's.
+ * Asks the server to end the session that the token stands for. What it answers changes
+ * nothing: the device has let the token go already, so a redirect (not followed: the token
+ * would go with it), an error or a body of any kind is logged and the call completes.
  */
-export async function logout(): Promise<void> {
-  endSignIns();
+async function endServerSession(token: string | null): Promise<void> {
+  try {
+    await callWithToken('/api/auth/logout', { method: 'POST', ...SIGN_IN_CALL }, token);
+  } catch (failure) {
+    log.warn('[API] The server did not confirm the sign-out:', failureForLog(failure));
+  }
+}
+
+/**
+ * The device's part of a sign-out, then the server's: a server that hangs or fails must not
+ * leave the token stored, where every other request would go on sending it. The sign-out
+ * request still carries the token it ends, and is sent even when the device could not delete
+ * it, so that the token is dead either way; that failure of the device is then passed on.
+ */
+async function signOutHere(sendWithoutToken: boolean): Promise<void> {
   const token = await getSessionToken();
   const onDevice = await forgetSession().then(
     () => undefined,
     (failure: unknown) => failure,
   );
-  try {
-    await callWithToken('/api/auth/logout', { method: 'POST', ...SIGN_IN_CALL }, token);
-  } catch (failure) {
-    throw onDevice ?? failure;
-  }
+  if (token || sendWithoutToken) await endServerSession(token);
   if (onDevice) throw onDevice;
+}
+
+/**
+ * Signs out here and in every other page of the app: a sign-in still under way stores nothing
+ * afterwards, and one that is answered later ends the session its answer opened.
+ */
+export async function logout(): Promise<void> {
+  endSignIns();
+  announceSignOut();
+  await signOutHere(true);
+}
+
+// Another page of the app signed out: this one forgets its session too, and ends it at the
+// server when it held one of its own.
+onSignOutElsewhere(() => {
+  log.info('[Auth] Signed out in another page of the app');
+  void signOutHere(false).catch(() => undefined);
+});
+
+/**
+ * Ends, at the server, the session that a sign-in's answer brought after a sign-out or a newer
+ * sign-in overtook it, unless that session is still in use here. Never fails.
+ */
+export async function endOvertakenSession(turn: SignInTurn, token: string): Promise<void> {
+  if (await sessionStillInUse(turn, token)) return;
+  log.info('[API] Ending the session of a sign-in that was overtaken...');
+  await endServerSession(token);
 }
 
 /** The server's answer when it does not know the token. */

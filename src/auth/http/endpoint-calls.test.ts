@@ -17,6 +17,7 @@ import {
   exchangeOAuthCode,
   getMe,
   logout,
+  MALFORMED_TOKEN_MESSAGE,
   REDIRECT_MESSAGE,
   UNCONFIRMED_TOKEN_MESSAGE,
 } from './api-client';
@@ -66,13 +67,6 @@ describe('exchangeOAuthCode', () => {
 });
 
 describe('logout, getMe and establishSession', () => {
-  it('logout posts and passes a failure on', async () => {
-    await logout();
-    expect(lastRequest()).toMatchObject({ method: 'POST', path: '/api/auth/logout' });
-    server.reply('/api/auth/logout', { kind: 'json', status: 500, body: { message: 'boom' } });
-    await expect(logout()).rejects.toThrow(new Error('boom'));
-  });
-
   it('getMe gives the user, or null when the server refuses', async () => {
     storeToken(server.sessionToken);
     await expect(getMe()).resolves.toEqual(server.user);
@@ -113,26 +107,50 @@ describe('logout, getMe and establishSession', () => {
 });
 
 describe('logout', () => {
-  it.each<[string, FakeReply | undefined]>([
-    ['answers', undefined],
-    ['fails', { kind: 'json', status: 500, body: { error: 'boom' } }],
-    ['drops the connection', { kind: 'drop' }],
-  ])('removes the token and the user record when the server %s', async (_case, reply) => {
-    if (reply) server.reply('/api/auth/logout', reply);
-    storeToken(server.sessionToken);
-    secureStoreMock.entries.set('keldan-runtime-user-info', '{"id":7}');
+  it.each<[string, FakeReply | undefined, string | undefined]>([
+    ['answers', undefined, undefined],
+    [
+      'fails',
+      { kind: 'json', status: 500, body: { error: 'boom' } },
+      '[API] The server did not confirm the sign-out: Error: boom',
+    ],
+    [
+      'drops the connection',
+      { kind: 'drop' },
+      '[API] The server did not confirm the sign-out: TypeError: fetch failed',
+    ],
+    [
+      'redirects',
+      { kind: 'empty', status: 302, headers: { Location: '/elsewhere' } },
+      `[API] The server did not confirm the sign-out: Error: ${REDIRECT_MESSAGE}`,
+    ],
+    [
+      'answers with a body that is no JSON',
+      { kind: 'text', body: '<html>Signed out</html>', contentType: 'application/json' },
+      '[API] The server did not confirm the sign-out: SyntaxError: The server answered with a body that is not JSON',
+    ],
+  ])(
+    'removes the token and the user record and completes when the server %s',
+    async (_case, reply, warning) => {
+      if (reply) server.reply('/api/auth/logout', reply);
+      storeToken(server.sessionToken);
+      secureStoreMock.entries.set('keldan-runtime-user-info', '{"id":7}');
 
-    await logout().catch(() => undefined);
-    expect(lastRequest()).toMatchObject({
-      method: 'POST',
-      path: '/api/auth/logout',
-      headers: { authorization: `Bearer ${server.sessionToken}` },
-    });
-    expect([...secureStoreMock.entries.keys()]).toEqual([]);
+      await expect(logout()).resolves.toBeUndefined();
+      expect(lastRequest()).toMatchObject({
+        method: 'POST',
+        path: '/api/auth/logout',
+        headers: { authorization: `Bearer ${server.sessionToken}` },
+      });
+      expect([...secureStoreMock.entries.keys()]).toEqual([]);
+      expect(lines.filter((line) => line.level === 'warn').map((line) => line.text)).toEqual(
+        warning ? [warning] : [],
+      );
 
-    await expect(getMe()).resolves.toBeNull();
-    expect(lastRequest()?.headers.authorization).toBeUndefined();
-  });
+      await expect(getMe()).resolves.toBeNull();
+      expect(lastRequest()?.headers.authorization).toBeUndefined();
+    },
+  );
 });
 
 describe('logout while the server hangs', () => {
@@ -146,7 +164,10 @@ describe('logout while the server hangs', () => {
     expect([...secureStoreMock.entries.keys()]).toEqual([]);
     expect(lastRequest()?.headers.authorization).toBe(`Bearer ${server.sessionToken}`);
     timeouts.expire();
-    await expect(call).rejects.toThrow(new Error(TIMEOUT_MESSAGE));
+    await expect(call).resolves.toBeUndefined();
+    expect(texts(lines)).toContain(
+      `[API] The server did not confirm the sign-out: Error: ${TIMEOUT_MESSAGE}`,
+    );
   });
 });
 
@@ -181,6 +202,23 @@ describe('confirmSessionToken', () => {
       { kind: 'json', body: { user: { id: 7 } } },
       UNCONFIRMED_TOKEN_MESSAGE,
     ],
+    ...(
+      [
+        ['an identifier of 0', { id: 0, openId: 'open-7' }],
+        ['a negative identifier', { id: -1.5, openId: 'open-7' }],
+        ['an empty identifier text', { id: '', openId: 'open-7' }],
+        ['an open identifier of blanks', { id: 7, openId: ' ' }],
+        ['a last sign-in that is no time', { id: 7, openId: 'open-7', lastSignedIn: 'yesterday' }],
+        [
+          'a last sign-in past any storable time',
+          { id: 7, openId: 'open-7', lastSignedIn: 8.64e15 },
+        ],
+      ] as const
+    ).map(([what, user]): [string, FakeReply, string] => [
+      `a user with ${what}`,
+      { kind: 'json', body: { user } },
+      UNCONFIRMED_TOKEN_MESSAGE,
+    ]),
     [
       'a user whose fields are of other kinds',
       { kind: 'json', body: { user: { id: 7, openId: 'open-7', name: { first: 'Ada' } } } },
@@ -189,6 +227,34 @@ describe('confirmSessionToken', () => {
   ])('fails on %s', async (_case, reply, message) => {
     if (reply) server.reply('/api/auth/me', reply);
     await expect(confirmSessionToken('forged-token')).rejects.toThrow(new Error(message));
+  });
+
+  it.each([
+    ['a positive identifier', { id: 7, openId: 'open-7' }],
+    ['an identifier text', { id: 'u-7', openId: 'open-7', name: null }],
+    ['a last sign-in as text', { id: 7, openId: 'o', lastSignedIn: '2025-03-14T09:26:53.589Z' }],
+    ['a last sign-in in milliseconds', { id: 7, openId: 'o', lastSignedIn: 1_741_944_413_589 }],
+    ['a last sign-in left unsaid', { id: 7, openId: 'o', lastSignedIn: '' }],
+  ])('confirms a user with %s', async (_case, user) => {
+    server.reply('/api/auth/me', { kind: 'json', body: { user } });
+    await expect(confirmSessionToken('token-1234')).resolves.toEqual(user);
+  });
+});
+
+describe('an exchanged token longer than any link may carry', () => {
+  it.each([
+    ['in characters', 'x'.repeat(4097)],
+    // 1,366 characters, 4,098 bytes.
+    ['in UTF-8 bytes only', '€'.repeat(1366)],
+  ])('is refused as malformed: %s', async (_case, token) => {
+    server.reply('/api/oauth/mobile', { kind: 'json', body: { app_session_id: token } });
+    await expect(exchangeOAuthCode('c', 's')).rejects.toThrow(new Error(MALFORMED_TOKEN_MESSAGE));
+  });
+
+  it('is taken up to the cap', async () => {
+    const token = `${'€'.repeat(1365)}x`;
+    server.reply('/api/oauth/mobile', { kind: 'json', body: { app_session_id: token } });
+    await expect(exchangeOAuthCode('c', 's')).resolves.toEqual({ sessionToken: token });
   });
 });
 
@@ -205,13 +271,26 @@ describe('the sign-in calls and redirects', () => {
     headers: { Location: `${elsewhere?.url}${path}` },
   });
 
-  it.each<[string, string, () => Promise<unknown>]>([
-    ['the token check', '/api/auth/me', () => confirmSessionToken('elsewhere-token')],
-    ['the exchange', '/api/oauth/mobile', () => exchangeOAuthCode('c', 's')],
-    ['the sign-out', '/api/auth/logout', () => logout()],
-  ])('%s follows none to another origin', async (_case, path, call) => {
+  it.each<[string, string, () => Promise<unknown>, Error | undefined]>([
+    [
+      'the token check',
+      '/api/auth/me',
+      () => confirmSessionToken('elsewhere-token'),
+      new Error(REDIRECT_MESSAGE),
+    ],
+    [
+      'the exchange',
+      '/api/oauth/mobile',
+      () => exchangeOAuthCode('c', 's'),
+      new Error(REDIRECT_MESSAGE),
+    ],
+    // The device has signed out already: nothing the server answers undoes that.
+    ['the sign-out', '/api/auth/logout', () => logout(), undefined],
+  ])('%s follows none to another origin', async (_case, path, call, failure) => {
+    storeToken('stored-token-1234');
     server.reply(path, redirectTo(`${path}?code=c&state=s`));
-    await expect(call()).rejects.toThrow(new Error(REDIRECT_MESSAGE));
+    if (failure) await expect(call()).rejects.toThrow(failure);
+    else await expect(call()).resolves.toBeUndefined();
     expect(elsewhere?.requests).toEqual([]);
   });
 });

@@ -9,7 +9,9 @@ import {
   removeSessionToken,
   setSessionToken,
   setUserInfo,
+  storeSession,
 } from './session-store';
+import { beginSignIn } from './sign-in-turn';
 import type { UserInfo } from '../common/user-info';
 
 jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
@@ -132,6 +134,55 @@ describe('absorbed failures', () => {
     expect(lines.at(-1)).toEqual({
       level: 'error',
       text: `${line} Error: secure store ${operation} failed`,
+    });
+  });
+});
+
+describe('a sign-in pair', () => {
+  const OLD_USER = '{"id":1,"openId":"old"}';
+  const keyFailure = new Error('keychain locked');
+
+  it.each<[string, Record<string, string>, () => void, Record<string, string>]>([
+    [
+      'the user record fails: the previous pair is back',
+      { [TOKEN_KEY]: 'old-token', [USER_KEY]: OLD_USER },
+      () => secureStoreMock.fail('set', keyFailure, USER_KEY),
+      { [TOKEN_KEY]: 'old-token', [USER_KEY]: OLD_USER },
+    ],
+    [
+      'the user record fails with no pair before: none is left',
+      {},
+      () => secureStoreMock.fail('set', keyFailure, USER_KEY),
+      {},
+    ],
+    [
+      'the token fails: the previous pair stays',
+      { [TOKEN_KEY]: 'old-token', [USER_KEY]: OLD_USER },
+      () => secureStoreMock.fail('set', keyFailure, TOKEN_KEY),
+      { [TOKEN_KEY]: 'old-token', [USER_KEY]: OLD_USER },
+    ],
+    [
+      'the user record fails and the previous token cannot be read: none is left',
+      { [TOKEN_KEY]: 'old-token', [USER_KEY]: OLD_USER },
+      () => {
+        secureStoreMock.fail('get', keyFailure, TOKEN_KEY);
+        secureStoreMock.fail('set', keyFailure, USER_KEY);
+      },
+      {},
+    ],
+  ])('is kept whole or not at all when %s', async (_case, before, failing, after) => {
+    for (const [key, value] of Object.entries(before)) secureStoreMock.entries.set(key, value);
+    failing();
+    await expect(storeSession(beginSignIn(), 'new-token', ada)).rejects.toBe(keyFailure);
+    expect(Object.fromEntries(secureStoreMock.entries)).toEqual(after);
+  });
+
+  it('without a user record writes the token alone, leaving the user entry', async () => {
+    secureStoreMock.entries.set(USER_KEY, OLD_USER);
+    await expect(storeSession(beginSignIn(), 'new-token')).resolves.toBe(true);
+    expect(Object.fromEntries(secureStoreMock.entries)).toEqual({
+      [USER_KEY]: OLD_USER,
+      [TOKEN_KEY]: 'new-token',
     });
   });
 });

@@ -4,7 +4,7 @@ import { log, presence } from '@/runtime/log';
 import { SESSION_TOKEN_KEY, USER_INFO_KEY } from '../config/config';
 import { failureForLog } from '../common/failures';
 import { secretStore } from './secret-store';
-import { endSignIns, type SignInTurn } from './sign-in-turn';
+import { claimedBySignInUnderWay, endSignIns, type SignInTurn } from './sign-in-turn';
 import { storedUserInfo, type StoredUserInfo, type UserInfo } from '../common/user-info';
 
 // The stored token goes out with every request, and servers quote what they receive: the
@@ -83,14 +83,20 @@ export async function getUserInfo(): Promise<StoredUserInfo | null> {
   }
 }
 
-export async function setUserInfo(info: UserInfo): Promise<void> {
+/** Writes the user entry; a failure is logged and passed on. */
+async function writeUserInfo(info: UserInfo): Promise<void> {
   log.info('[Auth] Setting user info...', info);
   try {
     await secretStore.setItem(USER_INFO_KEY, JSON.stringify(storedUserInfo(info)));
     log.info('[Auth] User info stored in secure store successfully');
   } catch (failure) {
     log.error('[Auth] Failed to set user info:', failureForLog(failure));
+    throw failure;
   }
+}
+
+export async function setUserInfo(info: UserInfo): Promise<void> {
+  await writeUserInfo(info).catch(() => undefined);
 }
 
 async function deleteUserInfo(): Promise<void> {
@@ -117,17 +123,72 @@ function afterOtherWrites<T>(task: () => Promise<T>): Promise<T> {
   return next;
 }
 
+type Previous = { token: string | null };
+
+/** The token entry as it is before a pair is written, or none when it cannot be read. */
+async function readPrevious(): Promise<Previous | undefined> {
+  try {
+    return { token: await secretStore.getItem(SESSION_TOKEN_KEY) };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Puts the token entry back as it was before the pair's user record failed to be written (a
+ * failed write leaves its own entry as it was), or deletes both entries when the previous ones
+ * are not known or cannot be put back: a token beside a user that is not its own is no session.
+ */
+async function putBackToken(previous: Previous | undefined): Promise<void> {
+  try {
+    if (!previous) throw new Error('the previous session could not be read');
+    if (previous.token === null) await secretStore.deleteItem(SESSION_TOKEN_KEY);
+    else await secretStore.setItem(SESSION_TOKEN_KEY, previous.token);
+    holdStoredToken(previous.token);
+    log.warn('[Auth] The session could not be stored whole; the previous one is kept');
+  } catch (failure) {
+    log.error('[Auth] Failed to restore the previous session:', failureForLog(failure));
+    await Promise.allSettled([
+      secretStore.deleteItem(SESSION_TOKEN_KEY),
+      secretStore.deleteItem(USER_INFO_KEY),
+    ]);
+    holdStoredToken(null);
+  }
+}
+
 /**
  * The one place a sign-in stores what it got: the token, then its user record when it has one,
  * as one pair. Gives false, having stored nothing, when a newer sign-in or a sign-out came
- * since the turn began. A failure to store the token passes on.
+ * since the turn began. When either write fails, the entries are as they were before (or both
+ * gone) and the failure passes on. A sign-in without a user record writes the token alone.
  */
 export function storeSession(turn: SignInTurn, token: string, info?: UserInfo): Promise<boolean> {
   return afterOtherWrites(async () => {
     if (turn.standing() !== 'current') return false;
+    const previous = info && (await readPrevious());
     await setSessionToken(token);
-    if (info) await setUserInfo(info);
+    if (info) {
+      try {
+        await writeUserInfo(info);
+      } catch (failure) {
+        await putBackToken(previous);
+        throw failure;
+      }
+    }
     return true;
+  });
+}
+
+/**
+ * Whether the session of a token that an overtaken sign-in brought is still in use: claimed by
+ * the sign-in under way, or, unless the user signed out, the one the device keeps (the same
+ * link opened again). Asked once the writes before it are done.
+ */
+export function sessionStillInUse(turn: SignInTurn, token: string): Promise<boolean> {
+  return afterOtherWrites(async () => {
+    if (claimedBySignInUnderWay(token)) return true;
+    if (turn.standing() === 'signed-out') return false;
+    return (await secretStore.getItem(SESSION_TOKEN_KEY).catch(() => null)) === token;
   });
 }
 

@@ -10,16 +10,24 @@ export interface SignInTurn {
   standing(): 'current' | 'superseded' | 'signed-out';
   /** Keeps the sign-in's credentials for the secret hiding until the turn is over. */
   hold(...values: readonly (string | null | undefined)[]): void;
+  /**
+   * Takes a session token as this sign-in's own (and holds it): while the turn is current, an
+   * older sign-in that brings the same token does not end its session.
+   */
+  claim(token: string): void;
 }
 
 let begun = 0;
 let signedOutAfter = 0;
 // The hiding's holds of the turns not yet over: a later sign-in or a sign-out releases them.
 let holds: (() => void)[] = [];
+// The tokens the current sign-in has claimed.
+let claims = new Set<string>();
 
 function releaseHolds(): void {
   for (const release of holds) release();
   holds = [];
+  claims = new Set();
 }
 
 /** A new sign-in: every one begun before it stores nothing from now on. */
@@ -28,15 +36,23 @@ export function beginSignIn(): SignInTurn {
   const number = ++begun;
   const standing = () =>
     number <= signedOutAfter ? 'signed-out' : number < begun ? 'superseded' : 'current';
+  const hold = (...values: readonly (string | null | undefined)[]) => {
+    const release = holdSecrets(...values);
+    if (standing() === 'current') holds.push(release);
+    else release();
+  };
   return {
     standing,
-    hold(...values) {
-      const release = holdSecrets(...values);
-      if (standing() === 'current') holds.push(release);
-      else release();
+    hold,
+    claim(token) {
+      hold(token);
+      if (standing() === 'current') claims.add(token);
     },
   };
 }
+
+/** Whether the sign-in under way now has claimed this token. */
+export const claimedBySignInUnderWay = (token: string) => claims.has(token);
 
 /** A sign-out: no sign-in begun so far may store anything any more. */
 export function endSignIns(): void {
