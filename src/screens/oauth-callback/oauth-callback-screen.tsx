@@ -1,10 +1,18 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { appCallbackEffects, handleCallback, useCallbackParams, type CallbackStatus } from '@/auth';
 import { useColors } from '@/theme';
-import { Heading, pageMetadata, PageTitle, ScreenContainer, Text, ThemedView } from '@/ui';
+import {
+  handFocusTo,
+  Heading,
+  pageMetadata,
+  PageTitle,
+  ScreenContainer,
+  Text,
+  ThemedView,
+} from '@/ui';
 
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
@@ -36,6 +44,17 @@ export function OAuthCallback() {
     });
   }, [params, forget]);
 
+  // Each outcome's title takes the place of the one before: the focus, which was on that title
+  // or nowhere yet (the page this screen opens on), goes to the new one, and a screen reader
+  // says how the sign-in went. The first title is the screen's own, which needs no moving.
+  const title = useRef<ComponentRef<typeof Heading>>(null);
+  const shown = useRef(outcome.status);
+  useEffect(() => {
+    if (shown.current === outcome.status) return;
+    shown.current = outcome.status;
+    handFocusTo(title.current, { onlyIfLost: true });
+  }, [outcome.status]);
+
   return (
     <ScreenContainer edges={ALL_EDGES}>
       <PageTitle title={PAGE_TITLES[outcome.status]} />
@@ -43,14 +62,14 @@ export function OAuthCallback() {
         {outcome.status === 'processing' && (
           <>
             <ActivityIndicator size="large" color={colors.primary} />
-            <Heading className="text-center text-base text-foreground">
+            <Heading ref={title} className="text-center text-base text-foreground">
               Completing authentication...
             </Heading>
           </>
         )}
         {outcome.status === 'success' && (
           <>
-            <Heading className="text-center text-base text-foreground">
+            <Heading ref={title} className="text-center text-base text-foreground">
               Authentication successful!
             </Heading>
             <Text className="text-center text-base text-foreground">Redirecting...</Text>
@@ -58,7 +77,7 @@ export function OAuthCallback() {
         )}
         {outcome.status === 'error' && (
           <>
-            <Heading className="text-center text-xl font-bold text-error">
+            <Heading ref={title} className="text-center text-xl font-bold text-error">
               Authentication failed
             </Heading>
             {/* A server's message can hold one long unbroken word: it wraps inside the screen. */}
