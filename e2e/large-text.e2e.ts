@@ -38,7 +38,7 @@ async function openCart(
 /** Every control a user can see or tab to: not in a hidden or inert screen. */
 function shownControls(page: Page) {
   return page.locator(
-    'xpath=//*[(@role="button" or @role="tab" or self::input) and not(ancestor-or-self::*[@aria-hidden="true"]) and not(ancestor-or-self::*[@inert])]',
+    'xpath=//*[(@role="button" or @role="radio" or @role="tab" or self::input) and not(ancestor-or-self::*[@aria-hidden="true"]) and not(ancestor-or-self::*[@inert])]',
   );
 }
 
