@@ -28,7 +28,7 @@ export { cappedTextSize, textSize } from './text-size';
 export { INACTIVE_TAB_SCENE, LEFT_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';
 export { useAnnouncer, type Announcer } from './announcer';
 export { SETTLE_MS, useSettledAnnouncement } from './settled-announcement';
-export { handFocusTo, type FocusHandoverOptions } from './focus-handover';
+export { handFocusTo, holdsFocus } from './focus-handover';
 export { radioKeys, type RadioStep } from './radio-keys';
 export { READER_ONLY } from './reader-only';
 export { CheckMark } from './check-mark';

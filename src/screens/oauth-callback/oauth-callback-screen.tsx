@@ -7,14 +7,26 @@ import { useColors } from '@/theme';
 import {
   handFocusTo,
   Heading,
+  holdsFocus,
   pageMetadata,
   PageTitle,
   ScreenContainer,
   Text,
   ThemedView,
+  useAnnouncer,
 } from '@/ui';
 
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
+
+type Outcome = { status: CallbackStatus; message?: string };
+
+/** An outcome as a reader hears it: its title and the line under it, as the screen shows them. */
+function outcomeText({ status, message }: Outcome): string {
+  if (status === 'success') return 'Authentication successful! Redirecting...';
+  if (status === 'error')
+    return message ? `Authentication failed. ${message}` : 'Authentication failed';
+  return 'Completing authentication...';
+}
 
 // The browser tab says how the sign-in went, as the screen does.
 const PAGE_TITLES: Record<CallbackStatus, string> = {
@@ -29,9 +41,11 @@ export function OAuthCallback() {
   const { params, forget } = useCallbackParams();
 
   const colors = useColors();
-  const [outcome, setOutcome] = useState<{ status: CallbackStatus; message?: string }>({
-    status: 'processing',
-  });
+  const { region: announcements, announce } = useAnnouncer();
+  const [outcome, setOutcome] = useState<Outcome>({ status: 'processing' });
+  const title = useRef<ComponentRef<typeof Heading>>(null);
+  // Whether the focus was on the title that an outcome replaces, asked as the outcome arrives.
+  const titleHadFocus = useRef(false);
 
   // A new run for every change of the parameters; runs are never cancelled, and each success
   // returns to the tabs on its own, even after the screen is gone.
@@ -39,21 +53,24 @@ export function OAuthCallback() {
     forget();
     void handleCallback(params, {
       ...appCallbackEffects,
-      setStatus: (status, message) => setOutcome({ status, message }),
+      setStatus: (status, message) => {
+        titleHadFocus.current = holdsFocus(title.current);
+        setOutcome({ status, message });
+      },
       replace: (path) => router.replace(path),
     });
   }, [params, forget]);
 
-  // Each outcome's title takes the place of the one before: the focus, which was on that title
-  // or nowhere yet (the page this screen opens on), goes to the new one, and a screen reader
-  // says how the sign-in went. The first title is the screen's own, which needs no moving.
-  const title = useRef<ComponentRef<typeof Heading>>(null);
-  const shown = useRef(outcome.status);
+  // Each outcome's title takes the place of the one before. The focus on that title goes to the
+  // new one, which a screen reader then reads; where the focus was elsewhere (the page this
+  // screen opened on leaves it alone), the outcome is said instead.
+  const shown = useRef(outcome);
   useEffect(() => {
-    if (shown.current === outcome.status) return;
-    shown.current = outcome.status;
-    handFocusTo(title.current, { onlyIfLost: true });
-  }, [outcome.status]);
+    if (shown.current === outcome) return;
+    shown.current = outcome;
+    if (titleHadFocus.current) handFocusTo(title.current);
+    else announce(outcomeText(outcome));
+  }, [outcome, announce]);
 
   return (
     <ScreenContainer edges={ALL_EDGES}>
@@ -87,6 +104,7 @@ export function OAuthCallback() {
           </>
         )}
       </ThemedView>
+      {announcements}
     </ScreenContainer>
   );
 }
