@@ -5,7 +5,7 @@ import { PRODUCTS } from '@/catalog/products';
 
 import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
 import { setUpApp, visibleText } from './support/app';
-import { focused, tabTo } from './support/keyboard';
+import { focused, notePoliteMessages, politelySaid, tabTo } from './support/keyboard';
 import { holdDecision, REDIRECT_DELAY_MS, stopTimeAndDecide, type Held } from './support/sign-in';
 
 const [BIOLOGY, CALENDAR, INVOICE] = ['sg-001', 'tmpl-002', 'tmpl-003'].map((id) => {
@@ -96,20 +96,31 @@ test.describe('the focus, handed on when a screen changes under it', () => {
 
   const STATE = Buffer.from('http://127.0.0.1/oauth/callback').toString('base64');
 
-  test("the sign-in's outcome takes it, and the tabs' title after the success", async () => {
+  /** Opens the callback with a code, its exchange held until `stopTimeAndDecide`. */
+  async function openSignIn() {
     let held: Held | undefined;
-    const { page } = await app.open(
+    const opened = await app.open(
       `/oauth/callback?${new URLSearchParams({ code: 'cd7Q2mXw9LpR4vNe', state: STATE })}`,
       {
         api: { origin: API_BASE_URL, target: api?.url ?? '' },
+        initScript: notePoliteMessages,
         prepare: async (context) => {
           held = await holdDecision(context);
         },
       },
     );
     if (!held) throw new Error('the request was not held');
+    return { page: opened.page, held };
+  }
+
+  test("the sign-in's outcome is said on the page it opened, and the tabs' title takes the focus after", async () => {
+    const { page, held } = await openSignIn();
     await stopTimeAndDecide(page, held);
-    await expectFocus(page, 'heading: Authentication successful!');
+    await expect
+      .poll(() => politelySaid(page))
+      .toEqual(['Authentication successful! Redirecting...']);
+    // The page this screen opened on leaves the focus alone, as every screen's does.
+    expect(await focused(page)).toBe('body');
     await page.clock.runFor(REDIRECT_DELAY_MS);
     await page.waitForURL((url) => url.pathname === '/');
     // The screen's title takes the focus in a frame after it is in front.
@@ -119,9 +130,26 @@ test.describe('the focus, handed on when a screen changes under it', () => {
     }).toPass();
   });
 
-  test("the sign-in's failure takes it", async () => {
-    const { page } = await app.open('/oauth/callback?error=access_denied');
-    await expectFocus(page, 'heading: Authentication failed');
+  test("a sign-in title with the focus hands it to the outcome's title", async () => {
+    const { page, held } = await openSignIn();
+    // Where a screen's arrival leaves the focus: on its title.
+    await page
+      .getByRole('heading', { name: 'Completing authentication...' })
+      .evaluate((title: HTMLElement) => {
+        title.tabIndex = -1;
+        title.focus();
+      });
+    await stopTimeAndDecide(page, held);
+    await expectFocus(page, 'heading: Authentication successful!');
+    expect(await politelySaid(page)).toEqual([]);
+  });
+
+  test("the sign-in's failure is said, with its message", async () => {
+    const { page } = await app.open('/oauth/callback', { initScript: notePoliteMessages });
+    await visibleText(page, 'Authentication failed').waitFor();
+    await expect
+      .poll(() => politelySaid(page))
+      .toEqual(['Authentication failed. Missing code or state parameter']);
   });
 
   test("an unknown address's link home hands it to Home's title, and Tab goes on from there", async () => {
