@@ -62,6 +62,22 @@ test.describe('accessibility', () => {
     });
   }
 
+  for (const [_name, path, ready] of SCREENS) {
+    test(`${_name} (${path}) has one top-level heading`, async () => {
+      const { page } = await app.open(path);
+      await ready(page);
+      const titles = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+          .filter(
+            (heading) =>
+              heading.checkVisibility() && !heading.closest('[inert], [aria-hidden="true"]'),
+          )
+          .map((heading) => heading.textContent),
+      );
+      expect(titles).toHaveLength(1);
+    });
+  }
+
   test('names every control after all of its visible text, and hides the glyphs', async () => {
     const { page } = await app.open('/');
     await visibleText(page, 'Shop by Category').waitFor();

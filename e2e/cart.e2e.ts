@@ -237,7 +237,7 @@ test.describe('a press that a phone confirms with an impact, in the browser', ()
     await expect.poll(() => storedCart(page)).toBe(storedForm([{ id: 'sg-001', quantity: 2 }]));
   });
 
-  test('checkout shows a check mark in its own box and says so; a removal is said', async () => {
+  test('checkout shows nothing and says nothing, then or later; a removal is said', async () => {
     const stored = storedForm([{ id: 'sg-001', quantity: 1 }]);
     const { page } = await app.open('/cart', {
       prepare: async (context) => {
@@ -247,16 +247,18 @@ test.describe('a press that a phone confirms with an impact, in the browser', ()
     });
     const checkout = button(page, 'Proceed to Checkout');
     await checkout.waitFor();
-    const box = await checkout.boundingBox();
+    const drawn = await checkout.innerHTML();
     await page.clock.pauseAt(Date.now() + 100);
 
     await checkout.click();
-    expect(await titleOpacity(page, 'Proceed to Checkout')).toBe('0');
-    expect(await checkout.boundingBox()).toEqual(box);
     const said = page.locator('[aria-live="polite"]');
-    await expect(said.filter({ hasText: 'Proceed to Checkout' })).toHaveCount(1);
-    await page.clock.runFor(1500);
-    await expect.poll(() => titleOpacity(page, 'Proceed to Checkout')).toBe('1');
+    for (const wait of [0, 500, 1500]) {
+      await page.clock.runFor(wait);
+      expect(await titleOpacity(page, 'Proceed to Checkout')).toBe('1');
+      expect(await checkout.innerHTML()).toBe(drawn);
+      await expect(said.filter({ hasText: /\S/ })).toHaveCount(0);
+    }
+    expect(new URL(page.url()).pathname).toBe('/cart');
 
     await button(page, `Remove ${BIOLOGY} from cart`).click();
     await visibleText(page, 'Your Cart is Empty').waitFor();

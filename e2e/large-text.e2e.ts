@@ -38,7 +38,7 @@ async function openCart(
 /** Every control a user can see or tab to: not in a hidden or inert screen. */
 function shownControls(page: Page) {
   return page.locator(
-    'xpath=//*[(@role="button" or @role="tab" or self::input) and not(ancestor-or-self::*[@aria-hidden="true"]) and not(ancestor-or-self::*[@inert])]',
+    'xpath=//*[(@role="button" or @role="radio" or @role="tab" or self::input) and not(ancestor-or-self::*[@aria-hidden="true"]) and not(ancestor-or-self::*[@inert])]',
   );
 }
 
@@ -115,8 +115,23 @@ async function openAt(
  * hyphens) drawn over two lines, and each text whose box hides part of it.
  */
 function unreadable(): string[] {
+  // Text clipped to a pixel is for screen readers alone (a live region, a title drawn nowhere).
+  const forReadersOnly = (element: Element) => {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      if (
+        at.clientWidth <= 1 &&
+        at.clientHeight <= 1 &&
+        getComputedStyle(at).overflow === 'hidden'
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
   const shown = (element: Element) =>
-    !element.closest('[aria-hidden="true"], [inert]') && element.getClientRects().length > 0;
+    !element.closest('[aria-hidden="true"], [inert]') &&
+    element.getClientRects().length > 0 &&
+    !forReadersOnly(element);
   const found: string[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { APP_SCRIPT, appStarted, button, setUpApp, visibleText } from './support/app';
+import { focused } from './support/keyboard';
 
 const PALETTE: [string, string][] = [
   ['primary', '#2563eb'],
@@ -13,6 +14,11 @@ const PALETTE: [string, string][] = [
   ['warning', '#f59e0b'],
   ['error', '#ef4444'],
 ];
+
+/** A scheme toggle, by the start of its title. */
+function toggle(page: Page, title: 'Light preview' | 'Dark preview') {
+  return page.getByRole('radio', { name: new RegExp(`^${title}`) });
+}
 
 /** What the document root carries for the styling of plain web content. */
 function documentRoot(page: Page) {
@@ -44,7 +50,7 @@ test.describe('the theme lab', () => {
     ).toHaveCount(1);
     expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
 
-    await button(page, /Dark preview/).click();
+    await toggle(page, 'Dark preview').click();
     await visibleText(page, 'Last action: Applied dark globally').waitFor();
     await expect(visibleText(page, 'Buttons and badges driven by global dark palette')).toHaveCount(
       1,
@@ -72,10 +78,57 @@ test.describe('the theme lab', () => {
     }
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
 
-    await button(page, /Light preview/).click();
+    await toggle(page, 'Light preview').click();
     await visibleText(page, 'Last action: Applied light globally').waitFor();
     expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
     await expect(visibleText(page, 'Press count: 3')).toHaveCount(1);
+  });
+});
+
+test.describe('the theme lab for the keyboard and a screen reader', () => {
+  const app = setUpApp();
+
+  test('says which scheme is on, and chooses one with the arrows and Space, as radio buttons do', async () => {
+    const { page } = await app.open('/dev/theme-lab');
+    await expect(page.getByRole('radiogroup', { name: 'Scheme' })).toBeVisible();
+    const states = async () => ({
+      light: await toggle(page, 'Light preview').getAttribute('aria-checked'),
+      dark: await toggle(page, 'Dark preview').getAttribute('aria-checked'),
+    });
+    await expect.poll(states).toEqual({ light: 'true', dark: 'false' });
+    const LIGHT = 'radio: Light preview Uniwind classes + useColors()';
+    const DARK = 'radio: Dark preview Uniwind classes + useColors()';
+
+    // The group is one stop of the keyboard's order: its chosen option.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe(LIGHT);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe(DARK);
+    await visibleText(page, 'Last action: Applied dark globally').waitFor();
+    expect(await states()).toEqual({ light: 'false', dark: 'true' });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button: Primary token');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe(DARK);
+
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focused(page)).toBe(LIGHT);
+    await visibleText(page, 'Last action: Applied light globally').waitFor();
+    // Space on the chosen one keeps it chosen, and the lab's scroll area where it was.
+    const scrolled = () =>
+      page.evaluate(() => {
+        let area = document.activeElement?.parentElement ?? null;
+        while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) {
+          area = area.parentElement;
+        }
+        return area ? `${area.scrollTop} of ${area.scrollHeight - area.clientHeight}` : 'none';
+      });
+    const before = await scrolled();
+    expect(before).toMatch(/^0 of [1-9]/);
+    await page.keyboard.press('Space');
+    expect(await states()).toEqual({ light: 'true', dark: 'false' });
+    expect(await focused(page)).toBe(LIGHT);
+    expect(await scrolled()).toBe(before);
   });
 });
 
@@ -90,6 +143,30 @@ function countLayoutShifts() {
   }).observe({ type: 'layout-shift', buffered: true });
 }
 
+/**
+ * Turns the system's appearance to `scheme` and gives the document root's scheme as it is once
+ * the page has been told: read in a listener of the page's own, added after the app's, so it runs
+ * after anything the app does with the change (the app would switch at once, in its listener).
+ */
+async function themeAfterSystemChange(page: Page, scheme: 'light' | 'dark') {
+  const told = page.evaluate(
+    (dark) =>
+      new Promise<string | undefined>((resolve) => {
+        const query = matchMedia('(prefers-color-scheme: dark)');
+        const heard = () => {
+          if (query.matches !== dark) return;
+          query.removeEventListener('change', heard);
+          // A frame later: a switch handed over in a transition is drawn by then too.
+          requestAnimationFrame(() => resolve(document.documentElement.dataset.theme));
+        };
+        query.addEventListener('change', heard);
+      }),
+    scheme === 'dark',
+  );
+  await page.emulateMedia({ colorScheme: scheme });
+  return told;
+}
+
 function layoutShift(page: Page) {
   return page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
 }
@@ -97,7 +174,7 @@ function layoutShift(page: Page) {
 test.describe('the system appearance', () => {
   const app = setUpApp();
 
-  test('is taken once the app has started, without moving the page, and followed', async () => {
+  test('is taken once the app has started, without moving the page, and kept', async () => {
     const { page, context } = await app.open('/profile', { initScript: countLayoutShifts });
     await page.emulateMedia({ colorScheme: 'dark' });
     let release = () => undefined as void;
@@ -121,35 +198,24 @@ test.describe('the system appearance', () => {
     expect(await documentRoot(page)).toEqual({ theme: 'dark', dark: true, variables: PALETTE });
     expect(await layoutShift(page)).toBe(0);
 
-    await page.emulateMedia({ colorScheme: 'light' });
-    await expect.poll(async () => (await documentRoot(page)).theme).toBe('light');
-    await expect(
-      visibleText(page, 'Buttons and badges driven by global light palette'),
-    ).toHaveCount(1);
+    // A later change of the system's appearance does not change the scheme.
+    expect(await themeAfterSystemChange(page, 'light')).toBe('dark');
+    await expect(visibleText(page, 'Buttons and badges driven by global dark palette')).toHaveCount(
+      1,
+    );
   });
 
-  test('and a scheme chosen in the lab: whichever came last holds', async () => {
+  test('and a scheme chosen in the lab holds against every later change of it', async () => {
     const { page } = await app.open('/dev/theme-lab');
     await expect.poll(async () => (await documentRoot(page)).theme).toBe('light');
-    await button(page, /Dark preview/).click();
+    await toggle(page, 'Dark preview').click();
     await visibleText(page, 'Last action: Applied dark globally').waitFor();
-    // A system change after the choice wins over it, and a choice after that wins again. The
-    // browser tells the page of a change with its next frame, and of the net change only: the
-    // page sees the system go dark before it goes light again.
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-        ),
+    expect(await themeAfterSystemChange(page, 'dark')).toBe('dark');
+    expect(await themeAfterSystemChange(page, 'light')).toBe('dark');
+    await expect(visibleText(page, 'Buttons and badges driven by global dark palette')).toHaveCount(
+      1,
     );
-    expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
-      true,
-    );
-    await page.emulateMedia({ colorScheme: 'light' });
+    await toggle(page, 'Light preview').click();
     await expect.poll(async () => (await documentRoot(page)).theme).toBe('light');
-    await visibleText(page, 'Buttons and badges driven by global light palette').waitFor();
-    await button(page, /Dark preview/).click();
-    await expect.poll(async () => (await documentRoot(page)).theme).toBe('dark');
   });
 });

@@ -132,9 +132,10 @@ export function setUpApp(host?: ServeOptions & { root?: string }) {
 
 // Tab screens stay mounted when another tab is in front: they are laid out behind it but hidden
 // from assistive technology (aria-hidden) or made inert, which is how a user's view of them is
-// told apart.
+// told apart. A live region is a clipped pixel that only a screen reader hears: nothing in it is
+// seen.
 const NOT_ARIA_HIDDEN =
-  'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"]) and not(ancestor-or-self::*[@inert])]';
+  'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"]) and not(ancestor-or-self::*[@inert]) and not(ancestor-or-self::*[@aria-live])]';
 
 /** The elements of `found` that are laid out and not in a hidden or inert screen. */
 function shown(scope: Page | Locator, found: Locator): Locator {

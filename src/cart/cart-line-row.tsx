@@ -11,6 +11,11 @@ export type CartLineRowProps = {
   /** Given the row's line: the same function for every row, so an unchanged row is not drawn. */
   onRemove: (item: CartItem) => void;
   onChangeQuantity: (item: CartItem, by: 1 | -1) => void;
+  /**
+   * Given the line's remove button as it is mounted (null as it goes), so that the focus can be
+   * handed to it when a line beside it is removed; the same function for every row.
+   */
+  removeButtonRef: (item: CartItem, button: unknown) => void;
 };
 
 const iconPressed = pressedStyle('icon');
@@ -26,6 +31,7 @@ export const CartLineRow = memo(function CartLineRow({
   item,
   onRemove,
   onChangeQuantity,
+  removeButtonRef,
 }: CartLineRowProps) {
   const { product, quantity } = item;
 
@@ -42,6 +48,10 @@ export const CartLineRow = memo(function CartLineRow({
   );
   const remove = (
     <Pressable
+      ref={(button) => {
+        removeButtonRef(item, button);
+        return () => removeButtonRef(item, null);
+      }}
       accessibilityRole="button"
       accessibilityLabel={`Remove ${product.title} from cart`}
       onPress={() => onRemove(item)}

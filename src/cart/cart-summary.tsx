@@ -6,9 +6,6 @@ import { Text } from '@/ui';
 import { cartAmounts } from './cart-amounts';
 import { PrimaryActionButton } from './primary-action-button';
 
-// Checkout leads nowhere yet: the press is confirmed by the check mark alone, claiming nothing.
-const CHECK = {};
-
 export type CartSummaryProps = { total: number; onCheckout: () => void };
 
 export function CartSummary({ total, onCheckout }: CartSummaryProps) {
@@ -27,7 +24,9 @@ export function CartSummary({ total, onCheckout }: CartSummaryProps) {
         <Text className="text-lg font-bold text-foreground">Total</Text>
         <Text className="text-lg font-bold text-primary">{formatAmount(grandTotal)}</Text>
       </View>
-      <PrimaryActionButton title="Proceed to Checkout" onPress={onCheckout} confirmation={CHECK} />
+      {/* Checkout leads nowhere yet: its haptic is all a press gives. Nothing is shown or said,
+          since a mark or a message would read as an order placed. */}
+      <PrimaryActionButton title="Proceed to Checkout" onPress={onCheckout} />
     </View>
   );
 }

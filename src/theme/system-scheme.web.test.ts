@@ -59,15 +59,15 @@ describe('the system appearance in the browser', () => {
     await act(async () => root.unmount());
   });
 
-  it('is followed each time it changes, until the app is gone', async () => {
+  it('is not followed after that: a later change reaches nothing, as on a phone', async () => {
     const appearance = fakeAppearance(false);
     const follow = jest.fn();
     await mount(follow);
+    expect(appearance.listeners.size).toBe(0);
     await act(async () => appearance.change(true));
     await act(async () => appearance.change(false));
-    expect(follow.mock.calls).toEqual([['light'], ['dark'], ['light']]);
-
+    await act(async () => appearance.change(true));
+    expect(follow.mock.calls).toEqual([['light']]);
     await act(async () => root.unmount());
-    expect(appearance.listeners.size).toBe(0);
   });
 });

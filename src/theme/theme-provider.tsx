@@ -40,15 +40,15 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
     applyColorScheme(colorScheme);
   }, [colorScheme]);
 
-  // Where the platform reports its appearance after start (the browser), a different one is
-  // taken like a choice made in the app; the one already active is not applied again.
-  const followSystem = useCallback(
+  // Where the platform reports its appearance once started (the browser, once), a different one
+  // is taken like a choice made in the app; the one already active is not applied again.
+  const takeSystem = useCallback(
     (scheme: SchemeName) => {
       if (scheme !== active.current) setColorScheme(scheme);
     },
     [setColorScheme],
   );
-  useSystemScheme(followSystem);
+  useSystemScheme(takeSystem);
 
   const value = useMemo(() => ({ colorScheme, setColorScheme }), [colorScheme, setColorScheme]);
   const variables = useMemo(() => colorVariables(colorScheme), [colorScheme]);

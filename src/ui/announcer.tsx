@@ -1,18 +1,8 @@
 import { useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { AccessibilityInfo, Platform, View, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
+import { READER_ONLY } from './reader-only';
 import { Text } from './text';
-
-// Laid out as a single pixel with its text clipped: present for screen readers, invisible and
-// untouchable for everyone else, and taking no room.
-const unseen: ViewStyle = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  overflow: 'hidden',
-  opacity: 0.01,
-};
 
 export type Announcer = {
   /** Render once, from the screen's first frame: a live region is only heard once it exists. */
@@ -51,7 +41,9 @@ export function useAnnouncer(): Announcer {
   const announce = useCallback(
     (message: string) => {
       if (Platform.OS !== 'web') {
-        AccessibilityInfo.announceForAccessibility(message);
+        // Queued behind what VoiceOver is saying, as the browser's polite region is; Android's
+        // TalkBack queues announcements of its own accord.
+        AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
         return;
       }
       channel.say(message);
@@ -66,7 +58,7 @@ export function useAnnouncer(): Announcer {
 function LiveRegion({ channel }: { channel: Channel }) {
   const said = useSyncExternalStore(channel.subscribe, channel.read, channel.read);
   return (
-    <View aria-live="polite" pointerEvents="none" style={unseen}>
+    <View aria-live="polite" pointerEvents="none" style={READER_ONLY}>
       <Text>{said}</Text>
     </View>
   );

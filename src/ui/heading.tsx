@@ -1,6 +1,4 @@
-import type { TextProps } from 'react-native';
-
-import { Text } from './text';
+import { Text, type TextProps } from './text';
 
 export type HeadingProps = TextProps & { className?: string; level?: 1 | 2 | 3 };
 

@@ -35,11 +35,11 @@ export { Text } from './text';
 export { cappedTextSize, textSize } from './text-size';
 export { INACTIVE_TAB_SCENE, LEFT_TAB_SCENE, MOUNT_TABS_AT_START } from './inactive-tab-scene';
 export { useAnnouncer, type Announcer } from './announcer';
+export { SETTLE_MS, useSettledAnnouncement } from './settled-announcement';
+export { handFocusTo, holdsFocus } from './focus-handover';
+export { radioKeys, type RadioStep } from './radio-keys';
+export { READER_ONLY } from './reader-only';
 export { CheckMark } from './check-mark';
-export {
-  CONFIRMS_ON_SCREEN,
-  usePressConfirmation,
-  type PressConfirmation,
-} from './press-confirmation';
+export { usePressConfirmation, type PressConfirmation } from './press-confirmation';
 export { useTextScale } from './text-scale';
 export { LARGE_TEXT_SCALE, useLargeText, useWidthForText } from './large-text';

@@ -1,11 +1,5 @@
 import { useCallback } from 'react';
 
-/**
- * Whether the app confirms on screen a press that a phone confirms with a haptic impact. A phone
- * has the impact and needs nothing more.
- */
-export const CONFIRMS_ON_SCREEN = false;
-
 export type PressConfirmation = {
   /** Whether the confirmation is showing now. */
   shown: boolean;
@@ -13,6 +7,7 @@ export type PressConfirmation = {
   confirm: () => void;
 };
 
+/** A phone confirms such a press with its haptic impact and needs nothing more on screen. */
 export function usePressConfirmation(): PressConfirmation {
   const confirm = useCallback(() => undefined, []);
   return { shown: false, confirm };

@@ -1,7 +1,10 @@
 // The one place allowed to reach the toolkit's pressable directly (see eslint.config.js).
-import { Pressable as ToolkitPressable, type PressableProps, type ViewStyle } from 'react-native';
+import type { ComponentPropsWithRef } from 'react';
+import { Pressable as ToolkitPressable, type ViewStyle } from 'react-native';
 
-export type AppPressableProps = PressableProps & { className?: string };
+export type AppPressableProps = ComponentPropsWithRef<typeof ToolkitPressable> & {
+  className?: string;
+};
 
 /**
  * Every pressable area of the app: its look comes from `style` alone (which may follow the

@@ -1,4 +1,7 @@
-import { Text as ToolkitText, type TextProps } from 'react-native';
+import type { ComponentPropsWithRef } from 'react';
+import { Text as ToolkitText } from 'react-native';
+
+export type TextProps = ComponentPropsWithRef<typeof ToolkitText>;
 
 /**
  * Every text of the app: the system's text size applies in full, with no cap, so that a reader

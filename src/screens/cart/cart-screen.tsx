@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,7 +12,7 @@ import { lineCountText } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { useColors } from '@/theme';
 import {
-  CONFIRMS_ON_SCREEN,
+  handFocusTo,
   Heading,
   pageMetadata,
   PageTitle,
@@ -33,14 +33,20 @@ export function CartScreen() {
 const CartContent = memo(function CartContent() {
   const { state, ready } = useCart();
   const { region: announcements, announce } = useAnnouncer();
+  // Set as the last line is removed by its button: the empty state that takes the lines' place
+  // takes the focus that was on that button. Dropped once there are lines again.
+  const [emptiedByPress, setEmptiedByPress] = useState(false);
+  const empty = state.items.length === 0;
+  if (emptiedByPress && !empty) setEmptiedByPress(false);
+  const lastRemoved = useCallback(() => setEmptiedByPress(true), []);
 
   // Until the stored cart has been read, no lines does not mean an empty cart: the screen shows
   // that it is reading rather than announcing "empty" and then showing the lines. The page
   // rendered ahead of time, which cannot know the stored cart, is drawn this way too.
   let body: React.ReactNode;
   if (!ready) body = <CartReading />;
-  else if (state.items.length === 0) body = <EmptyCart />;
-  else body = <CartLines announce={announce} />;
+  else if (empty) body = <EmptyCart takesFocus={emptiedByPress} />;
+  else body = <CartLines announce={announce} onLastRemoved={lastRemoved} />;
 
   // The live region stays in place whatever the body shows: the removal of the last line is
   // announced as the empty state takes the lines' place.
@@ -53,40 +59,53 @@ const CartContent = memo(function CartContent() {
   );
 });
 
-function CartLines({ announce }: { announce: (message: string) => void }) {
+type CartLinesProps = {
+  announce: (message: string) => void;
+  /** The last line was removed by its button (the lines give way to the empty state). */
+  onLastRemoved: () => void;
+};
+
+function CartLines({ announce, onLastRemoved }: CartLinesProps) {
   const { state, dispatch } = useCart();
   const { items } = state;
   const sizes = useShortFrame();
+  const focus = useRemoveFocus(items);
 
   // The rows' handlers are the same functions from change to change, so a change of one line
   // draws that line's row alone.
   const remove = useCallback(
     (item: CartItem) => {
       impact('light');
+      if (!focus.handOverFrom(item)) onLastRemoved();
       dispatch({ type: 'REMOVE_ITEM', productId: item.product.id });
-      // The line leaving is what the browser shows; a screen reader, whose place was on it,
-      // hears what happened.
-      if (CONFIRMS_ON_SCREEN) announce(`${item.product.title} removed from cart`);
+      // The line is gone from under a screen reader's place: it hears what happened.
+      announce(`${item.product.title} removed from cart`);
     },
-    [dispatch, announce],
+    [dispatch, announce, focus, onLastRemoved],
   );
-  const checkout = () => {
-    impact('medium');
-    if (CONFIRMS_ON_SCREEN) announce('Proceed to Checkout');
-  };
+  // A haptic and nothing else: no mark, no message, no announcement.
+  const checkout = () => impact('medium');
   // The screen never asks for less than one; at one, minus simply does nothing.
   const changeQuantity = useCallback(
     (item: CartItem, by: 1 | -1) => {
       const quantity = item.quantity + by;
-      if (quantity > 0) dispatch({ type: 'UPDATE_QUANTITY', productId: item.product.id, quantity });
+      if (quantity <= 0) return;
+      dispatch({ type: 'UPDATE_QUANTITY', productId: item.product.id, quantity });
+      // The new number is drawn between the buttons, away from a screen reader's place.
+      announce(`Quantity of ${item.product.title}: ${quantity}`);
     },
-    [dispatch],
+    [dispatch, announce],
   );
   const renderItem = useCallback(
     ({ item }: { item: CartItem }) => (
-      <CartLineRow item={item} onRemove={remove} onChangeQuantity={changeQuantity} />
+      <CartLineRow
+        item={item}
+        onRemove={remove}
+        onChangeQuantity={changeQuantity}
+        removeButtonRef={focus.removeButtonRef}
+      />
     ),
-    [remove, changeQuantity],
+    [remove, changeQuantity, focus],
   );
 
   const header = (
@@ -136,6 +155,49 @@ function CartLines({ announce }: { announce: (message: string) => void }) {
       )}
     </View>
   );
+}
+
+/**
+ * Where the focus goes when a line is removed by its button, which goes with it: to the remove
+ * button of the line that takes its place (the next one), or of the one before when it was the
+ * last. `handOverFrom` answers false when no line is left, for the empty state to take it.
+ */
+function useRemoveFocus(items: readonly CartItem[]) {
+  const latest = useRef(items);
+  useLayoutEffect(() => {
+    latest.current = items;
+  }, [items]);
+  // Lines are kept by identity from change to change (only a changed line is a new record), so
+  // a line's button is found again after the others have moved.
+  const [buttons] = useState(() => new Map<CartItem, unknown>());
+  const [target, setTarget] = useState<{ line: CartItem } | null>(null);
+
+  useEffect(() => {
+    if (target) handFocusTo(buttons.get(target.line));
+  }, [target, buttons]);
+
+  const [handOver] = useState(() => ({
+    removeButtonRef(item: CartItem, button: unknown) {
+      if (button) buttons.set(item, button);
+      else buttons.delete(item);
+    },
+    handOverFrom(item: CartItem): boolean {
+      const lines = latest.current;
+      const id = item.product.id;
+      const at = lines.indexOf(item);
+      // A removal takes every line of the product (a loaded cart may hold it twice).
+      const next =
+        lines.slice(at + 1).find((line) => line.product.id !== id) ??
+        lines
+          .slice(0, Math.max(at, 0))
+          .reverse()
+          .find((line) => line.product.id !== id);
+      // A new record each time, so that removing two lines in turn hands the focus on twice.
+      if (next) setTarget({ line: next });
+      return next !== undefined;
+    },
+  }));
+  return handOver;
 }
 
 /**

@@ -1,12 +1,32 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { appCallbackEffects, handleCallback, useCallbackParams, type CallbackStatus } from '@/auth';
 import { useColors } from '@/theme';
-import { Heading, pageMetadata, PageTitle, ScreenContainer, Text, ThemedView } from '@/ui';
+import {
+  handFocusTo,
+  Heading,
+  holdsFocus,
+  pageMetadata,
+  PageTitle,
+  ScreenContainer,
+  Text,
+  ThemedView,
+  useAnnouncer,
+} from '@/ui';
 
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
+
+type Outcome = { status: CallbackStatus; message?: string };
+
+/** An outcome as a reader hears it: its title and the line under it, as the screen shows them. */
+function outcomeText({ status, message }: Outcome): string {
+  if (status === 'success') return 'Authentication successful! Redirecting...';
+  if (status === 'error')
+    return message ? `Authentication failed. ${message}` : 'Authentication failed';
+  return 'Completing authentication...';
+}
 
 // The browser tab says how the sign-in went, as the screen does.
 const PAGE_TITLES: Record<CallbackStatus, string> = {
@@ -21,9 +41,11 @@ export function OAuthCallback() {
   const { params, forget } = useCallbackParams();
 
   const colors = useColors();
-  const [outcome, setOutcome] = useState<{ status: CallbackStatus; message?: string }>({
-    status: 'processing',
-  });
+  const { region: announcements, announce } = useAnnouncer();
+  const [outcome, setOutcome] = useState<Outcome>({ status: 'processing' });
+  const title = useRef<ComponentRef<typeof Heading>>(null);
+  // Whether the focus was on the title that an outcome replaces, asked as the outcome arrives.
+  const titleHadFocus = useRef(false);
 
   // A new run for every change of the parameters; runs are never cancelled, and each success
   // returns to the tabs on its own, even after the screen is gone.
@@ -31,10 +53,24 @@ export function OAuthCallback() {
     forget();
     void handleCallback(params, {
       ...appCallbackEffects,
-      setStatus: (status, message) => setOutcome({ status, message }),
+      setStatus: (status, message) => {
+        titleHadFocus.current = holdsFocus(title.current);
+        setOutcome({ status, message });
+      },
       replace: (path) => router.replace(path),
     });
   }, [params, forget]);
+
+  // Each outcome's title takes the place of the one before. The focus on that title goes to the
+  // new one, which a screen reader then reads; where the focus was elsewhere (the page this
+  // screen opened on leaves it alone), the outcome is said instead.
+  const shown = useRef(outcome);
+  useEffect(() => {
+    if (shown.current === outcome) return;
+    shown.current = outcome;
+    if (titleHadFocus.current) handFocusTo(title.current);
+    else announce(outcomeText(outcome));
+  }, [outcome, announce]);
 
   return (
     <ScreenContainer edges={ALL_EDGES}>
@@ -43,14 +79,14 @@ export function OAuthCallback() {
         {outcome.status === 'processing' && (
           <>
             <ActivityIndicator size="large" color={colors.primary} />
-            <Heading className="text-center text-base text-foreground">
+            <Heading ref={title} className="text-center text-base text-foreground">
               Completing authentication...
             </Heading>
           </>
         )}
         {outcome.status === 'success' && (
           <>
-            <Heading className="text-center text-base text-foreground">
+            <Heading ref={title} className="text-center text-base text-foreground">
               Authentication successful!
             </Heading>
             <Text className="text-center text-base text-foreground">Redirecting...</Text>
@@ -58,7 +94,7 @@ export function OAuthCallback() {
         )}
         {outcome.status === 'error' && (
           <>
-            <Heading className="text-center text-xl font-bold text-error">
+            <Heading ref={title} className="text-center text-xl font-bold text-error">
               Authentication failed
             </Heading>
             {/* A server's message can hold one long unbroken word: it wraps inside the screen. */}
@@ -68,6 +104,7 @@ export function OAuthCallback() {
           </>
         )}
       </ThemedView>
+      {announcements}
     </ScreenContainer>
   );
 }

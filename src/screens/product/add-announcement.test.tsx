@@ -1,21 +1,21 @@
-import { AccessibilityInfo } from 'react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { listenToAnnouncements } from '@test/screen-reader';
 import { openApp } from '@test/app-harness';
 
 describe('Add to Cart for a screen reader', () => {
   it('says what each press did, since nothing on the screen changes', async () => {
-    const announce = jest
-      .spyOn(AccessibilityInfo, 'announceForAccessibility')
-      .mockImplementation(() => undefined);
+    const spoken = listenToAnnouncements();
     await openApp('/product/sg-001');
-    expect(announce).not.toHaveBeenCalled();
+    expect(spoken.said()).toEqual([]);
     const add = screen.getByRole('button', { name: 'Add to Cart' });
     await fireEvent.press(add);
     await fireEvent.press(add);
-    expect(announce.mock.calls).toEqual([
-      ['Complete AP Biology Study Guide added to cart'],
-      ['Complete AP Biology Study Guide added to cart'],
+    expect(spoken.said()).toEqual([
+      'Complete AP Biology Study Guide added to cart',
+      'Complete AP Biology Study Guide added to cart',
     ]);
+    // Politely: after what the reader is saying, not cutting it off.
+    expect(spoken.queued()).toBe(true);
   });
 });

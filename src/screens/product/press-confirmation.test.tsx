@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import * as Haptics from 'expo-haptics';
+import { StyleSheet } from 'react-native';
 
 import { getProductById, type Product } from '@/catalog';
 import { CONFIRMATION_MS } from '@/ui/press-confirmation.web';
 
+import { listenToAnnouncements } from '@test/screen-reader';
 import { openApp } from '@test/app-harness';
 
 // The browser's confirmation or the phone's none, chosen per test.
@@ -13,19 +15,10 @@ jest.mock('@/ui/press-confirmation', () => {
   const browser = jest.requireActual('@/ui/press-confirmation.web');
   const phone = jest.requireActual('@/ui/press-confirmation');
   const chosen = () => (mockInBrowser ? browser : phone);
-  return {
-    get CONFIRMS_ON_SCREEN() {
-      return chosen().CONFIRMS_ON_SCREEN;
-    },
-    usePressConfirmation: () => chosen().usePressConfirmation(),
-  };
+  return { usePressConfirmation: () => chosen().usePressConfirmation() };
 });
 
 const BIOLOGY = getProductById('sg-001') as Product;
-
-function spokenLines() {
-  return jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
-}
 
 /** Whether a button's own title is drawn (it is kept, see-through, under a confirmation). */
 function titleShown(title: string) {
@@ -54,7 +47,7 @@ describe('a press that a phone confirms with an impact, in the browser', () => {
   });
 
   it('shows "Added" with a check mark in the Add to Cart button for a moment, again on each press', async () => {
-    const spoken = spokenLines();
+    const spoken = listenToAnnouncements();
     await openApp('/product/sg-001');
     const add = screen.getByRole('button', { name: 'Add to Cart' });
     expect(screen.queryByText('Added')).toBeNull();
@@ -72,28 +65,7 @@ describe('a press that a phone confirms with an impact, in the browser', () => {
     await run(1);
     expect(screen.queryByText('Added')).toBeNull();
     expect(titleShown('Add to Cart')).toBe(true);
-    expect(spoken).toHaveBeenCalledTimes(2);
-  });
-
-  it('confirms checkout with the check mark alone and says so', async () => {
-    const spoken = spokenLines();
-    await openStoredCart();
-    await fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
-    expect(titleShown('Proceed to Checkout')).toBe(false);
-    expect(spoken.mock.calls).toEqual([['Proceed to Checkout']]);
-    await run(CONFIRMATION_MS);
-    expect(titleShown('Proceed to Checkout')).toBe(true);
-  });
-
-  it('says which line a removal took, also when it was the last', async () => {
-    const spoken = spokenLines();
-    await openStoredCart();
-    await fireEvent.press(
-      screen.getByRole('button', { name: `Remove ${BIOLOGY.title} from cart` }),
-    );
-    await act(async () => undefined);
-    expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
-    expect(spoken.mock.calls).toEqual([[`${BIOLOGY.title} removed from cart`]]);
+    expect(spoken.said()).toHaveLength(2);
   });
 });
 
@@ -103,24 +75,42 @@ describe('the same presses on a phone', () => {
   });
 
   it('leave Add to Cart as it is, with its announcement as before', async () => {
-    const spoken = spokenLines();
+    const spoken = listenToAnnouncements();
     await openApp('/product/sg-001');
     await fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     expect(screen.queryByText('Added')).toBeNull();
     expect(titleShown('Add to Cart')).toBe(true);
-    expect(spoken.mock.calls).toEqual([[`${BIOLOGY.title} added to cart`]]);
+    expect(spoken.said()).toEqual([`${BIOLOGY.title} added to cart`]);
+  });
+});
+
+describe.each([
+  ['in the browser', true],
+  ['on a phone', false],
+])('checkout and removal %s', (_where, inBrowser) => {
+  beforeEach(() => {
+    mockInBrowser = inBrowser;
   });
 
-  it('leave checkout as it is and announce no removal', async () => {
-    const spoken = spokenLines();
+  it('checkout gives its haptic and shows and says nothing, then or later', async () => {
+    const spoken = listenToAnnouncements();
     await openStoredCart();
     await fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
+    expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
     expect(titleShown('Proceed to Checkout')).toBe(true);
+    await run(CONFIRMATION_MS);
+    expect(titleShown('Proceed to Checkout')).toBe(true);
+    expect(spoken.said()).toEqual([]);
+  });
+
+  it('a removal says which line it took, also when it was the last', async () => {
+    const spoken = listenToAnnouncements();
+    await openStoredCart();
     await fireEvent.press(
       screen.getByRole('button', { name: `Remove ${BIOLOGY.title} from cart` }),
     );
     await act(async () => undefined);
     expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
-    expect(spoken).not.toHaveBeenCalled();
+    expect(spoken.said()).toEqual([`${BIOLOGY.title} removed from cart`]);
   });
 });

@@ -31,10 +31,12 @@ export function SearchBar({
   field,
   query,
   onChange,
+  onClear,
 }: {
   field: RefObject<ComponentRef<typeof TextInput> | null>;
   query: string;
   onChange: (query: string) => void;
+  onClear: () => void;
 }) {
   return (
     <View className="border-b border-border bg-surface px-4 py-3">
@@ -62,7 +64,7 @@ export function SearchBar({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear search"
-            onPress={() => onChange('')}
+            onPress={onClear}
             style={(state) => [clearArea, clearPressed(state)]}
           >
             <ThemedIcon name="xmark" size={CLEAR_ICON} tone="muted" />

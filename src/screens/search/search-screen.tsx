@@ -11,10 +11,17 @@ import {
 } from 'react';
 import type { TextInput } from 'react-native';
 
-import { searchProducts, type Product } from '@/catalog';
+import { foundCountText, isBlankQuery, searchProducts, type Product } from '@/catalog';
 import { impact } from '@/runtime/haptics';
 import { firstParam } from '@/runtime/route-params';
-import { pageMetadata, PageTitle, ScreenContainer } from '@/ui';
+import {
+  handFocusTo,
+  pageMetadata,
+  PageTitle,
+  ScreenContainer,
+  useAnnouncer,
+  useSettledAnnouncement,
+} from '@/ui';
 
 import { SearchBar, SearchResults } from './search-parts';
 import { useTextTypedBeforeStart } from './typed-before-start';
@@ -27,7 +34,26 @@ export function SearchScreen() {
   // shows once the app has taken the page over, so that both first draw the same.
   const query = useTakenOver() ? typed : '';
   const field = useRef<ComponentRef<typeof TextInput>>(null);
-  useTextTypedBeforeStart(field, setQuery);
+  const { region: announcements, announce } = useAnnouncer();
+  const sayOutcome = useSettledAnnouncement(announce);
+
+  // What typing found is said once the typing rests; a query the address brings back (Back, a
+  // link) is already shown, and is not said.
+  const type = useCallback(
+    (text: string) => {
+      setQuery(text);
+      sayOutcome(outcomeText(text));
+    },
+    [setQuery, sayOutcome],
+  );
+  // The clear button goes as it empties the field: the focus goes back to the field, to type
+  // the next query.
+  const clear = useCallback(() => {
+    setQuery('');
+    sayOutcome(null);
+    handFocusTo(field.current);
+  }, [setQuery, sayOutcome]);
+  useTextTypedBeforeStart(field, type);
 
   // Filtered on every change, with no delay: the catalog is small and in memory.
   const results = useMemo(() => searchProducts(query), [query]);
@@ -46,7 +72,7 @@ export function SearchScreen() {
   return (
     <ScreenContainer>
       <PageTitle title="Search" />
-      <SearchBar field={field} query={query} onChange={setQuery} />
+      <SearchBar field={field} query={query} onChange={type} onClear={clear} />
       <SearchResults
         query={query}
         results={results}
@@ -54,8 +80,16 @@ export function SearchScreen() {
         buildsRows={buildsRows}
         onOpen={openProduct}
       />
+      {announcements}
     </ScreenContainer>
   );
+}
+
+/** What a reader hears of a query's results: the count line, or the empty state's title. */
+function outcomeText(query: string): string | null {
+  if (isBlankQuery(query)) return null;
+  const found = searchProducts(query).length;
+  return found > 0 ? foundCountText(found) : 'No Results';
 }
 
 const noChanges = () => () => undefined;

@@ -6,14 +6,14 @@ import { Uniwind } from 'uniwind';
 import { MIN_TOUCH_TARGET } from '@/ui';
 
 import { openApp } from '@test/app-harness';
-import { nameWith } from '@test/spoken-name';
+import { nameWith, spokenName } from '@test/spoken-name';
 
 async function openThemeLab() {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
   await openApp('/dev/theme-lab');
 }
 
-const toggle = (title: string) => screen.getByRole('button', { name: nameWith(title) });
+const toggle = (title: string) => screen.getByRole('radio', { name: nameWith(title) });
 const tokenButton = (label: string) => screen.getByRole('button', { name: `${label} token` });
 
 describe('ThemeLabScreen', () => {
@@ -104,6 +104,34 @@ describe('ThemeLabScreen', () => {
       expect(area.marginHorizontal ?? area.margin).toBeUndefined();
     },
   );
+
+  it('says which scheme is on: its toggles are one radio group, the active one checked', async () => {
+    await openThemeLab();
+    // The group is no element of its own for a phone's reader (its options are): it names them.
+    expect(screen.getByLabelText('Scheme').props.role).toBe('radiogroup');
+    const checked = () =>
+      screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState?.checked);
+    expect(checked()).toEqual([true, false]);
+    expect(toggle('Light preview')).toBeChecked();
+    await fireEvent.press(toggle('Dark preview'));
+    expect(checked()).toEqual([false, true]);
+    // Pressing the one that is on keeps it on, as a radio button does.
+    await fireEvent.press(toggle('Dark preview'));
+    expect(toggle('Dark preview')).toBeChecked();
+  });
+
+  it('has one top-level heading, the screen’s, above its cards’ own', async () => {
+    await openThemeLab();
+    const outline = screen
+      .getAllByRole('heading')
+      .map((heading) => `${heading.props['aria-level']} ${spokenName(heading)}`);
+    expect(outline).toEqual([
+      '1 Theme lab',
+      '2 Uniwind tokens',
+      '3 useColors()',
+      '2 Palette values',
+    ]);
+  });
 
   it('lists the nine live palette values in token order', async () => {
     await openThemeLab();

@@ -13,17 +13,21 @@ import {
 } from '@/theme';
 import {
   ColorSwatch,
+  handFocusTo,
   Heading,
   IconSymbol,
   MIN_TOUCH_TARGET,
   pageMetadata,
   PageTitle,
   Pressable,
+  radioKeys,
+  READER_ONLY,
   ScreenContainer,
   Text,
   textSize,
   ThemedView,
   useLargeText,
+  type RadioStep,
 } from '@/ui';
 
 const TOGGLE_SUBTITLE = 'Uniwind classes + useColors()';
@@ -63,16 +67,33 @@ function SchemeToggles({
 }) {
   // With large text, half the width no longer holds a word of a toggle's text: one a row.
   const large = useLargeText();
+  const [toggles] = useState<unknown[]>(() => []);
+  // A key on the focused toggle: Space applies its own scheme, an arrow the next or previous one,
+  // whose toggle takes the focus as a radio button's group hands it on.
+  const step = (from: number, by: RadioStep) => {
+    const to = (from + by + TOGGLES.length) % TOGGLES.length;
+    onApply(TOGGLES[to]!.scheme);
+    if (to !== from) handFocusTo(toggles[to]);
+  };
+  // One of two, always one on: a radio group, which says which scheme is on.
   return (
-    <View className={large ? 'gap-3' : 'flex-row gap-3'}>
-      {TOGGLES.map(({ scheme, title }) => {
+    <View
+      role="radiogroup"
+      accessibilityLabel="Scheme"
+      className={large ? 'gap-3' : 'flex-row gap-3'}
+    >
+      {TOGGLES.map(({ scheme, title }, index) => {
         const selected = scheme === colorScheme;
         const tone = schemeToggleColors(scheme, selected);
         return (
           <Pressable
             key={scheme}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            ref={(toggle) => {
+              toggles[index] = toggle;
+            }}
+            role="radio"
+            aria-checked={selected}
+            {...radioKeys(selected, (by) => step(index, by))}
             onPress={() => onApply(scheme)}
             style={{
               flex: large ? undefined : 1,
@@ -110,8 +131,9 @@ function TokenCard({
   const active = SchemeColors[colorScheme];
   return (
     <ThemedView className="gap-3 rounded-2xl border border-border p-4">
-      {/* The lab has no title of its own: its two cards are its top-level parts. */}
-      <Heading className="text-lg font-bold text-foreground">Uniwind tokens</Heading>
+      <Heading level={2} className="text-lg font-bold text-foreground">
+        Uniwind tokens
+      </Heading>
       <Text className="text-sm text-muted">
         {`Buttons and badges driven by global ${colorScheme} palette`}
       </Text>
@@ -139,7 +161,7 @@ function TokenCard({
       </View>
 
       <ThemedView className="gap-2 rounded-xl border border-border p-3">
-        <Heading level={2} className="text-base font-bold text-foreground">
+        <Heading level={3} className="text-base font-bold text-foreground">
           useColors()
         </Heading>
         <Text className="text-sm text-foreground">
@@ -163,7 +185,9 @@ function PaletteCard({ colorScheme }: { colorScheme: SchemeName }) {
   const rows = useMemo(() => paletteRows(colorScheme), [colorScheme]);
   return (
     <ThemedView className="gap-3 rounded-2xl border border-border p-4">
-      <Heading className="text-lg font-bold text-foreground">Palette values</Heading>
+      <Heading level={2} className="text-lg font-bold text-foreground">
+        Palette values
+      </Heading>
       <Text className="text-sm text-muted">Live values for the selected scheme</Text>
       <View accessibilityLabel="Palette" className="gap-2">
         {rows.map(({ name, value }) => (
@@ -195,6 +219,9 @@ export function ThemeLabScreen() {
   return (
     <ScreenContainer>
       <PageTitle title="Theme lab" />
+      {/* The lab draws no title (its cards are what it shows), but a screen reader gets one: the
+          screen's one top-level heading, above its two cards' own. */}
+      <Heading style={READER_ONLY}>Theme lab</Heading>
       <ScrollView
         contentContainerClassName="gap-4 p-4"
         contentContainerStyle={{ flexGrow: 1 }}
