@@ -3,11 +3,16 @@
 // credential (2 MB, as a link or a cookie may carry) costs to remember and keeps of memory
 // afterwards, and what it adds to hiding the page. Run with `npm run bench:hiding`.
 import { randomBytes } from 'node:crypto';
+import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { hideSecrets, rememberSecrets } from '../src/runtime/hide-secrets.ts';
+// The hiding is a folder of modules that import each other as the bundler resolves them, so it
+// is loaded through the app's Babel preset as the other benchmarks load the app's modules.
+const require = createRequire(import.meta.url);
+require('./lib/ts-require.js');
+const { hideSecrets, rememberSecrets } = require('@/runtime/hide-secrets');
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc');
