@@ -1,15 +1,26 @@
-import { holdSecrets, rememberSecrets } from '@/runtime/hide-secrets';
+import {
+  hideValuesNamed,
+  holdCookies,
+  holdSecrets,
+  releaseCookies,
+  rememberSecrets,
+} from '@/runtime/hide-secrets';
 import { log, outsideText, urlForLog } from '@/runtime/log';
 
+import { SESSION_COOKIE_NAME } from '../config/config';
 import { getApiBaseUrl } from '../config/endpoints';
 import { failureForLog, isError } from '../common/failures';
 import { failureAfter, requestDeadline } from './request-deadline';
 import { platformFetch } from './platform-fetch';
 import { readBody } from './read-body';
-import { headersForLog, requestSecrets, setCookieValues } from './request-secrets';
+import { headersForLog, requestSecrets, setCookies } from './request-secrets';
 import { endSignIns } from '../session/sign-in-turn';
 import { forgetSession, getSessionToken } from '../session/session-store';
 import { isCompleteUserRecord, type JsonValue, type ServerUserRecord } from '../common/user-info';
+
+// The browser never shows a script its session cookie, nor does every phone client: a quote of
+// it is hidden by its name.
+hideValuesNamed(SESSION_COOKIE_NAME);
 
 export type ApiCallOptions = Omit<RequestInit, 'headers'> & {
   headers?: Record<string, string>;
@@ -157,7 +168,7 @@ async function callWithToken<T>(
       credentials: 'include',
       signal: deadline.signal,
     });
-    rememberSecrets(...setCookieValues(response.headers));
+    holdCookies(setCookies(response.headers));
     logResponse(response);
     if (isRefusedRedirect(response, url, options)) {
       await response.body?.cancel().catch(() => undefined);
@@ -228,6 +239,9 @@ export async function logout(): Promise<void> {
     await callWithToken('/api/auth/logout', { method: 'POST', ...SIGN_IN_CALL }, token);
   } catch (failure) {
     throw onDevice ?? failure;
+  } finally {
+    // Its answer may still quote the session's cookies; after it they belong to no session.
+    releaseCookies();
   }
   if (onDevice) throw onDevice;
 }

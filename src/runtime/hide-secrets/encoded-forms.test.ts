@@ -46,3 +46,29 @@ describe('a value longer than any credential', () => {
     release();
   });
 });
+
+describe('a value as long as a link may carry', () => {
+  // Random-looking, with the characters each encoding writes its own way.
+  const valueOf = (length: number) =>
+    Array.from({ length }, (_, at) => '+/=Ab9zQ'[(at * 5) % 8] + ((at * 7919) % 97).toString(36))
+      .join('')
+      .slice(0, length);
+  const bytes = (text: string) => Buffer.from(text, 'utf8');
+
+  it.each<[string, (value: string) => string]>([
+    ['in base64', (value) => bytes(value).toString('base64')],
+    ['in base64url', (value) => bytes(value).toString('base64url')],
+    ['in hex', (value) => bytes(value).toString('hex')],
+    ['in upper-case hex', (value) => bytes(value).toString('hex').toUpperCase()],
+    ['in base64 after a prefix', (value) => bytes(`v=${value}`).toString('base64')],
+    ['percent-encoded', (value) => encodeURIComponent(value)],
+    ['JSON-escaped', (value) => JSON.stringify(value).slice(1, -1).replaceAll('/', '\\/')],
+  ])('is hidden written %s, from 2 to 4 KB', (_case, write) => {
+    for (const length of [2048, 3000, LONGEST_SECRET]) {
+      const value = valueOf(length);
+      rememberSecrets(value);
+      const shown = hideSecrets(`before «${write(value)}» after`);
+      expect(shown).toMatch(/^before «.{0,4}\[hidden\].{0,4}» after$/);
+    }
+  });
+});

@@ -37,10 +37,6 @@ function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-// Credentials are short; a longer value (a link may carry anything) is still looked for as
-// written, but not in its binary encodings, which would cost many times its length to index.
-const LONGEST_ENCODED = 1024;
-
 /** Every form of the secret to look for, each in its plain form. */
 function formsOf(secret: string): string[] {
   const written = [
@@ -48,10 +44,9 @@ function formsOf(secret: string): string[] {
     // Form encoding writes a blank as "+", which the plain form keeps.
     secret.replace(/\s/g, '+'),
   ];
-  if (secret.length <= LONGEST_ENCODED) {
-    const bytes = utf8Bytes(secret);
-    written.push(...base64Forms(bytes), hex(bytes));
-  }
+  // Up to the longest value a link or a cookie carries (longer ones are kept by their edges).
+  const bytes = utf8Bytes(secret);
+  written.push(...base64Forms(bytes), hex(bytes));
   return [...new Set(written.map(plainText))].filter((form) => form.length >= SHORTEST_SECRET);
 }
 

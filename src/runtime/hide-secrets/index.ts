@@ -8,20 +8,33 @@
 // character remembering where it came from; every run of eight plain characters is then
 // looked up among the runs of eight of each secret's forms (encoded-forms.ts) with a rolling
 // hash (matcher.ts, rolling-hash.ts), and what matched is replaced in the original text. Both
-// steps are linear in the text. Which values are remembered, and for how long, is registry.ts.
+// steps are linear in the text. Which values are remembered, and for how long, is registry.ts
+// (cookies.ts for cookie values); named-values.ts hides values known only by their name.
+import { releaseCookies } from './cookies';
 import { SHORTEST_SECRET } from './limits';
-import { matchedUnits, replaceSpans } from './matcher';
+import { markMatches, replaceSpans } from './matcher';
+import { hasNamedValues, markNamedValues } from './named-values';
 import { plainForm } from './plain-form';
-import { currentMatcher } from './registry';
+import { currentMatcher, forgetRemembered } from './registry';
 
+export { holdCookies, releaseCookies, type SetCookie } from './cookies';
 export { LONGEST_SECRET, SECRET_MARK, SECRET_RUN, SHORTEST_SECRET } from './limits';
-export { forgetSecrets, holdSecrets, rememberSecrets } from './registry';
+export { hideValuesNamed } from './named-values';
+export { holdSecrets, rememberSecrets } from './registry';
+
+/** Forgets every remembered secret and cookie (for tests that start afresh). */
+export function forgetSecrets(): void {
+  releaseCookies();
+  forgetRemembered();
+}
 
 /** The text with every remembered secret, in any of its written forms, replaced by SECRET_MARK. */
 export function hideSecrets(text: string): string {
   const found = currentMatcher();
-  if (!found || text.length < SHORTEST_SECRET) return text;
+  if ((!found && !hasNamedValues()) || text.length < SHORTEST_SECRET) return text;
   const plain = plainForm(text);
-  const marked = matchedUnits(text, plain, found);
+  const marked = new Uint8Array(plain.length);
+  if (found) markMatches(plain, found, marked);
+  markNamedValues(plain, marked);
   return marked.includes(1) ? replaceSpans(text, plain, marked) : text;
 }

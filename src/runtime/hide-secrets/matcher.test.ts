@@ -1,4 +1,4 @@
-import { forgetSecrets, hideSecrets, rememberSecrets, SECRET_MARK } from '.';
+import { forgetSecrets, hideSecrets, holdSecrets, rememberSecrets } from '.';
 
 const CODE = 'Cj3/Hs+Y8dQ=e6<Fb>1Ut';
 const TOKEN = 'Tq7ZxK9wLm2Vp4Rn';
@@ -11,9 +11,16 @@ beforeEach(() => {
 });
 
 describe('what the matcher marks', () => {
-  it('hides a secret shorter than a run only whole, in any case', () => {
-    rememberSecrets('k3Y9x');
-    expect(hideSecrets('a K3y9X b k3Y9 c')).toBe(`a ${SECRET_MARK} b k3Y9 c`);
+  it.each([
+    ['a word', 'present'],
+    ['a short code', 'k3Y9x'],
+    ['seven characters', 'Ab3dE6g'],
+    ['escapes that read as three characters', '%41%42%43'],
+  ])('takes %s for no secret, wherever it is written', (_case, value) => {
+    const release = holdSecrets(value);
+    const text = `code: ${value}, state: present, a ${value.toUpperCase()} b`;
+    expect(hideSecrets(text)).toBe(text);
+    release();
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // Finds the remembered forms in a text's plain form in one pass: every run of SECRET_RUN plain
-// units is looked up by its rolling hash among the runs of every form, forms shorter than a
-// run are found whole as words of their own, long values by their fingerprints. What matched
-// is then replaced in the original text through the spans the plain units came from.
+// units is looked up by its rolling hash among the runs of every form (no form is shorter),
+// long values by their fingerprints. What matched is then replaced in the original text
+// through the spans the plain units came from.
 import type { Entry } from './encoded-forms';
 import { SECRET_MARK, SECRET_RUN } from './limits';
-import { unitsText, type Plain } from './plain-form';
+import type { Plain } from './plain-form';
 import { BASE, dropFactor, powers, SECOND_BASE, type Whole } from './rolling-hash';
 
 /** A run of SECRET_RUN units: where it starts in one of the forms. */
@@ -27,21 +27,15 @@ export interface Matcher {
   /** Runs of SECRET_RUN, by hash. */
   runs: Map<number, Run[]>;
   filter: Uint8Array;
-  /** Forms shorter than a run, found whole. */
-  short: string[];
   /** Long values' fingerprints, by length, with the powers that roll a hash of that length. */
   wholes: Map<number, { drop: [number, number]; prints: Whole[] }>;
 }
 
 export function emptyMatcher(): Matcher {
-  return { runs: new Map(), filter: new Uint8Array(FILTER_BITS), short: [], wholes: new Map() };
+  return { runs: new Map(), filter: new Uint8Array(FILTER_BITS), wholes: new Map() };
 }
 
 function addForm(target: Matcher, form: string): void {
-  if (form.length < SECRET_RUN) {
-    if (!target.short.includes(form)) target.short.push(form);
-    return;
-  }
   let hash = 0;
   for (let at = 0; at < form.length; at++) {
     if (at >= SECRET_RUN)
@@ -67,9 +61,6 @@ export function addToMatcher(target: Matcher, entry: Entry): void {
     group.prints.push(whole);
   }
 }
-
-const isWordUnit = (unit: number) =>
-  (unit >= 48 && unit <= 57) || (unit >= 65 && unit <= 90) || (unit >= 97 && unit <= 122);
 
 function sameRun(units: Uint16Array, at: number, run: Run): boolean {
   for (let index = 0; index < SECRET_RUN; index++) {
@@ -104,9 +95,8 @@ function markWholes(plain: Plain, found: Matcher, marked: Uint8Array): void {
   }
 }
 
-/** Marks (as 1) every plain unit that belongs to a matched run, short form or long value. */
-export function matchedUnits(original: string, plain: Plain, found: Matcher): Uint8Array {
-  const marked = new Uint8Array(plain.length);
+/** Marks (as 1) in `marked` every plain unit that belongs to a matched run or long value. */
+export function markMatches(plain: Plain, found: Matcher, marked: Uint8Array): void {
   const { units, length } = plain;
   let hash = 0;
   for (let at = 0; at < length; at++) {
@@ -118,20 +108,6 @@ export function matchedUnits(original: string, plain: Plain, found: Matcher): Ui
     if (candidates?.some((run) => sameRun(units, start, run))) marked.fill(1, start, at + 1);
   }
   markWholes(plain, found, marked);
-  if (found.short.length > 0) {
-    const text = unitsText(units.subarray(0, length));
-    // A value this short is hidden only where it stands as a word of its own: inside a
-    // longer word ("ready" in "already") it is no echo of the value.
-    for (const form of found.short) {
-      for (let at = text.indexOf(form); at !== -1; at = text.indexOf(form, at + 1)) {
-        const before = original.charCodeAt((plain.from[at] ?? 0) - 1);
-        const after = original.charCodeAt(plain.to[at + form.length - 1] ?? 0);
-        if (isWordUnit(before) || isWordUnit(after)) continue;
-        marked.fill(1, at, at + form.length);
-      }
-    }
-  }
-  return marked;
 }
 
 /** The original text with every matched span replaced by one SECRET_MARK. */

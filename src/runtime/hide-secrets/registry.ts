@@ -42,6 +42,8 @@ function rememberOne(value: string): void {
   const key = keyOf(value);
   if (rememberedKeys.has(key)) return;
   const entry = entryOf(value, key);
+  // Its plain form is too short to be a credential ("%41%42%43" is "abc").
+  if (entry.forms.length === 0 && entry.wholes.length === 0) return;
   remembered.push(entry);
   rememberedKeys.add(key);
   if (matcher) addToMatcher(matcher, entry);
@@ -86,8 +88,8 @@ export function holdSecrets(...values: readonly (string | null | undefined)[]): 
   };
 }
 
-/** Forgets every remembered secret (for tests that start afresh). */
-export function forgetSecrets(): void {
+/** Forgets every remembered value and every hold. */
+export function forgetRemembered(): void {
   remembered.length = 0;
   rememberedKeys.clear();
   held.clear();
