@@ -110,3 +110,19 @@ console.log(
     `(${(floodedLine / plainLine).toFixed(1)}x); a 1 MB body ${plainBody.toFixed(0)} ms ` +
     `before, ${floodedBody.toFixed(0)} ms after`,
 );
+
+// A value as long as a link or a cookie may carry, remembered with its encoded forms.
+forgetSecrets();
+const linkCap = longValue(4096);
+const capHeapBefore = heapMb();
+const capStarted = performance.now();
+rememberSecrets(linkCap);
+hideSecrets('x'.repeat(16)); // builds the matcher
+const capMs = performance.now() - capStarted;
+const capHidden = /^a \[hidden\].{0,4} b$/.test(
+  hideSecrets(`a ${Buffer.from(linkCap).toString('base64')} b`),
+);
+console.log(
+  `[bench] remembering a 4 KB value: ${capMs.toFixed(0)} ms, ` +
+    `${(heapMb() - capHeapBefore).toFixed(1)} MB kept, its base64 hidden: ${capHidden ? 'yes' : 'NO'}`,
+);
