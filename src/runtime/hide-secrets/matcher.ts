@@ -7,15 +7,18 @@ import { SECRET_MARK, SECRET_RUN } from './limits';
 import type { Plain } from './plain-form';
 import { BASE, dropFactor, powers, SECOND_BASE, type Whole } from './rolling-hash';
 
-/** A run of SECRET_RUN units: where it starts in one of the forms. */
-interface Run {
-  form: string;
-  start: number;
-}
+// A run of SECRET_RUN units is known by where it starts in one of the forms, packed in one
+// number (form's index * RUN_REF + start): a value as long as a link carries has some 45,000
+// runs in its forms, and an object for each would cost twice the memory. No form is this long.
+const RUN_REF = 0x10000;
 
-function sameText(run: Run, form: string, start: number): boolean {
+const formOf = (target: Matcher, run: number) => target.forms[Math.floor(run / RUN_REF)] ?? '';
+
+function sameText(target: Matcher, run: number, form: string, start: number): boolean {
+  const known = formOf(target, run);
+  const from = run % RUN_REF;
   for (let index = 0; index < SECRET_RUN; index++) {
-    if (run.form.charCodeAt(run.start + index) !== form.charCodeAt(start + index)) return false;
+    if (known.charCodeAt(from + index) !== form.charCodeAt(start + index)) return false;
   }
   return true;
 }
@@ -24,18 +27,21 @@ function sameText(run: Run, form: string, start: number): boolean {
 const FILTER_BITS = 1 << 20;
 
 export interface Matcher {
-  /** Runs of SECRET_RUN, by hash. */
-  runs: Map<number, Run[]>;
+  /** Every form indexed, in order. */
+  forms: string[];
+  /** Runs of SECRET_RUN by hash: one run, or several when their hashes meet. */
+  runs: Map<number, number | number[]>;
   filter: Uint8Array;
   /** Long values' fingerprints, by length, with the powers that roll a hash of that length. */
   wholes: Map<number, { drop: [number, number]; prints: Whole[] }>;
 }
 
 export function emptyMatcher(): Matcher {
-  return { runs: new Map(), filter: new Uint8Array(FILTER_BITS), wholes: new Map() };
+  return { forms: [], runs: new Map(), filter: new Uint8Array(FILTER_BITS), wholes: new Map() };
 }
 
 function addForm(target: Matcher, form: string): void {
+  const ref = (target.forms.push(form) - 1) * RUN_REF;
   let hash = 0;
   for (let at = 0; at < form.length; at++) {
     if (at >= SECRET_RUN)
@@ -44,8 +50,10 @@ function addForm(target: Matcher, form: string): void {
     const start = at - SECRET_RUN + 1;
     if (start < 0) continue;
     const known = target.runs.get(hash);
-    if (!known) target.runs.set(hash, [{ form, start }]);
-    else if (!known.some((run) => sameText(run, form, start))) known.push({ form, start });
+    if (known === undefined) target.runs.set(hash, ref + start);
+    else if (typeof known === 'number') {
+      if (!sameText(target, known, form, start)) target.runs.set(hash, [known, ref + start]);
+    } else if (!known.some((run) => sameText(target, run, form, start))) known.push(ref + start);
     target.filter[hash & (FILTER_BITS - 1)] = 1;
   }
 }
@@ -62,9 +70,11 @@ export function addToMatcher(target: Matcher, entry: Entry): void {
   }
 }
 
-function sameRun(units: Uint16Array, at: number, run: Run): boolean {
+function sameRun(target: Matcher, units: Uint16Array, at: number, run: number): boolean {
+  const known = formOf(target, run);
+  const from = run % RUN_REF;
   for (let index = 0; index < SECRET_RUN; index++) {
-    if (units[at + index] !== run.form.charCodeAt(run.start + index)) return false;
+    if (units[at + index] !== known.charCodeAt(from + index)) return false;
   }
   return true;
 }
@@ -105,7 +115,12 @@ export function markMatches(plain: Plain, found: Matcher, marked: Uint8Array): v
     const start = at - SECRET_RUN + 1;
     if (start < 0 || !found.filter[hash & (FILTER_BITS - 1)]) continue;
     const candidates = found.runs.get(hash);
-    if (candidates?.some((run) => sameRun(units, start, run))) marked.fill(1, start, at + 1);
+    if (candidates === undefined) continue;
+    const matched =
+      typeof candidates === 'number'
+        ? sameRun(found, units, start, candidates)
+        : candidates.some((run) => sameRun(found, units, start, run));
+    if (matched) marked.fill(1, start, at + 1);
   }
   markWholes(plain, found, marked);
 }
