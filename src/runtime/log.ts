@@ -92,7 +92,6 @@ function hiddenError(error: Error, depth: number, walk: Walk): LogValue {
   const stack =
     typeof rawStack === 'string' && rawStack !== UNREADABLE ? hideSecrets(rawStack) : undefined;
   let changed = message !== rawMessage || stack !== rawStack;
-  walk.above.add(error);
   const members = printedMembers(error).map((key): [string | symbol, PropertyDescriptor] => {
     // Read through the error, so that a getter answers as the console would have it.
     const value: unknown = readOr(
@@ -104,7 +103,6 @@ function hiddenError(error: Error, depth: number, walk: Walk): LogValue {
     const enumerable = Object.getOwnPropertyDescriptor(error, key)?.enumerable ?? true;
     return [name, { value: hidden, enumerable, writable: true, configurable: true }];
   });
-  walk.above.delete(error);
   if (!changed) return error;
   const copy = new Error(message);
   Object.setPrototypeOf(copy, Object.getPrototypeOf(error));
