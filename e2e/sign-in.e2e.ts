@@ -264,6 +264,16 @@ test.describe('a callback that signs no one in', () => {
       { kind: 'json', body: { user: { id: 7, name: 'Ada Reader' } } } as const,
       'No session token received',
     ],
+    [
+      // A script never sees the Set-Cookie line, so the value is known only by its name.
+      'hides the session cookie the server quotes, by its name',
+      {
+        kind: 'json',
+        status: 401,
+        body: { error: `No session for "app_session_id=${COOKIE}"` },
+      } as const,
+      'No session for "app_session_id=[hidden]"',
+    ],
   ] as const) {
     test(`${_case}`, async () => {
       api().reply('/api/oauth/mobile', reply);

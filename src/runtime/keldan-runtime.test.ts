@@ -1,3 +1,4 @@
+import { captureLog, texts } from '@test/log-capture';
 import {
   currentSafeAreaListener,
   initKeldanRuntime,
@@ -39,9 +40,9 @@ describe('host-runtime bridge', () => {
 
   it('stamps its own log line with the time in UTC, to the millisecond', () => {
     jest.useFakeTimers({ now: new Date('2026-03-04T05:06:07.089+02:00') });
-    const log = jest.spyOn(console, 'log');
+    const lines = captureLog();
     runtimeLog('insets changed');
-    expect(log).toHaveBeenCalledWith('[KeldanRuntime 2026-03-04T03:06:07.089Z] insets changed');
+    expect(texts(lines)).toEqual(['[KeldanRuntime 2026-03-04T03:06:07.089Z] insets changed']);
   });
 
   it.each([

@@ -32,6 +32,7 @@ export function currentSafeAreaListener(): SafeAreaListener | null {
   return listenerSlot;
 }
 
+/** The bridge's line: its time and message are values of the line, printed after its mark. */
 export function runtimeLog(message: string): void {
-  log.info(`[KeldanRuntime ${new Date().toISOString()}] ${message}`);
+  log.info('[KeldanRuntime', `${new Date().toISOString()}]`, message);
 }

@@ -1,6 +1,6 @@
 import { format } from 'node:util';
 
-import { captureLog } from '@test/log-capture';
+import { captureLog, texts } from '@test/log-capture';
 import { forgetSecrets, holdSecrets, rememberSecrets } from './hide-secrets';
 import { capText, FAILURE_TEXT_MAX, log, outsideText, urlForLog } from './log';
 
@@ -12,12 +12,12 @@ describe('every log line', () => {
     rememberSecrets(TOKEN);
   });
 
-  it('hides secrets in the message, in values, in member names and in errors', () => {
+  it('hides secrets in values, in member names and in errors', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const failure = new TypeError(`bad ${TOKEN}`);
-    log.error(`[API] ${TOKEN}`, TOKEN, { [`x-${TOKEN}`]: [{ deep: TOKEN }] }, failure, 7, null);
+    log.error('[API] Failed:', TOKEN, { [`x-${TOKEN}`]: [{ deep: TOKEN }] }, failure, 7, null);
     expect(spy).toHaveBeenCalledWith(
-      '[API] [hidden]',
+      '[API] Failed:',
       '[hidden]',
       { 'x-[hidden]': [{ deep: '[hidden]' }] },
       expect.any(TypeError),
@@ -34,6 +34,107 @@ describe('every log line', () => {
     const failure = new Error('disk full', { cause: new Error('quota') });
     log.error('Failed to save cart:', failure);
     expect(spy.mock.calls[0]?.[1]).toBe(failure);
+  });
+});
+
+describe("a line's fixed text", () => {
+  it.each([
+    ['a word of the message', 'xKexchangeQ7', '[OAuth] Exchange result:'],
+    [
+      'the whole message',
+      '[oauth] no session token in result:',
+      '[OAuth] No session token in result:',
+    ],
+  ])('is printed as written when a secret shares %s', (_case, secret, message) => {
+    forgetSecrets();
+    rememberSecrets(secret);
+    const lines = captureLog();
+    log.info(message as '[OAuth] Exchange result:', { done: true }, `got ${secret}`);
+    expect(texts(lines)).toEqual([`${message} { done: true } got [hidden]`]);
+  });
+});
+
+describe('a value the log cannot read', () => {
+  beforeEach(() => {
+    forgetSecrets();
+    rememberSecrets(TOKEN);
+  });
+
+  const throwing = () => {
+    throw new Error(`no ${TOKEN}`);
+  };
+  const cyclic = () => {
+    const record: Record<string, unknown> = { token: TOKEN };
+    record.self = record;
+    record.list = [record];
+    return record;
+  };
+  const wide = () => {
+    const record: Record<string, unknown> = {};
+    for (let at = 0; at < 40; at++) record[`m${at}`] = record;
+    return { a: record, b: record };
+  };
+
+  it.each<[string, () => unknown, RegExp]>([
+    [
+      'a getter that throws',
+      () => ({
+        get field() {
+          return throwing();
+        },
+      }),
+      /field: '\[unreadable\]'/,
+    ],
+    [
+      'a toString that throws',
+      () =>
+        new (class Odd {
+          toString = throwing;
+        })(),
+      /\[unreadable\]/,
+    ],
+    [
+      'an error whose message getter throws',
+      () => Object.defineProperty(new Error('x'), 'message', { get: throwing }),
+      /Error/,
+    ],
+    [
+      'an error whose name is an object that cannot be printed',
+      () => Object.assign(new Error(`x ${TOKEN}`), { name: { toString: throwing } }),
+      /\[hidden\]/,
+    ],
+    [
+      'a Proxy whose every trap throws',
+      () => new Proxy({}, { get: throwing, getPrototypeOf: throwing, ownKeys: throwing }),
+      /\[unreadable\]/,
+    ],
+    ['a record that holds itself', cyclic, /token: '\[hidden\]'.*\[cycle record\]/s],
+    ['a record whose members all lead back to it', wide, /\[cycle record\]/],
+    ['a BigInt', () => ({ big: 12n ** 40n }), /big: \d+n/],
+    ['a symbol named after a secret', () => [Symbol(`s ${TOKEN}`)], /Symbol\(s \[hidden\]\)/],
+    [
+      'a record with a symbol key',
+      () => ({ [Symbol('k')]: TOKEN }),
+      /Symbol\(k\)\]?: '\[hidden\]'/,
+    ],
+  ])('is logged without a throw: %s', (_case, make, shown) => {
+    const lines = captureLog();
+    expect(() => log.error('[API] Failed:', make())).not.toThrow();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.text).toMatch(shown);
+    expect(lines[0]?.text).not.toContain(TOKEN.slice(0, 8));
+  });
+
+  it('hides the symbol-keyed fields of an error, whose message quotes nothing', () => {
+    const lines = captureLog();
+    const failure = Object.assign(new Error('refused'), {
+      [Symbol('request')]: { authorization: `Bearer ${TOKEN}` },
+    });
+    log.error('[API] Failed:', failure);
+    expect(lines[0]?.text).toMatch(
+      /Symbol\(request\)\]?: \{ authorization: 'Bearer \[hidden\]' \}/,
+    );
+    expect(lines[0]?.text).not.toContain(TOKEN.slice(0, 8));
   });
 });
 

@@ -1,4 +1,9 @@
-import { valuesFromLaunchUrl, valuesFromRoute, type CallbackValues } from './callback-values';
+import {
+  linkSecrets,
+  valuesFromLaunchUrl,
+  valuesFromRoute,
+  type CallbackValues,
+} from './callback-values';
 
 let info: jest.SpyInstance;
 beforeEach(() => {
@@ -114,5 +119,36 @@ describe('valuesFromLaunchUrl', () => {
 
   it('throws on a malformed percent sequence read by pattern', () => {
     expect(() => valuesFromLaunchUrl('?code=%E0%A4%A&state=s')).toThrow(URIError);
+  });
+});
+
+describe('linkSecrets', () => {
+  const many = Array.from({ length: 1505 }, (_, at) => `&code=c${at.toString(36)}`).join('');
+
+  it.each<[string, string | undefined, string[]]>([
+    [
+      'a link read as a URL: its first of each',
+      `app://cb?code=FirstCode1&code=Second22&state=St4te-of-it${many}`,
+      ['FirstCode1', 'St4te-of-it'],
+    ],
+    [
+      'a link read by pattern: its last of each',
+      `oauth/callback?code=a+1&state=s%2B1&code=LastCode%2F9`,
+      ['LastCode/9', 's+1'],
+    ],
+    [
+      'a token in the fragment, decoded',
+      'app://cb#sessionToken=Tok%2Ben-12345678',
+      ['Tok+en-12345678'],
+    ],
+    ['a link that carries an error', 'app://cb?error=denied&code=SomeCode123', []],
+    [
+      'a link with a malformed value: its values as written',
+      'oauth/callback?code=%E0%A4%A&state=s1',
+      ['%E0%A4%A', 's1'],
+    ],
+    ['no link', undefined, []],
+  ])('gives, of %s, the values the sign-in uses', (_case, link, secrets) => {
+    expect(linkSecrets(link)).toEqual(secrets);
   });
 });

@@ -26,29 +26,28 @@ export const isOverlong = (values: Readonly<Record<string, string | undefined>>)
 
 const QUERY_VALUE = /[?&#](code|state|sessionToken)=([^&]+)/g;
 
-const LINK_VALUE_NAMES = new Set(['code', 'state', 'sessionToken']);
-
 // Lets a bare query or a relative address be read as a URL when only its parameters matter.
 const PLACEHOLDER_BASE = 'https://callback.invalid';
 
 /**
- * The credentials a link's text may carry (code, state and token, in its query or fragment), as
- * written and as decoded, for the secret hiding. Other values, such as an error text, are none.
+ * The credentials of a link's text for the secret hiding: the code, state and token that the
+ * sign-in reads from it, one each (the one it uses), none when it carries an error. A link may
+ * repeat a name any number of times; holding every repetition would let one link slow every
+ * later line and blank ordinary words. A text that cannot be read gives the last value of each
+ * name as written, which is what a reader's failure may quote.
  */
 export function linkSecrets(text: string | undefined): string[] {
-  const secrets: string[] = [];
-  for (const part of (text ?? '').split(/[?&#]/)) {
-    const equals = part.indexOf('=');
-    if (equals === -1 || !LINK_VALUE_NAMES.has(part.slice(0, equals))) continue;
-    const written = part.slice(equals + 1);
-    secrets.push(written);
-    try {
-      secrets.push(decodeURIComponent(written.replaceAll('+', ' ')), decodeURIComponent(written));
-    } catch {
-      // A malformed value is hidden as written.
-    }
+  if (!text) return [];
+  try {
+    const reading = readLaunchUrl(text);
+    if ('error' in reading) return [];
+    const { code, state, sessionToken } = reading.asUrl ? reading.found : reading.byPattern().found;
+    return [code, state, sessionToken].filter((value): value is string => Boolean(value));
+  } catch {
+    const written = new Map<string, string>();
+    for (const [, name = '', raw = ''] of text.matchAll(QUERY_VALUE)) written.set(name, raw);
+    return [...written.values()];
   }
-  return secrets;
 }
 
 /** Enough of a state to tell two sign-ins apart in the log; it is no secret. */
@@ -71,15 +70,6 @@ export function valuesFromRoute(route: CallbackValues): CallbackValues {
   return { code: route.code, state: route.state, error: route.error };
 }
 
-function readAsFullUrl(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch (failure) {
-    log.info('[OAuth] Failed to parse as full URL, trying regex:', failureForLog(failure));
-    return undefined;
-  }
-}
-
 /** Reads a link that is no full URL; a name given twice keeps its last value. */
 function readByPattern(text: string): { found: CallbackValues; matched: boolean } {
   const found: CallbackValues = {};
@@ -91,31 +81,49 @@ function readByPattern(text: string): { found: CallbackValues; matched: boolean 
   return { found, matched };
 }
 
+type Reading =
+  | { error: string }
+  | { found: CallbackValues; asUrl: true }
+  | { asUrl: false; notUrl: unknown; byPattern: () => { found: CallbackValues; matched: boolean } };
+
+/** What the launch link gives, read without a word to the log (see valuesFromLaunchUrl). */
+function readLaunchUrl(text: string): Reading {
+  const error = new URL(text, PLACEHOLDER_BASE).searchParams.get('error') || undefined;
+  if (error) return { error };
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch (notUrl) {
+    return { asUrl: false, notUrl, byPattern: () => readByPattern(text) };
+  }
+  const read = (name: string) => url.searchParams.get(name) ?? undefined;
+  // A server that puts the token in the fragment keeps it out of every request log.
+  const fragment = new URLSearchParams(url.hash.slice(1));
+  const found = {
+    code: read('code'),
+    state: read('state'),
+    sessionToken: read('sessionToken') ?? (fragment.get('sessionToken') || undefined),
+  };
+  return { found, asUrl: true };
+}
+
 /**
  * The values of the link that launched the app: its error text, else its code, state and
  * token, read as a full URL or, when it is none, by pattern. A text that cannot be read even
  * against a placeholder base, or a malformed percent sequence read by pattern, throws.
  */
 export function valuesFromLaunchUrl(text: string): CallbackValues {
-  const error = new URL(text, PLACEHOLDER_BASE).searchParams.get('error') || undefined;
-  if (error) return { error };
+  const reading = readLaunchUrl(text);
+  if ('error' in reading) return { error: reading.error };
 
   const shown = urlForLog(text);
   log.info('[OAuth] Parsing code and state from URL:', ...(shown ? [shown] : []));
-  const url = readAsFullUrl(text);
-  if (url) {
-    const read = (name: string) => url.searchParams.get(name) ?? undefined;
-    // A server that puts the token in the fragment keeps it out of every request log.
-    const fragment = new URLSearchParams(url.hash.slice(1));
-    const found = {
-      code: read('code'),
-      state: read('state'),
-      sessionToken: read('sessionToken') ?? (fragment.get('sessionToken') || undefined),
-    };
-    log.info('[OAuth] Extracted from URL:', valuesForLog(found));
-    return found;
+  if (reading.asUrl) {
+    log.info('[OAuth] Extracted from URL:', valuesForLog(reading.found));
+    return reading.found;
   }
-  const { found, matched } = readByPattern(text);
+  log.info('[OAuth] Failed to parse as full URL, trying regex:', failureForLog(reading.notUrl));
+  const { found, matched } = reading.byPattern();
   if (matched) log.info('[OAuth] Extracted from regex:', valuesForLog(found));
   return found;
 }

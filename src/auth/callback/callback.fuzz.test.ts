@@ -1,4 +1,4 @@
-import { forgetSecrets } from '@/runtime/hide-secrets';
+import { forgetSecrets, hideSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
 import * as SecureStore from 'expo-secure-store';
 
@@ -401,6 +401,51 @@ describe('links opened at once, and sign-outs while they are confirmed', () => {
           expect(found).toEqual([]);
         }),
         suite.params(200),
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
+});
+
+describe('a link that repeats its values', () => {
+  // Words a log line is written with, and short values no credential is.
+  const wordArb = fc.oneof(
+    fc.constantFrom('present', 'missing', 'Exchange', 'result', 'session', 'yes', 'ok'),
+    fc.string({ unit: fc.constantFrom(...'abcdefghijklmnopqrstuvwxyz0123456789'), maxLength: 7 }),
+  );
+  const floodArb = fc.record({
+    words: fc.array(wordArb, { minLength: 1, maxLength: 1000, size: 'max' }),
+    names: fc.constantFrom<readonly string[]>(
+      ['code'],
+      ['code', 'state'],
+      ['code', 'state', 'sessionToken'],
+    ),
+  });
+
+  it(
+    'leaves only the values it uses to the hiding, so later lines keep their words',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(floodArb, async ({ words, names }) => {
+          suite.newRun();
+          forgetSecrets();
+          lines.length = 0;
+          secureStoreMock.reset();
+          suite.count('link values repeated', words.length);
+          // The values it uses come first, as a URL's reader takes the first of each name.
+          const repeated = words.map((word, at) => `${names[at % names.length]}=${word}`);
+          const token = names.includes('sessionToken') ? `&sessionToken=${TOKEN}` : '';
+          const used = `code=${CODE}&state=St4teOfTheSignIn${token}`;
+          const launchUrl = `keldanquillora:///oauth/callback?${used}&${repeated.join('&')}`;
+          await handleCallback({}, fakeEffects({ launchUrl, exchange: { sessionToken: TOKEN } }));
+
+          const later = `${words.join(' ')} ${CODE}`;
+          expect(hideSecrets(later)).toBe(`${words.join(' ')} [hidden]`);
+          const found = leaks(lines, [CODE]);
+          suite.count('secrets leaked', found.length);
+          expect(found).toEqual([]);
+        }),
+        suite.params(30),
       );
     },
     FUZZ_TIMEOUT_MS,

@@ -1,4 +1,5 @@
 import { captureLog, texts, type LogLine } from '@test/log-capture';
+import { hideSecrets } from '@/runtime/hide-secrets';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import { ada, fakeEffects, NOW, userParam, type Setup } from '@test/sign-in-fakes';
 
@@ -296,5 +297,28 @@ describe("the exchange's lines", () => {
       steps.map(() => true),
     );
     expect(after).toHaveLength(steps.length);
+  });
+});
+
+describe('what a link leaves to the hiding', () => {
+  const LINK = 'keldanquillora:///oauth/callback';
+  const many = Array.from({ length: 1505 }, (_, at) => `&code=v${at}`).join('');
+
+  it.each([
+    ['a code that is a word', `${LINK}?code=present&state=St4teOfTheSignIn`, 'code: present'],
+    ['1,505 short codes', `${LINK}?state=St4teOfTheSignIn${many}`, 'v1 v20 v300 v1504 present'],
+    [
+      'codes past the one it uses',
+      `${LINK}?code=UsedCode1234&state=St4teOfTheSignIn&code=Unused-But-Long-Enough`,
+      'Unused-But-Long-Enough',
+    ],
+  ])('blanks nothing of a later line after %s', async (_case, launchUrl, later) => {
+    await run({}, { launchUrl });
+    expect(hideSecrets(later)).toBe(later);
+  });
+
+  it('hides the code and state it used', async () => {
+    await run({}, { launchUrl: `${LINK}?code=UsedCode1234&state=St4teOfTheSignIn${many}` });
+    expect(hideSecrets('UsedCode1234 / St4teOfTheSignIn')).toBe('[hidden] / [hidden]');
   });
 });

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { capText, log, outsideText, presence, urlForLog } from '@/runtime/log';
+import { capText, log, outsideText, presence, urlForLog, type FixedText } from '@/runtime/log';
 
 import { failureForLog, isError } from '../common/failures';
 import { userInfoFromServer, type ServerUserRecord, type UserInfo } from '../common/user-info';
@@ -117,9 +117,14 @@ function settle(
   return true;
 }
 
-function succeed(turn: SignInTurn, effects: CallbackEffects, message: string, redirect = false) {
+function succeed<M extends string>(
+  turn: SignInTurn,
+  effects: CallbackEffects,
+  message: FixedText<M>,
+  redirect = false,
+) {
   if (!settle(turn, effects, 'success')) return;
-  log.info(message);
+  log.info<M>(message);
   effects.schedule(REDIRECT_DELAY_MS, () => {
     if (redirect) log.info('[OAuth] Executing redirect...');
     effects.replace(HOME_PATH);

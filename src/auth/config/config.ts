@@ -42,4 +42,6 @@ export const OWNER_OPEN_ID = appConfig.ownerId;
 export const OWNER_NAME = appConfig.ownerName;
 export const API_BASE_URL = appConfig.apiBaseUrl;
 export const SESSION_TOKEN_KEY = 'app_session_token';
+/** The name of the API server's session cookie (the exchange's answer names its token so too). */
+export const SESSION_COOKIE_NAME = 'app_session_id';
 export const USER_INFO_KEY = 'keldan-runtime-user-info';

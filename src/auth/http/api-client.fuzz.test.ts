@@ -28,7 +28,7 @@ import {
   type Echo,
 } from '@test/sign-in-generators';
 import { CODE, COOKIE, leaks, SECRETS, TOKEN } from '@test/sign-in-fakes';
-import { echoLeaks } from '@test/sign-in-echoes';
+import { ECHO_FORMS, echoLeaks } from '@test/sign-in-echoes';
 import {
   FLOOD_PLACES,
   floodedRpcReply,
@@ -381,44 +381,69 @@ describe('the RPC client while answers flood the hiding with cookies', () => {
   });
 
   it(
-    'never lets the token in use into an error or a log line, however many cookies arrive',
+    'never lets the token or the session cookie into an error or a log line, however many cookies arrive',
     async () => {
       await fc.assert(
-        fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 4 }), async (steps) => {
-          freshRun(true);
-          const client = createTRPCClient();
-          let floodedBy = 0;
-          for (const step of steps) {
-            suite.count('RPC calls');
-            floodedBy += step.flood.cookies + (step.meanwhile?.cookies ?? 0);
-            server.reply('/api/trpc', floodedRpcReply(step));
-            const held = step.meanwhile && holdNextFetch();
-            if (step.meanwhile) {
-              const { meanwhile } = step;
-              server.reply(
-                '/api/flood',
-                floodedRpcReply({ flood: meanwhile, places: [], form: 0 }),
+        fc.asyncProperty(
+          fc.array(stepArb, { minLength: 1, maxLength: 4 }),
+          fc.nat(),
+          async (steps, cookieForm) => {
+            freshRun(true);
+            // The session's cookie, set before the floods and quoted after them.
+            server.reply('/api/session', {
+              kind: 'json',
+              status: 200,
+              body: {},
+              headers: { 'Set-Cookie': `app_session_id=${COOKIE}; Path=/; HttpOnly` },
+            });
+            await apiCall('/api/session');
+            const client = createTRPCClient();
+            let floodedBy = 0;
+            for (const step of steps) {
+              suite.count('RPC calls');
+              floodedBy += step.flood.cookies + (step.meanwhile?.cookies ?? 0);
+              server.reply('/api/trpc', floodedRpcReply(step));
+              const held = step.meanwhile && holdNextFetch();
+              if (step.meanwhile) {
+                const { meanwhile } = step;
+                server.reply(
+                  '/api/flood',
+                  floodedRpcReply({ flood: meanwhile, places: [], form: 0 }),
+                );
+              }
+              const calls = Promise.allSettled([client.health.query(), client.echo.query('x')]);
+              if (held) {
+                await held.sent;
+                await apiCall('/api/flood').catch(() => undefined);
+                held.release();
+              }
+              const [health] = await calls;
+              const failure: unknown = health?.status === 'rejected' ? health.reason : undefined;
+              expect(isError(failure)).toBe(true);
+              log.error('[RPC] health failed:', failure);
+              const found = echoLeaks(
+                [...seenOfError(failure), ...lines.map((l) => l.text)],
+                [TOKEN],
               );
+              suite.count('secrets leaked', found.length);
+              expect(found).toEqual([]);
             }
-            const calls = Promise.allSettled([client.health.query(), client.echo.query('x')]);
-            if (held) {
-              await held.sent;
-              await apiCall('/api/flood').catch(() => undefined);
-              held.release();
-            }
-            const [health] = await calls;
-            const failure: unknown = health?.status === 'rejected' ? health.reason : undefined;
-            expect(isError(failure)).toBe(true);
-            log.error('[RPC] health failed:', failure);
+            const [, write] = ECHO_FORMS[cookieForm % ECHO_FORMS.length] ?? ['as it is', String];
+            server.reply('/api/quote', {
+              kind: 'text',
+              status: 401,
+              body: `No session for ${write(COOKIE)}`,
+            });
+            const quoted: unknown = await apiCall('/api/quote').catch((caught: unknown) => caught);
             const found = echoLeaks(
-              [...seenOfError(failure), ...lines.map((l) => l.text)],
-              [TOKEN],
+              [...seenOfError(quoted), ...lines.map((l) => l.text)],
+              [COOKIE],
             );
             suite.count('secrets leaked', found.length);
             expect(found).toEqual([]);
-          }
-          if (floodedBy > 256) suite.count('runs flooded past the values kept');
-        }),
+            if (floodedBy > 256) suite.count('runs flooded past the values kept');
+          },
+        ),
         suite.params(30),
       );
     },

@@ -1,17 +1,28 @@
-import { holdSecrets, rememberSecrets } from '@/runtime/hide-secrets';
+import {
+  hideValuesNamed,
+  holdCookies,
+  holdSecrets,
+  releaseCookies,
+  rememberSecrets,
+} from '@/runtime/hide-secrets';
 import { log, outsideText, urlForLog } from '@/runtime/log';
 
+import { SESSION_COOKIE_NAME } from '../config/config';
 import { getApiBaseUrl } from '../config/endpoints';
 import { failureForLog, isError } from '../common/failures';
 import { failureAfter, requestDeadline } from './request-deadline';
 import { platformFetch } from './platform-fetch';
 import { readBody } from './read-body';
-import { headersForLog, requestSecrets, setCookieValues } from './request-secrets';
+import { headersForLog, requestSecrets, setCookies } from './request-secrets';
 import { endSignIns, type SignInTurn } from '../session/sign-in-turn';
 import { forgetSession, getSessionToken, sessionStillInUse } from '../session/session-store';
 import { announceSignOut, onSignOutElsewhere } from '../session/sign-out-channel';
 import { isLongerThan, LINK_VALUE_MAX } from '../common/limits';
 import { isCompleteUserRecord, type JsonValue, type ServerUserRecord } from '../common/user-info';
+
+// The browser never shows a script its session cookie, nor does every phone client: a quote of
+// it is hidden by its name.
+hideValuesNamed(SESSION_COOKIE_NAME);
 
 export type ApiCallOptions = Omit<RequestInit, 'headers'> & {
   headers?: Record<string, string>;
@@ -159,7 +170,7 @@ async function callWithToken<T>(
       credentials: 'include',
       signal: deadline.signal,
     });
-    rememberSecrets(...setCookieValues(response.headers));
+    holdCookies(setCookies(response.headers));
     logResponse(response);
     if (isRefusedRedirect(response, url, options)) {
       await response.body?.cancel().catch(() => undefined);
@@ -244,6 +255,8 @@ async function signOutHere(sendWithoutToken: boolean): Promise<void> {
     (failure: unknown) => failure,
   );
   if (token || sendWithoutToken) await endServerSession(token);
+  // Its answer may still quote the session's cookies; after it they belong to no session.
+  releaseCookies();
   if (onDevice) throw onDevice;
 }
 

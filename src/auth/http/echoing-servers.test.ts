@@ -8,7 +8,7 @@ import { secureStoreMock } from '@test/secure-store-mock';
 import { CODE, COOKIE, leaks, TOKEN } from '@test/sign-in-fakes';
 import { ECHO_FORMS, echoInEveryForm, echoLeaks } from '@test/sign-in-echoes';
 import { floodCookies } from '@test/secret-floods';
-import { holdSecrets } from '@/runtime/hide-secrets';
+import { hideSecrets, holdSecrets, rememberSecrets } from '@/runtime/hide-secrets';
 import { apiCall, exchangeOAuthCode, getMe } from './api-client';
 import { BODY_TOO_LARGE_MESSAGE } from './read-body';
 import { createTRPCClient } from './trpc';
@@ -78,7 +78,7 @@ describe('what a server quotes back of the request', () => {
       '/api/thing',
       { Cookie: `theme=dark; app_session_id=${COOKIE}` },
       (request) => ({ kind: 'text', status: 403, body: `Bad cookie: ${received(request).cookie}` }),
-      'Bad cookie: theme=[hidden]; app_session_id=[hidden]',
+      'Bad cookie: theme=dark; app_session_id=[hidden]',
     ],
     [
       'the cookie it sets',
@@ -205,6 +205,96 @@ describe('a flood of cookies in the answer that quotes the bearer', () => {
     expect(failure).toBeInstanceOf(Error);
     expect(echoLeaks([String(failure), ...lines.map((l) => l.text)], [TOKEN])).toEqual([]);
   });
+});
+
+describe('the session cookie, while its session lives', () => {
+  const SESSION_COOKIE = `app_session_id=${COOKIE}; Path=/; HttpOnly`;
+  const quoting = (path: string) =>
+    server.reply(path, { kind: 'text', status: 401, body: `No session for ${COOKIE}` });
+
+  it.each<[string, (call: () => Promise<unknown>) => Promise<void>]>([
+    [
+      'when later answers set 300 other cookies',
+      async (call) => {
+        for (const salt of [1, 2, 3]) {
+          server.reply('/api/thing', {
+            kind: 'json',
+            status: 200,
+            body: {},
+            headers: { 'Set-Cookie': floodCookies({ cookies: 100, salt }) },
+          });
+          await call();
+        }
+      },
+    ],
+    [
+      'when the RPC client sees 300 other cookies set',
+      async () => {
+        const client = createTRPCClient();
+        server.reply('/api/trpc/health', {
+          kind: 'json',
+          status: 200,
+          headers: { 'Set-Cookie': floodCookies({ cookies: 300, salt: 4 }) },
+          body: [{ result: { data: { json: { ok: true } } } }],
+        });
+        await client.health.query().catch(() => undefined);
+      },
+    ],
+  ])('stays hidden %s', async (_case, flood) => {
+    server.reply('/api/thing', {
+      kind: 'json',
+      status: 200,
+      body: {},
+      headers: { 'Set-Cookie': SESSION_COOKIE },
+    });
+    const call = () => apiCall('/api/thing');
+    await call();
+    await flood(call);
+    quoting('/api/thing');
+    const failure = await call().catch((caught: Error) => caught);
+    expect(String(failure)).toBe('Error: No session for [hidden]');
+    expect(leaks(lines, [COOKIE])).toEqual([]);
+  });
+
+  it('is let go once the server ends it', async () => {
+    server.reply('/api/thing', {
+      kind: 'json',
+      status: 200,
+      body: {},
+      headers: { 'Set-Cookie': SESSION_COOKIE },
+    });
+    await apiCall('/api/thing');
+    server.reply('/api/thing', {
+      kind: 'json',
+      status: 200,
+      body: {},
+      headers: { 'Set-Cookie': 'app_session_id=; Max-Age=0' },
+    });
+    await apiCall('/api/thing');
+    rememberSecrets(...Array.from({ length: 300 }, (_, at) => `other-value-${at}`));
+    expect(hideSecrets(`x ${COOKIE}`)).toBe(`x ${COOKIE}`);
+  });
+
+  it.each([
+    ['as it is', (value: string) => value],
+    ['percent-encoded', (value: string) => encodeURIComponent(value)],
+    ['JSON-escaped', (value: string) => JSON.stringify(value).slice(1, -1)],
+  ])(
+    'is hidden by its name when a server quotes one it was never seen to set, %s',
+    async (_case, write) => {
+      // What a browser's script meets: the cookie was set where it could not see it.
+      server.reply('/api/thing', {
+        kind: 'text',
+        status: 401,
+        body: write(`No session for "app_session_id=${COOKIE}"; sign in again`),
+      });
+      const failure = await apiCall('/api/thing').catch((caught: Error) => caught);
+      expect(String(failure)).not.toContain(COOKIE.slice(0, 8));
+      expect(String(failure)).toContain('[hidden]');
+      expect(String(failure)).toContain(write('sign in again'));
+      expect(leaks(lines, [COOKIE])).toEqual([]);
+    },
+  );
 });
 
 describe('the RPC client', () => {

@@ -1,6 +1,7 @@
 // What a request carried that a server may quote back: the values of its query (the code and
 // the state of an exchange), its bearer token and its cookie values. Servers echo them in error
 // bodies, status texts and headers; these are the values to hide there.
+import type { SetCookie } from '@/runtime/hide-secrets';
 
 function queryOf(text: string): string {
   const start = text.indexOf('?');
@@ -37,13 +38,32 @@ export function requestSecrets(url: string, headers: Readonly<Record<string, str
   return secrets;
 }
 
-/** The cookie values that a response sets, where the HTTP client lets the app see them. */
-export function setCookieValues(headers: Headers): string[] {
+/** Whether a Set-Cookie line's attributes delete its cookie: no age left, or expired. */
+function endsCookie(attributes: readonly string[], now: number): boolean {
+  for (const attribute of attributes) {
+    const [name = '', value = ''] = attribute.split(/=(.*)/s).map((part) => part.trim());
+    if (/^max-age$/i.test(name) && Number(value) <= 0) return true;
+    if (/^expires$/i.test(name) && Date.parse(value) <= now) return true;
+  }
+  return false;
+}
+
+/** The cookies that a response sets, where the HTTP client lets the app see them. */
+export function setCookies(headers: Headers, now = Date.now()): SetCookie[] {
   const lines =
     typeof headers.getSetCookie === 'function'
       ? headers.getSetCookie()
       : (headers.get('set-cookie')?.split(/,(?=[^;,]+=)/) ?? []);
-  return cookieValues(lines.map((line) => line.split(';')[0] ?? ''));
+  return lines.map((line) => {
+    const [pair = '', ...attributes] = line.split(';');
+    const equals = pair.indexOf('=');
+    const value = pair.slice(equals + 1).trim();
+    return {
+      name: equals === -1 ? '' : pair.slice(0, equals).trim(),
+      value,
+      ended: value === '' || endsCookie(attributes, now),
+    };
+  });
 }
 
 // Headers whose values say something about a failure and are no credential; every other

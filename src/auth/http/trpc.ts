@@ -6,7 +6,7 @@ import superjson from 'superjson';
 // Types only: no server code may enter the app's bundles.
 import type { AppRouter } from '../../../contract/rpc-contract';
 
-import { hideSecrets, holdSecrets, rememberSecrets } from '@/runtime/hide-secrets';
+import { hideSecrets, holdCookies, holdSecrets } from '@/runtime/hide-secrets';
 import { hiddenValue } from '@/runtime/log';
 
 import { getApiBaseUrl } from '../config/endpoints';
@@ -15,7 +15,7 @@ import { NOT_JSON_MESSAGE } from './api-client';
 import { platformFetch } from './platform-fetch';
 import { readBody } from './read-body';
 import { failureAfter, requestDeadline } from './request-deadline';
-import { setCookieValues } from './request-secrets';
+import { setCookies } from './request-secrets';
 
 export const trpc = createTRPCReact<AppRouter>();
 
@@ -83,7 +83,7 @@ async function fetchWithinDeadline(url: RequestInfo | URL, init: RequestInit) {
   try {
     const response = await platformFetch(url, { ...init, signal: deadline.signal });
     // Cookies the answer sets are credentials, which a later answer may quote.
-    rememberSecrets(...setCookieValues(response.headers));
+    holdCookies(setCookies(response.headers));
     const body = await readBody(response);
     const { ok, status, statusText, headers } = response;
     // What the client keeps of the response in an error: nothing of it as it came.
