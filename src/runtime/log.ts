@@ -33,8 +33,8 @@ interface Walk {
   membersLeft: number;
 }
 
-/** The answer of `read`, or UNREADABLE when it throws: logging never throws. */
-function readOr<T>(read: () => T): T | typeof UNREADABLE {
+/** The answer of `read`, or "[unreadable]" when it throws: logging never throws. */
+export function readOr<T>(read: () => T): T | typeof UNREADABLE {
   try {
     return read();
   } catch {

@@ -1,4 +1,4 @@
-import { outsideText, urlForLog } from '@/runtime/log';
+import { outsideText, readOr, urlForLog } from '@/runtime/log';
 
 /**
  * True for any Error, also one made in another realm (a test's server, a native bridge),
@@ -17,10 +17,13 @@ export function isError(value: unknown): value is Error {
  * or a token) into the message and into extra fields that a console prints, so the error
  * object itself is never logged; JSON parsers quote a stretch of the body (which may be the
  * exchange's response), so a parse error's message also stops at its first double quote. Long
- * failures are cut.
+ * failures are cut. A failure whose text cannot be read (a `toString` or getter that throws)
+ * is logged as unreadable rather than failing the line.
  */
 export function failureForLog(failure: unknown): string {
-  if (!isError(failure)) return outsideText(urlForLog(String(failure)));
-  const text = urlForLog(`${failure.name}: ${failure.message}`);
-  return outsideText(failure.name === 'SyntaxError' ? text.replace(/".*$/s, '"…') : text);
+  return readOr(() => {
+    if (!isError(failure)) return outsideText(urlForLog(String(failure)));
+    const text = urlForLog(`${failure.name}: ${failure.message}`);
+    return outsideText(failure.name === 'SyntaxError' ? text.replace(/".*$/s, '"…') : text);
+  });
 }
