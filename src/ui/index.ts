@@ -34,4 +34,11 @@ export {
   type PressConfirmation,
 } from './press-confirmation';
 export { useTextScale } from './text-scale';
-export { LARGE_TEXT_SCALE, useLargeText, useWidthForText } from './large-text';
+export {
+  LARGE_TEXT_SCALE,
+  NARROWEST_PHONE,
+  useLargeText,
+  useTitleLines,
+  useWidthForText,
+} from './large-text';
+export { CARD_TITLE_MOST, CardTitle, type CardTitleProps } from './card-title';
