@@ -4,8 +4,8 @@ import { ScrollView, TouchableOpacity, View } from 'react-native';
 
 import {
   paletteRows,
-  SchemeColors,
   schemeToggleColors,
+  useMoreContrast,
   useColors,
   useThemeContext,
   type SchemeName,
@@ -63,11 +63,12 @@ function SchemeToggles({
 }) {
   // With large text, half the width no longer holds a word of a toggle's text: one a row.
   const large = useLargeText();
+  const moreContrast = useMoreContrast();
   return (
     <View className={large ? 'gap-3' : 'flex-row gap-3'}>
       {TOGGLES.map(({ scheme, title }) => {
         const selected = scheme === colorScheme;
-        const tone = schemeToggleColors(scheme, selected);
+        const tone = schemeToggleColors(scheme, selected, moreContrast);
         return (
           <Pressable
             key={scheme}
@@ -107,7 +108,7 @@ function TokenCard({
   onPressToken: (label: string) => void;
 }) {
   const colors = useColors();
-  const active = SchemeColors[colorScheme];
+  const active = useColors(colorScheme);
   return (
     <ThemedView className="gap-3 rounded-2xl border border-border p-4">
       {/* The lab has no title of its own: its two cards are its top-level parts. */}
