@@ -7,10 +7,21 @@ const usual = Dimensions.get('window');
 
 /** Reports `fontScale` as the system's text size from now on, until `restoreFontScale`. */
 export async function setFontScale(fontScale: number) {
-  const window = { ...usual, fontScale };
+  await setWindow({ fontScale });
+}
+
+/** Reports a window of this text size and width (the usual one's where not given). */
+export async function setWindow({
+  fontScale,
+  width = usual.width,
+}: {
+  fontScale: number;
+  width?: number;
+}) {
+  const window = { ...usual, fontScale, width };
   await act(async () => Dimensions.set({ window, screen: window }));
 }
 
 export async function restoreFontScale() {
-  await setFontScale(usual.fontScale);
+  await setWindow({ fontScale: usual.fontScale });
 }

@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { formatAmount, ProductInitial } from '@/catalog';
-import { Pressable, pressedStyle, Text, ThemedIcon, touchTarget, useLargeText } from '@/ui';
+import {
+  CardTitle,
+  Pressable,
+  pressedStyle,
+  Text,
+  ThemedIcon,
+  touchTarget,
+  useLargeText,
+} from '@/ui';
 
 import type { CartItem } from './types';
 
@@ -40,7 +48,7 @@ export const CartLineRow = memo(function CartLineRow({
   );
   const texts = (
     <View className="flex-1 gap-1">
-      <Text className="text-base font-semibold text-foreground">{product.title}</Text>
+      <CardTitle size="base">{product.title}</CardTitle>
       <Text className="text-base font-bold text-primary">
         {formatAmount(product.price * quantity)}
       </Text>
@@ -81,7 +89,7 @@ export const CartLineRow = memo(function CartLineRow({
         </View>
       )}
 
-      <View className="flex-row items-center justify-between">
+      <View className="flex-row flex-wrap items-center justify-between gap-x-3">
         <Text className="text-sm text-muted">Qty:</Text>
         <View className="flex-row items-center gap-3">
           <QuantityButton

@@ -12,15 +12,15 @@ export function CartSummary({ total, onCheckout }: CartSummaryProps) {
   const { subtotal, tax, grandTotal } = cartAmounts(total);
   return (
     <View className="gap-3 border-t border-border bg-surface px-5 pb-5 pt-4">
-      <View className="flex-row items-center justify-between">
+      <View className="flex-row flex-wrap items-center justify-between gap-x-3">
         <Text className="text-base text-muted">Subtotal</Text>
         <Text className="text-base text-foreground">{formatAmount(subtotal)}</Text>
       </View>
-      <View className="flex-row items-center justify-between">
+      <View className="flex-row flex-wrap items-center justify-between gap-x-3">
         <Text className="text-base text-muted">Estimated Tax</Text>
         <Text className="text-base text-foreground">{formatAmount(tax)}</Text>
       </View>
-      <View className="flex-row items-center justify-between border-t border-border pt-3">
+      <View className="flex-row flex-wrap items-center justify-between gap-x-3 border-t border-border pt-3">
         <Text className="text-lg font-bold text-foreground">Total</Text>
         <Text className="text-lg font-bold text-primary">{formatAmount(grandTotal)}</Text>
       </View>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { linkPress, Pressable, pressedStyle, Text, useLargeText } from '@/ui';
+import { CardTitle, linkPress, Pressable, pressedStyle, Text, useLargeText } from '@/ui';
 
 import { priceText } from './display-text';
 import { productHref } from './hrefs';
@@ -29,9 +29,9 @@ export function ProductRow({ product, onPress }: ProductRowProps) {
             the texts beside it keep the room to wrap between words. */}
         <ProductInitial title={product.title} size={28} className="rounded-xl" style={INITIAL} />
         <View className="flex-1 justify-between gap-1">
-          <Text className="text-base font-semibold text-foreground">{product.title}</Text>
+          <CardTitle size="base">{product.title}</CardTitle>
           <Text className="text-xs text-muted">{product.category}</Text>
-          <View className="flex-row items-center justify-between">
+          <View className="flex-row flex-wrap items-center justify-between gap-x-3">
             <Text className="text-base font-bold text-primary">{priceText(product.price)}</Text>
             <RatingBadge rating={product.rating} />
           </View>

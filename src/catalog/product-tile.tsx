@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { linkPress, Pressable, pressedStyle, Text, useLargeText } from '@/ui';
+import { CardTitle, linkPress, Pressable, pressedStyle, Text, useTitleLines } from '@/ui';
 
 import { priceText } from './display-text';
 import { productHref } from './hrefs';
@@ -25,7 +25,7 @@ const cardPressed = pressedStyle('card');
 export function ProductTile({ product, onPress, detail, width, onFocus }: ProductTileProps) {
   // Sharing the row with flex means a tile alone in a grid's last row takes the whole width.
   const size = width === undefined ? { flex: 1 } : { width };
-  const large = useLargeText();
+  const lines = useTitleLines();
   // No label of its own: a card is named by everything it shows, so what a reader announces
   // (and what voice control matches) holds each word on screen.
   return (
@@ -38,17 +38,17 @@ export function ProductTile({ product, onPress, detail, width, onFocus }: Produc
       <View className="flex-1 overflow-hidden rounded-2xl border border-border bg-surface">
         <ProductInitial title={product.title} size={40} className="h-28 w-full" />
         <View className="flex-1 gap-1 p-3">
-          <Text className="text-sm font-semibold text-foreground">{product.title}</Text>
+          <CardTitle size="sm">{product.title}</CardTitle>
           {detail === 'category' ? (
             <Text className="text-xs text-muted">{product.category}</Text>
           ) : (
             // Two lines preview the product screen's text; with large text two lines hold only
             // a few words, and the tile, one to a row then, shows it all.
-            <Text numberOfLines={large ? undefined : 2} className="text-xs text-muted">
+            <Text numberOfLines={lines} className="text-xs text-muted">
               {product.description}
             </Text>
           )}
-          <View className="mt-auto flex-row items-center justify-between pt-1">
+          <View className="mt-auto flex-row flex-wrap items-center justify-between gap-x-3 pt-1">
             <Text className="text-sm font-bold text-primary">{priceText(product.price)}</Text>
             <RatingBadge rating={product.rating} />
           </View>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { linkPress, Pressable, pressedStyle, Text, useWidthForText } from '@/ui';
+import { CardTitle, linkPress, Pressable, pressedStyle, Text, useWidthForText } from '@/ui';
 
 import { priceText } from './display-text';
 import { productHref } from './hrefs';
@@ -24,7 +24,7 @@ export function RelatedTile({ product, onPress }: RelatedTileProps) {
       <View className="flex-1 overflow-hidden rounded-2xl border border-border bg-surface">
         <ProductInitial title={product.title} size={32} className="h-24 w-full" />
         <View className="flex-1 gap-1 p-3">
-          <Text className="text-xs font-semibold text-foreground">{product.title}</Text>
+          <CardTitle size="xs">{product.title}</CardTitle>
           <Text className="mt-auto text-sm font-bold text-primary">{priceText(product.price)}</Text>
         </View>
       </View>

@@ -1,8 +1,9 @@
-export { themeColors, type SchemeName, type ThemeToken } from './theme-config';
+export { moreContrastColors, themeColors, type SchemeName, type ThemeToken } from './theme-config';
 export {
   ThemeColors,
   SchemeColors,
   Colors,
+  ContrastColors,
   colorVariable,
   Fonts,
   type RuntimePalette,
@@ -10,5 +11,6 @@ export {
 } from './palette';
 export { ThemeProvider, useThemeContext, type ThemeContextValue } from './theme-provider';
 export { useColorScheme, useColors } from './use-colors';
+export { useMoreContrast } from './more-contrast';
 export { DeferredTheme } from './deferred-theme';
 export { paletteRows, schemeToggleColors, type SchemeToggleColors } from './scheme-preview';

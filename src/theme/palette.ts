@@ -1,4 +1,4 @@
-import { themeColors, type SchemeName, type ThemeToken } from './theme-config';
+import { moreContrastColors, themeColors, type SchemeName, type ThemeToken } from './theme-config';
 
 export type SchemePalette = Record<ThemeToken, string>;
 
@@ -28,7 +28,10 @@ export const SchemeColors: Readonly<Record<SchemeName, Readonly<SchemePalette>>>
   buildSchemePalette();
 
 export function buildRuntimePalette(scheme: SchemeName): RuntimePalette {
-  const base = SchemeColors[scheme];
+  return runtimeFrom(SchemeColors[scheme]);
+}
+
+function runtimeFrom(base: SchemePalette): RuntimePalette {
   return {
     ...base,
     text: base.foreground,
@@ -51,12 +54,30 @@ export const Fonts = {
   mono: 'monospace',
 } as const;
 
+/** Each scheme's palette with the higher-contrast variants in place, for more contrast. */
+export const ContrastColors: Readonly<Record<SchemeName, Readonly<RuntimePalette>>> = {
+  light: withMoreContrast('light'),
+  dark: withMoreContrast('dark'),
+};
+
+function withMoreContrast(scheme: SchemeName): RuntimePalette {
+  const base = { ...SchemeColors[scheme] };
+  for (const token of TOKENS) {
+    const variant = moreContrastColors[token]?.[scheme];
+    if (variant) base[token] = variant;
+  }
+  return runtimeFrom(base);
+}
+
 /** The stylesheet's variable for a token, as a colour value the browser resolves itself. */
 export const colorVariable = (token: ThemeToken) => `var(--color-${token})` as const;
 
 /** The colour variables ("--color-primary" ...) that utility classes read, for one scheme. */
-export function colorVariables(scheme: SchemeName): Record<`--color-${ThemeToken}`, string> {
-  const palette = SchemeColors[scheme];
+export function colorVariables(
+  scheme: SchemeName,
+  moreContrast = false,
+): Record<`--color-${ThemeToken}`, string> {
+  const palette = moreContrast ? ContrastColors[scheme] : SchemeColors[scheme];
   const out = {} as Record<`--color-${ThemeToken}`, string>;
   for (const token of TOKENS) out[`--color-${token}`] = palette[token];
   return out;

@@ -1,4 +1,4 @@
-import { SchemeColors } from './palette';
+import { ContrastColors, SchemeColors } from './palette';
 import type { SchemeName, ThemeToken } from './theme-config';
 
 export type SchemeToggleColors = {
@@ -10,10 +10,15 @@ export type SchemeToggleColors = {
 
 /**
  * A scheme's preview toggle is drawn in that scheme's own colours, whichever scheme is active,
- * so each toggle previews what it would switch to.
+ * so each toggle previews what it would switch to (with more contrast, in its higher-contrast
+ * variants).
  */
-export function schemeToggleColors(scheme: SchemeName, active: boolean): SchemeToggleColors {
-  const own = SchemeColors[scheme];
+export function schemeToggleColors(
+  scheme: SchemeName,
+  active: boolean,
+  moreContrast = false,
+): SchemeToggleColors {
+  const own = (moreContrast ? ContrastColors : SchemeColors)[scheme];
   return active
     ? { fill: own.primary, border: own.primary, title: own.background, subtitle: own.background }
     : { fill: own.background, border: own.border, title: own.foreground, subtitle: own.muted };

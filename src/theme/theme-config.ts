@@ -12,3 +12,14 @@ export const themeColors = {
 
 export type ThemeToken = keyof typeof themeColors;
 export type SchemeName = 'light' | 'dark';
+
+/**
+ * The higher-contrast variants taken where the system asks for more contrast (a browser's
+ * `prefers-contrast: more`, iOS's Increase Contrast, Android's high-contrast text); every other
+ * token keeps its value. The primary blue is the one colour the app puts beside its dark fills
+ * under 4.5:1, as text on them (prices, the tab in front) and under them (dark labels on primary
+ * buttons): its variant is the same hue made lighter, which lifts both.
+ */
+export const moreContrastColors: Partial<Record<ThemeToken, Record<SchemeName, string>>> = {
+  primary: { light: '#5d92ff', dark: '#5d92ff' },
+};

@@ -14,6 +14,7 @@ import { log } from '@/runtime/log';
 
 import { applyColorScheme } from './apply-color-scheme';
 import { initialScheme } from './initial-scheme';
+import { MoreContrastContext, useSystemMoreContrast } from './more-contrast';
 import { colorVariables } from './palette';
 import { useSystemScheme } from './system-scheme';
 import type { SchemeName } from './theme-config';
@@ -51,15 +52,21 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
   useSystemScheme(takeSystem);
 
   const value = useMemo(() => ({ colorScheme, setColorScheme }), [colorScheme, setColorScheme]);
-  const variables = useMemo(() => colorVariables(colorScheme), [colorScheme]);
+  const moreContrast = useSystemMoreContrast();
+  const variables = useMemo(
+    () => colorVariables(colorScheme, moreContrast),
+    [colorScheme, moreContrast],
+  );
 
   log.info('Theme context', { value, variables });
 
   return (
     <ThemeContext.Provider value={value}>
-      <ScopedVariables variables={variables}>
-        <View className="flex-1">{children}</View>
-      </ScopedVariables>
+      <MoreContrastContext.Provider value={moreContrast}>
+        <ScopedVariables variables={variables}>
+          <View className="flex-1">{children}</View>
+        </ScopedVariables>
+      </MoreContrastContext.Provider>
     </ThemeContext.Provider>
   );
 }

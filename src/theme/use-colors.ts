@@ -1,4 +1,5 @@
-import { Colors, type RuntimePalette } from './palette';
+import { useMoreContrast } from './more-contrast';
+import { Colors, ContrastColors, type RuntimePalette } from './palette';
 import type { SchemeName } from './theme-config';
 import { useThemeContext } from './theme-provider';
 
@@ -9,5 +10,7 @@ export function useColorScheme(): SchemeName {
 
 export function useColors(scheme?: SchemeName): RuntimePalette {
   const { colorScheme } = useThemeContext();
-  return Colors[scheme ?? colorScheme ?? 'light'];
+  // Where the system asks for more contrast, the palette's higher-contrast variants.
+  const palette = useMoreContrast() ? ContrastColors : Colors;
+  return palette[scheme ?? colorScheme ?? 'light'];
 }

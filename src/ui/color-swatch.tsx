@@ -9,7 +9,7 @@ export type ColorSwatchProps = { name: string; value: string };
 /** One palette row: the token's live colour, its name and its value as stored. */
 export function ColorSwatch({ name, value }: ColorSwatchProps) {
   return (
-    <View className="flex-row items-center justify-between rounded-xl border border-border px-3 py-2">
+    <View className="flex-row flex-wrap items-center justify-between gap-x-3 rounded-xl border border-border px-3 py-2">
       <View className="flex-row items-center gap-3">
         <View
           className="h-6 w-6 rounded-full border border-border"

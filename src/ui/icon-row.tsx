@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { useColors, useMoreContrast } from '@/theme';
+
 import type { IconSymbolName } from './glyphs';
 import { IconSymbol } from './icon-symbol';
 import { ThemedIcon } from './themed-icon';
@@ -21,9 +23,12 @@ export type IconRowProps = {
 
 /** A card row: an icon on a primary block, a title over a muted line, a chevron at the end. */
 export function IconRow({ title, subtitle, icon, iconSize, onPress, href }: IconRowProps) {
+  // White reads on the usual primary block; the lighter one of more contrast takes dark.
+  const colors = useColors();
+  const glyph = useMoreContrast() ? colors.background : '#ffffff';
   const picture = (
     <View className="h-12 w-12 items-center justify-center rounded-xl bg-primary">
-      <IconSymbol name={icon} size={iconSize} color="#ffffff" />
+      <IconSymbol name={icon} size={iconSize} color={glyph} />
     </View>
   );
   const texts = (

@@ -42,4 +42,11 @@ export { READER_ONLY } from './reader-only';
 export { CheckMark } from './check-mark';
 export { usePressConfirmation, type PressConfirmation } from './press-confirmation';
 export { useTextScale } from './text-scale';
-export { LARGE_TEXT_SCALE, useLargeText, useWidthForText } from './large-text';
+export {
+  LARGE_TEXT_SCALE,
+  NARROWEST_PHONE,
+  useLargeText,
+  useTitleLines,
+  useWidthForText,
+} from './large-text';
+export { CARD_TITLE_MOST, CardTitle, type CardTitleProps } from './card-title';

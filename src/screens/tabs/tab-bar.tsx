@@ -218,7 +218,9 @@ const TabItem = memo(function TabItem(props: TabItemProps) {
     horizontal
       ? [LABEL_BESIDE, compact ? LABEL_BESIDE_COMPACT : LABEL_BESIDE_REGULAR]
       : LABEL_BENEATH,
-    compact ? fonts.regular : fonts.medium,
+    // The navigator's font roles carry a family of their own (the system's UI font stack in
+    // the browser); only their weight is taken, so a tab's title is in the app's one font.
+    { fontWeight: (compact ? fonts.regular : fonts.medium).fontWeight },
     { color },
   ];
   return (

@@ -4,8 +4,8 @@ import { ScrollView, TouchableOpacity, View } from 'react-native';
 
 import {
   paletteRows,
-  SchemeColors,
   schemeToggleColors,
+  useMoreContrast,
   useColors,
   useThemeContext,
   type SchemeName,
@@ -67,6 +67,7 @@ function SchemeToggles({
 }) {
   // With large text, half the width no longer holds a word of a toggle's text: one a row.
   const large = useLargeText();
+  const moreContrast = useMoreContrast();
   const [toggles] = useState<unknown[]>(() => []);
   // A key on the focused toggle: Space applies its own scheme, an arrow the next or previous one,
   // whose toggle takes the focus as a radio button's group hands it on.
@@ -84,7 +85,7 @@ function SchemeToggles({
     >
       {TOGGLES.map(({ scheme, title }, index) => {
         const selected = scheme === colorScheme;
-        const tone = schemeToggleColors(scheme, selected);
+        const tone = schemeToggleColors(scheme, selected, moreContrast);
         return (
           <Pressable
             key={scheme}
@@ -128,7 +129,7 @@ function TokenCard({
   onPressToken: (label: string) => void;
 }) {
   const colors = useColors();
-  const active = SchemeColors[colorScheme];
+  const active = useColors(colorScheme);
   return (
     <ThemedView className="gap-3 rounded-2xl border border-border p-4">
       <Heading level={2} className="text-lg font-bold text-foreground">
