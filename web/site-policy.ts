@@ -10,7 +10,7 @@
 // site-policy.test.ts fails when the two drift.
 export const API_ORIGIN = 'https://api.quillora.example.com';
 
-export const PAGE_CHECK_HASH = "'sha256-KJgcnmXIl/OZbPIxFvEQ56MX3JYU9P7vXEVgBoblCwY='";
+export const PAGE_CHECK_HASH = "'sha256-PtoIybTwux22mGQiae6EulRTUM0gagxbhMwizYo8ROM='";
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",

@@ -19,6 +19,9 @@ export const ROUTE_META = 'prerendered-path';
  */
 export const ELSEWHERE_MARK = 'data-page-elsewhere';
 
+/** The route the router names its not-found page by. */
+export const NOT_FOUND_ROUTE = '/+not-found';
+
 /** The sign-in callback's route, whose address carries the sign-in's values when it is opened. */
 export const CALLBACK_ROUTE = '/oauth/callback';
 
@@ -31,7 +34,7 @@ export const CALLBACK_HANDOFF = '__quilloraCallback';
  * route's page (the router's answer to an id it has no page for).
  */
 export function mayBeServedForOtherAddresses(route: string): boolean {
-  return route === '/' || route === '/+not-found' || route.includes('[');
+  return route === '/' || route === NOT_FOUND_ROUTE || route.includes('[');
 }
 
 /**

@@ -1,7 +1,7 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import { Children, isValidElement, type PropsWithChildren, type ReactNode } from 'react';
 
-import { ELSEWHERE_MARK, ROUTE_META } from '@/runtime/page-check-rule';
+import { ELSEWHERE_MARK, NOT_FOUND_ROUTE, ROUTE_META } from '@/runtime/page-check-rule';
 import { generateMetadata as notFoundMetadata } from '@/screens/not-found';
 import { themeColors } from '@/theme';
 
@@ -10,9 +10,6 @@ export const THEME_COLOR = themeColors.background.dark;
 
 /** What the site's pages send as Referer: nothing, so no address with a sign-in code leaks. */
 export const REFERRER_POLICY = 'no-referrer';
-
-// The router renders its not-found page without the route's own metadata.
-const NOT_FOUND_ROUTE = '/+not-found';
 
 // Until the app has drawn the address's own screen, a page that the host sent for another
 // address (marked by the page check, inline in the head, before the body is drawn) shows nothing
@@ -44,6 +41,7 @@ export function PageDocument({ children, pathname }: PropsWithChildren<{ pathnam
         <meta name="referrer" content={REFERRER_POLICY} />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         {pathname ? <meta name={ROUTE_META} content={pathname} /> : null}
+        {/* The router renders its not-found page without the route's own metadata. */}
         {pathname === NOT_FOUND_ROUTE ? <title>{notFoundMetadata().title}</title> : null}
         <meta name="theme-color" content={THEME_COLOR} />
         <link rel="manifest" href="/manifest.webmanifest" />
