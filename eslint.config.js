@@ -178,7 +178,11 @@ module.exports = defineConfig([
           zones: [...appZones, ...authZones],
         },
       ],
-      'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
+      // The project's own package.json: src/ has one too, which only says its modules' type.
+      'import/no-extraneous-dependencies': [
+        'error',
+        { devDependencies: false, packageDir: __dirname },
+      ],
       // The zones catch the test-support alias once it is resolved; this names it even where
       // it is not.
       'no-restricted-imports': [

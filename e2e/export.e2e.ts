@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { carriesPageCheck } from '../src/runtime/page-check-rule';
 import { PAGE_CHECK_HASH } from '../web/site-policy';
+import { namedRoute } from '../web/steps/named-route';
 import { DIST } from './support/app';
 
 function filesUnder(dir: string): string[] {
@@ -31,15 +33,8 @@ function routeOfFile(name: string): string {
   return `/${route.replace(/^\//, '')}`;
 }
 
-/**
- * Whether the page carries the page check: a host may send it for another address, or it is the
- * sign-in callback's, whose address carries the sign-in's values.
- */
-const carriesCheck = (route: string | undefined) =>
-  route === '/' ||
-  route === '/+not-found' ||
-  route === '/oauth/callback' ||
-  Boolean(route?.includes('['));
+/** Whether the page of a route, if it names one, carries the page check. */
+const carriesCheck = (route: string | undefined) => route !== undefined && carriesPageCheck(route);
 
 // Scripts that run from the page's own text; a product's JSON-LD data block never runs.
 const INLINE = /<script(?![^>]*\s(?:src=|type="application\/ld\+json"))[^>]*>([\s\S]*?)<\/script>/g;
@@ -72,7 +67,7 @@ test.describe('the exported site', () => {
 
   for (const [_name, html] of pages) {
     test(`${_name}: no inline script but the check the policy names, and no request before its no-referrer policy`, () => {
-      const route = html.match(/<meta name="prerendered-path" content="([^"]*)"\/>/)?.[1];
+      const route = namedRoute(html)?.route;
       const inline = [...html.matchAll(INLINE)].map(([, text]) => hashOf(text ?? ''));
       expect(inline).toEqual(carriesCheck(route) ? [PAGE_CHECK_HASH] : []);
       const head = html.slice(0, html.indexOf('</head>'));
@@ -92,7 +87,7 @@ test.describe('the exported site', () => {
   test('every page names its route and starts the app from the start file, and only that way', () => {
     for (const [name, html] of pages) {
       const head = html.slice(0, html.indexOf('</head>'));
-      const named = head.match(/<meta name="prerendered-path" content="([^"]*)"\/>/)?.[1];
+      const named = namedRoute(head)?.route;
       expect([name, named]).toEqual([name, routeOfFile(name)]);
       const starts = [
         ...html.matchAll(/<script src="([^"]+)" data-app="([^"]+)"[^>]*><\/script>/g),

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import {
   cpSync,
   mkdtempSync,
@@ -11,19 +12,32 @@ import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
-import { API_ORIGIN } from '../web/site-policy';
 import { startStaticServer, type HostKind, type StaticServer } from '../tools/static-server';
+import { API_ORIGIN } from '../web/site-policy';
 import { PHONE_VIEWPORT } from './support/browser';
 import { appStarted, DIST, visibleText } from './support/app';
+import type { WorkerBuild } from '../web/steps/finish-web-export';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain node script, untyped
-const { writeServiceWorker } = require('../web/steps/finish-web-export') as {
-  writeServiceWorker: (dir: string, inlined?: string[]) => { version: string; precache: string[] };
-};
+const FINISHING_STEP = path.resolve(__dirname, '..', 'web', 'steps', 'finish-web-export.ts');
+
+/**
+ * The offline copy's worker written anew for the export in `dir`, by the build's own step. In a
+ * node of its own: the step is an ES module that finds its files by its own address, which this
+ * suite, loaded as CommonJS, cannot load.
+ */
+function writeServiceWorker(dir: string, inlined: string[] = []): WorkerBuild {
+  const script =
+    `import { writeServiceWorker } from ${JSON.stringify(pathToFileURL(FINISHING_STEP).href)};\n` +
+    'const [dir, inlined] = process.argv.slice(1);\n' +
+    'console.log(JSON.stringify(writeServiceWorker(dir, JSON.parse(inlined))));';
+  const args = ['--input-type=module', '-e', script, dir, JSON.stringify(inlined)];
+  return JSON.parse(execFileSync(process.execPath, args, { encoding: 'utf8' }));
+}
 
 const REFERRER = '<meta name="referrer" content="no-referrer"/>';
 const SECOND = '// second export';

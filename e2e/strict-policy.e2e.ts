@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
 import { CONTENT_SECURITY_POLICY } from '../web/site-policy';
@@ -28,11 +25,7 @@ test.describe('the site under its Content-Security-Policy', () => {
     headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
   });
 
-  test('is the policy the hosting page gives', () => {
-    const hosting = readFileSync(path.resolve(__dirname, '..', 'docs', 'hosting.md'), 'utf8');
-    expect(hosting).toContain(CONTENT_SECURITY_POLICY);
-  });
-
+  // The docs' quoted policy is held to this one by web/site-policy.test.ts.
   for (const address of ['/', '/product/sg-001', '/nowhere', '/dev/theme-lab'] as const) {
     test(`starts the app at ${address} with nothing refused`, async () => {
       const opened = await app.open(address, { initScript: noteRefusals });

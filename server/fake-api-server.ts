@@ -17,7 +17,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
-import { appRouter } from '../contract/rpc-contract';
+import { appRouter } from '../contract/rpc-contract.ts';
 
 export interface FakeUser {
   id: number;

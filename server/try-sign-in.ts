@@ -9,9 +9,9 @@
  */
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import { API_BASE_URL } from '../src/auth/config/config';
-import { findChromium } from '../tools/chromium';
-import { startFakeApiServer, type FakeApiServer } from './fake-api-server';
+import { API_BASE_URL } from '../src/auth/config/config.ts';
+import { findChromium } from '../tools/chromium.ts';
+import { startFakeApiServer, type FakeApiServer } from './fake-api-server.ts';
 
 const APP_ORIGIN = process.env.APP_ORIGIN ?? 'http://localhost:8081';
 

@@ -1,15 +1,16 @@
 // The Content-Security-Policy that the exported site runs under, as a host would send it. The
-// hosting page (docs/hosting.md) quotes it and the browser suite serves the site with it. Styles
-// need 'unsafe-inline': the pre-rendered pages carry their styles in <style> elements and the
-// toolkit writes style attributes and rules at run time. Scripts need the site's own files and
-// one inline script, allowed by its hash alone: the page check (web/browser/page-check.js with
-// the address rule), which the pages that may stand in for another address and the sign-in
-// callback's page carry in their head, so that no request stands before their first paint and no
-// other script runs before the callback's values leave the address. The hash is the build's
-// text's, written here as hosts are given it; site-policy.test.ts fails when the two drift.
+// docs quote it (site-policy.test.ts holds them to it) and the browser suite serves the site with
+// it. Styles need 'unsafe-inline': the pre-rendered pages carry their styles in <style> elements
+// and the toolkit writes style attributes and rules at run time. Scripts need the site's own
+// files and one inline script, allowed by its hash alone: the page check
+// (web/browser/page-check.ts with the app's modules it imports), which the pages that may be
+// served for other addresses and the sign-in callback's page carry in their head, so that no
+// request stands before their first paint and no other script runs before the callback's values
+// leave the address. The hash is the build's text's, written here as hosts are given it;
+// site-policy.test.ts fails when the two drift.
 export const API_ORIGIN = 'https://api.quillora.example.com';
 
-export const PAGE_CHECK_HASH = "'sha256-BA1uYTafzmyGW3G2FjRRWPTdtx4UyvdGepBtW4oMSZU='";
+export const PAGE_CHECK_HASH = "'sha256-PtoIybTwux22mGQiae6EulRTUM0gagxbhMwizYo8ROM='";
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",

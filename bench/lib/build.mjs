@@ -16,11 +16,11 @@ import { repoRoot } from './targets.mjs';
 const expoBin = path.join(repoRoot, 'node_modules', '.bin', 'expo');
 
 /**
- * The browser build's steps after the export (web/build.js), the same module `npm run build:web`
+ * The browser build's steps after the export (web/build.ts), the same module `npm run build:web`
  * runs, so the bench ships what the app ships; a floor takes only the steps it names.
  */
 function finishWebExport(target, outDir) {
-  const args = [path.join(repoRoot, 'web', 'build.js'), '--finish-only', outDir];
+  const args = [path.join(repoRoot, 'web', 'build.ts'), '--finish-only', outDir];
   if (target.webSteps) args.push(`--steps=${target.webSteps.join(',')}`);
   execFileSync(process.execPath, args);
 }

@@ -17,12 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-const { writeServiceWorker } = require('../steps/finish-web-export') as {
-  writeServiceWorker: (
-    dir: string,
-    inlined?: string[],
-  ) => { name: string; version: string; precache: string[] };
-};
+import { writeServiceWorker } from '../steps/finish-web-export.ts';
 
 const ORIGIN = 'https://shop.example.com';
 const SHEET = '/_expo/static/css/global-11.css';

@@ -11,19 +11,14 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-type Site = { start: string; check: string; installable: boolean };
-const { finishPage, finishWebExport } = require('./finish-web-export') as {
-  finishPage: (html: string, site: Site) => string;
-  finishWebExport: (
-    dir: string,
-  ) => Promise<{ pages: number; font: number | null; worker: string | null }>;
-};
-const { pageCheckSource } = require('./start-file') as { pageCheckSource: () => string };
+import { ROUTE_META } from '../../src/runtime/page-check-rule';
+import { finishPage, finishWebExport, type Site } from './finish-web-export.ts';
+import { pageCheckSource } from './start-file.ts';
 
 const BUNDLE = '/_expo/static/js/web/entry-abc.js';
 const CSS = '/_expo/static/css/global-0123.css';
 const FONT = '/assets/node_modules/@expo/vector-icons/Fonts/MaterialIcons.4e85bc.ttf';
-const NAMED = (route: string) => `<meta name="prerendered-path" content="${route}"/>`;
+const NAMED = (route: string) => `<meta name="${ROUTE_META}" content="${route}"/>`;
 const HOLDER = '<script defer="" src="/early-presses.js"></script>';
 
 /** A page as the exporter writes it with the app's page document (src/routes/+html.tsx). */

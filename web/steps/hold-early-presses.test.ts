@@ -2,9 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { holdEarlyPresses } = require('./hold-early-presses') as {
-  holdEarlyPresses: (dir: string) => string;
-};
+import { holdEarlyPresses } from './hold-early-presses.ts';
 
 describe('holdEarlyPresses', () => {
   let dir: string;

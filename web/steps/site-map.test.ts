@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 
-const { writeSiteMap } = require('./site-map') as { writeSiteMap: (dir: string) => number };
+import { writeSiteMap } from './site-map.ts';
 
 const SITE = 'https://shop.example.com';
 

@@ -1,14 +1,12 @@
+import path from 'node:path';
 import vm from 'node:vm';
 
 import { routePathOf } from '../../src/boot/route-path';
 // The page's own rule hides #root for the attribute the start file sets: one name for both.
-import { ELSEWHERE_MARK } from '../../src/screens/root/page-document';
+import { CALLBACK_HANDOFF, ELSEWHERE_MARK, ROUTE_META } from '../../src/runtime/page-check-rule';
+import { compiledModule, pageCheckSource, startFileSource } from './start-file.ts';
 
-const { compiledRule, pageCheckSource, startFileSource } = require('./start-file') as {
-  compiledRule: (source?: string) => string;
-  pageCheckSource: () => string;
-  startFileSource: () => string;
-};
+const RULE = path.join(__dirname, '..', '..', 'src', 'boot', 'route-path.ts');
 
 // Each address, the route of the page a host sent for it, and whether that is the page's own.
 const ADDRESSES = [
@@ -130,7 +128,7 @@ function checkAt(pathname: string, rendered: string | null, search = '', hash = 
     },
     document: {
       querySelector: (selector: string) =>
-        selector === 'meta[name="prerendered-path"]' ? meta : null,
+        selector === `meta[name="${ROUTE_META}"]` ? meta : null,
       documentElement: { setAttribute: (name: string) => attributes.add(name) },
     },
   };
@@ -167,12 +165,12 @@ describe('the page check', () => {
     expect(location.pathname + location.search + location.hash).toBe(left);
     // The router's entry state kept, no entry added.
     expect(replaced).toEqual([[state, '', left]]);
-    const handed = Object.getOwnPropertyDescriptor(window, '__quilloraCallback');
+    const handed = Object.getOwnPropertyDescriptor(window, CALLBACK_HANDOFF);
     const taken = hash.includes('sessionToken') ? hash : '';
     expect(handed).toMatchObject({ value: { search, hash: taken }, enumerable: false });
     // The app deletes it once read.
     expect(handed?.configurable).toBe(true);
-    expect(Object.keys(window)).not.toContain('__quilloraCallback');
+    expect(Object.keys(window)).not.toContain(CALLBACK_HANDOFF);
   });
 
   it.each([
@@ -182,7 +180,7 @@ describe('the page check', () => {
   ])('leaves %s alone', (_name, pathname, search, hash) => {
     const page = checkAt(pathname, '/', search, hash);
     expect(page.replaced).toEqual([]);
-    expect(page.window).not.toHaveProperty('__quilloraCallback');
+    expect(page.window).not.toHaveProperty(CALLBACK_HANDOFF);
   });
 });
 
@@ -190,13 +188,13 @@ describe('the address rule in the start file', () => {
   it.each(['/', '//cart/', '/cart//', '/cart/index.html', '/product/sg%2D002', '/x.htm'])(
     'reads %j as the app does',
     (pathname) => {
-      const rule = vm.runInNewContext(compiledRule()) as (pathname: string) => string;
-      expect(rule(pathname)).toBe(routePathOf(pathname));
+      const { routePathOf: inPage } = vm.runInNewContext(compiledModule(RULE));
+      expect(inPage(pathname)).toBe(routePathOf(pathname));
     },
   );
 
   it('refuses a rule that would need another module in the page', () => {
     const source = "import { x } from './x';\nexport const routePathOf = (p: string) => x(p);";
-    expect(() => compiledRule(source)).toThrow('must import nothing');
+    expect(() => compiledModule(RULE, source)).toThrow('must import nothing');
   });
 });

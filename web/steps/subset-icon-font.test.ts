@@ -1,15 +1,10 @@
 import { readFileSync } from 'node:fs';
 
+import * as fontverter from 'fontverter';
+
 import { GLYPH_CODE_POINTS } from '@/ui/glyphs';
 
-const { appCodePoints, dataUrlOf, subsetIconFont } = require('./subset-icon-font') as {
-  appCodePoints: () => number[];
-  dataUrlOf: (woff2: Uint8Array) => string;
-  subsetIconFont: (font: Buffer, codePoints?: number[]) => Promise<Uint8Array>;
-};
-const fontverter = require('fontverter') as {
-  convert: (font: Uint8Array, to: 'sfnt') => Promise<Buffer>;
-};
+import { appCodePoints, dataUrlOf, subsetIconFont } from './subset-icon-font.ts';
 
 const FULL_FONT = readFileSync(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),

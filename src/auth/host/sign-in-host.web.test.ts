@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { CALLBACK_HANDOFF } from '@/runtime/page-check-rule';
+
 import { signInHost } from './sign-in-host.web';
 
 describe('the browser build after a sign-in comes back', () => {
@@ -31,7 +33,7 @@ describe('the browser build after a sign-in comes back', () => {
 describe('the values the page check handed over', () => {
   const holder = window as unknown as Record<string, unknown>;
   const hand = (value: unknown) =>
-    Object.defineProperty(window, '__quilloraCallback', { value, configurable: true });
+    Object.defineProperty(window, CALLBACK_HANDOFF, { value, configurable: true });
 
   it('are read once, then gone from the page', () => {
     hand(Object.freeze({ search: '?code=cd7Q&state=c3Rh', hash: '#sessionToken=tk5H' }));
@@ -39,7 +41,7 @@ describe('the values the page check handed over', () => {
       search: '?code=cd7Q&state=c3Rh',
       hash: '#sessionToken=tk5H',
     });
-    expect('__quilloraCallback' in holder).toBe(false);
+    expect(CALLBACK_HANDOFF in holder).toBe(false);
     expect(signInHost.takeHandedCallback()).toBeNull();
   });
 
@@ -50,6 +52,6 @@ describe('the values the page check handed over', () => {
   ])('are none when the page holds %s, and that goes too', (_name, value) => {
     hand(value);
     expect(signInHost.takeHandedCallback()).toBeNull();
-    expect('__quilloraCallback' in holder).toBe(false);
+    expect(CALLBACK_HANDOFF in holder).toBe(false);
   });
 });

@@ -1,8 +1,6 @@
-import type { HandedCallback, PageLocation, SignInHost } from './sign-in-host-types';
+import { CALLBACK_HANDOFF } from '@/runtime/page-check-rule';
 
-// Where the page check (written into the callback's page by the web build) leaves what it took
-// out of the address: a property of the page that no storage keeps, and that is deleted here.
-const HANDED = '__quilloraCallback';
+import type { HandedCallback, PageLocation, SignInHost } from './sign-in-host-types';
 
 function page(): Location | null {
   return typeof location === 'undefined' ? null : location;
@@ -39,11 +37,13 @@ export const signInHost = {
 
   fragmentToken: () => fragmentToken(page()),
 
+  // What the page check (written into the callback's page by the web build) took out of the
+  // address: a property of the page that no storage keeps, and that is deleted here.
   takeHandedCallback(): HandedCallback | null {
     if (typeof window === 'undefined') return null;
     const holder = window as unknown as Record<string, unknown>;
-    const handed = holder[HANDED] as Partial<HandedCallback> | undefined;
-    delete holder[HANDED];
+    const handed = holder[CALLBACK_HANDOFF] as Partial<HandedCallback> | undefined;
+    delete holder[CALLBACK_HANDOFF];
     if (typeof handed?.search !== 'string' || typeof handed.hash !== 'string') return null;
     return { search: handed.search, hash: handed.hash };
   },

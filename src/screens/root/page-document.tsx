@@ -2,6 +2,7 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import { Children, isValidElement, type PropsWithChildren, type ReactNode } from 'react';
 
 import { PRODUCTS, productHref, productStructuredData } from '@/catalog';
+import { ELSEWHERE_MARK, NOT_FOUND_ROUTE, ROUTE_META } from '@/runtime/page-check-rule';
 import { generateMetadata as notFoundMetadata } from '@/screens/not-found';
 import { themeColors } from '@/theme';
 import { configuredSiteOrigin, jsonLdText, type PageMetadata } from '@/ui';
@@ -12,18 +13,10 @@ export const THEME_COLOR = themeColors.background.dark;
 /** What the site's pages send as Referer: nothing, so no address with a sign-in code leaks. */
 export const REFERRER_POLICY = 'no-referrer';
 
-/**
- * The attribute the page check (inline in the head, before the body is drawn) sets on a page
- * that the host sent for another address.
- */
-export const ELSEWHERE_MARK = 'data-page-elsewhere';
-
-// The router renders its not-found page without the route's own metadata.
-const NOT_FOUND_ROUTE = '/+not-found';
-
-// Until the app has drawn the address's own screen, such a page shows nothing of the screen it
-// was made for. A rule rather than a style set by script: it holds from the first paint. What
-// shows instead is the screens' own background, never the browser's white.
+// Until the app has drawn the address's own screen, a page that the host sent for another
+// address (marked by the page check, inline in the head, before the body is drawn) shows nothing
+// of the screen it was made for. A rule rather than a style set by script: it holds from the
+// first paint. What shows instead is the screens' own background, never the browser's white.
 const HIDE_ELSEWHERE =
   `html{background-color:var(--color-background)}` +
   `html[${ELSEWHERE_MARK}] #root{visibility:hidden}`;
@@ -83,7 +76,7 @@ export function PageDocument({ children, pathname }: PropsWithChildren<{ pathnam
         <meta charSet="utf-8" />
         <meta name="referrer" content={REFERRER_POLICY} />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        {pathname ? <meta name="prerendered-path" content={pathname} /> : null}
+        {pathname ? <meta name={ROUTE_META} content={pathname} /> : null}
         {pathname === NOT_FOUND_ROUTE ? <MetadataTags metadata={notFoundMetadata()} /> : null}
         <meta name="theme-color" content={THEME_COLOR} />
         <link rel="manifest" href="/manifest.webmanifest" />

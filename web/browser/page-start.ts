@@ -1,20 +1,27 @@
-/* global routePathOf -- the address-to-route rule of src/boot/route-path.ts, which the web build
-   writes in front of this file (web/steps/start-file.js) */
 // Starts the app on a pre-rendered page; deferred, so no page's first paint waits for it. Pages
 // link this file rather than carrying its code inline, so the site's policy allows the site's
-// own files and one small inline script by its hash: the page check (page-check.js), which hides
+// own files and one small inline script by its hash: the page check (page-check.ts), which hides
 // a page sent for another address before its first paint. The app's script is already on its
 // way (the page preloads it); it runs only after the first frame, because a script that arrives
 // early, from the cache say, would otherwise hold that frame back for as long as the app takes
 // to start, and the page is whole without it.
+// The web build (web/steps/start-file.ts) writes the modules imported here in front of it.
+import { routePathOf } from '../../src/boot/route-path.ts';
+import { ELSEWHERE_MARK, ROUTE_META } from '../../src/runtime/page-check-rule.ts';
+
+declare global {
+  interface Window {
+    /** Read by the router's client: whether to take over the page's markup or draw afresh. */
+    __EXPO_ROUTER_HYDRATE__?: boolean;
+  }
+}
+
 (function () {
   const script = document.currentScript;
-  const app = script && script.getAttribute('data-app');
+  const app = (script && script.getAttribute('data-app')) || '';
   const worker = script && script.getAttribute('data-worker');
   if (!app) return;
   const html = document.documentElement;
-  // Set by the page's own rule (the page document in src/screens/root), which hides #root.
-  const ELSEWHERE = 'data-page-elsewhere';
 
   // The address in the form the router knows ("/cart/" and "/cart.html" are "/cart"), query and
   // fragment kept, before anything reads it.
@@ -27,11 +34,12 @@
   // that address afresh, and until then the page shows nothing of the screen it was made for
   // (the page check has marked it before the first paint; marked again here by the same rule,
   // for a page whose check did not run).
-  const meta = document.querySelector('meta[name="prerendered-path"]');
+  const meta = document.querySelector(`meta[name="${ROUTE_META}"]`);
   const rendered = meta && meta.getAttribute('content');
   const elsewhere = rendered !== null && rendered !== route;
   if (rendered !== null) window.__EXPO_ROUTER_HYDRATE__ = !elsewhere;
-  if (elsewhere) html.setAttribute(ELSEWHERE, '');
+  // The page's own rule (the page document in src/screens/root) hides #root under the mark.
+  if (elsewhere) html.setAttribute(ELSEWHERE_MARK, '');
 
   let started = false;
   function start() {
@@ -42,7 +50,7 @@
       // screen while the app's first render runs.
       const root = document.getElementById('root');
       if (root) root.replaceChildren();
-      html.removeAttribute(ELSEWHERE);
+      html.removeAttribute(ELSEWHERE_MARK);
     }
     const element = document.createElement('script');
     element.src = app;
@@ -54,7 +62,7 @@
   // app, as audits of a slow phone also count it. A page with
   // nothing to show (another address's) or a browser without paint timing starts after its
   // first frame; so does any page whose paint is not reported soon after that frame.
-  function afterFirstFrame(delay) {
+  function afterFirstFrame(delay: number) {
     requestAnimationFrame(function () {
       setTimeout(start, delay);
     });

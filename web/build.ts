@@ -3,13 +3,17 @@
 // exports (a floor takes only the steps it names). web/README.md says what each step does.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { finishWebExport } from './steps/finish-web-export.js';
-import { holdEarlyPresses } from './steps/hold-early-presses.js';
-import { writeSiteMap } from './steps/site-map.js';
+import { finishWebExport } from './steps/finish-web-export.ts';
+import { holdEarlyPresses } from './steps/hold-early-presses.ts';
+import { writeSiteMap } from './steps/site-map.ts';
+
+/** One step after the export: it takes the export's folder and says what it did. */
+export type Step = { name: string; run: (dir: string) => Promise<string> };
 
 /** The steps after the export, in order; each takes the export's folder. */
-export const STEPS = [
+export const STEPS: readonly Step[] = [
   { name: 'hold-early-presses', run: async (dir) => holdEarlyPresses(dir) },
   {
     name: 'finish-web-export',
@@ -29,7 +33,10 @@ export const STEPS = [
 ];
 
 /** Runs the named steps (all of them by default) over an exported folder, in build order. */
-export async function finishExport(dir, names = STEPS.map((step) => step.name)) {
+export async function finishExport(
+  dir: string,
+  names: readonly string[] = STEPS.map((step) => step.name),
+): Promise<string[]> {
   const unknown = names.filter((name) => !STEPS.some((step) => step.name === name));
   if (unknown.length > 0) throw new Error(`unknown web build step: ${unknown.join(', ')}`);
   const lines = [];
@@ -39,7 +46,7 @@ export async function finishExport(dir, names = STEPS.map((step) => step.name)) 
   return lines;
 }
 
-function exportWeb(root, outDir) {
+function exportWeb(root: string, outDir: string): void {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   const result = spawnSync(expo, args, { cwd: root, stdio: 'inherit' });
@@ -47,13 +54,13 @@ function exportWeb(root, outDir) {
     throw new Error(`expo export failed (${result.status ?? result.signal})`);
 }
 
-async function main(argv) {
-  // `node web/build.js dist` exports and finishes; `--finish-only` takes an existing export.
+async function main(argv: string[]): Promise<void> {
+  // `node web/build.ts dist` exports and finishes; `--finish-only` takes an existing export.
   const finishOnly = argv.includes('--finish-only');
   const stepsArg = argv.find((arg) => arg.startsWith('--steps='));
   const dir = argv.find((arg) => !arg.startsWith('--'));
-  if (!dir) throw new Error('usage: node web/build.js [--finish-only] [--steps=a,b] <out dir>');
-  const root = path.resolve(import.meta.dirname, '..');
+  if (!dir) throw new Error('usage: node web/build.ts [--finish-only] [--steps=a,b] <out dir>');
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const outDir = path.resolve(dir);
   if (!finishOnly) exportWeb(root, outDir);
   const names = stepsArg ? stepsArg.slice('--steps='.length).split(',') : undefined;
@@ -61,7 +68,7 @@ async function main(argv) {
 }
 
 if (import.meta.main) {
-  main(process.argv.slice(2)).catch((error) => {
+  main(process.argv.slice(2)).catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });
