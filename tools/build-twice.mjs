@@ -14,7 +14,7 @@ const expo = path.join(root, 'node_modules', '.bin', 'expo');
 const BUILDS = {
   web: {
     out: 'dist',
-    command: (dir) => [process.execPath, [path.join(root, 'web', 'build.js'), dir]],
+    command: (dir) => [process.execPath, [path.join(root, 'web', 'build.ts'), dir]],
   },
   native: {
     out: 'dist-native',

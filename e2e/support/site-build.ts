@@ -10,7 +10,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 /** Runs the browser build into `dir` with the environment given; rejects with its output. */
 export function buildSite(dir: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(ROOT, 'web', 'build.js'), dir], {
+    const child = spawn(process.execPath, [path.join(ROOT, 'web', 'build.ts'), dir], {
       cwd: ROOT,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
