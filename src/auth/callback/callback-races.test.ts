@@ -136,6 +136,17 @@ describe('a link value longer than any sign-in sends', () => {
     expect(effects.setStatus.mock.calls).toEqual([['success']]);
     expect(effects.setSessionToken.mock.calls).toEqual([[params.sessionToken]]);
   });
+
+  it("leaves a launch URL's unread user record out of its length", async () => {
+    const user = Buffer.from(JSON.stringify({ name: 'x'.repeat(LINK_TEXT_MAX) })).toString(
+      'base64',
+    );
+    const launchUrl = `keldanquillora:///oauth/callback?sessionToken=ready-token&user=${user}`;
+    const effects = fakeEffects({ launchUrl });
+    await handleCallback({}, effects);
+    expect(effects.setStatus.mock.calls).toEqual([['success']]);
+    expect(effects.setSessionToken.mock.calls).toEqual([['ready-token']]);
+  });
 });
 
 describe('a pair that cannot be written whole', () => {

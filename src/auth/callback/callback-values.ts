@@ -24,6 +24,12 @@ export const isOverlong = (values: Readonly<Record<string, string | undefined>>)
       value !== undefined && !UNREAD_VALUES.has(name) && isLongerThan(value, LINK_VALUE_MAX),
   );
 
+// The unread values of a link's text, so that a whole link is measured without them.
+const UNREAD_IN_TEXT = /([?&#])user=[^&#]*/g;
+
+/** A link's text without the values the sign-in never reads. */
+export const withoutUnreadValues = (text: string) => text.replace(UNREAD_IN_TEXT, '$1');
+
 const QUERY_VALUE = /[?&#](code|state|sessionToken)=([^&]+)/g;
 
 // Lets a bare query or a relative address be read as a URL when only its parameters matter.

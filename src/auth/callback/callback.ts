@@ -19,6 +19,7 @@ import {
   stateForLog,
   valuesFromLaunchUrl,
   valuesFromRoute,
+  withoutUnreadValues,
   type CallbackValues,
 } from './callback-values';
 
@@ -244,7 +245,9 @@ async function exchangeCode(code: string, state: string, run: Run): Promise<void
 async function launchUrlValues(effects: CallbackEffects, turn: SignInTurn) {
   log.info('[OAuth] No params found, checking the launch URL...');
   const launchUrl = (await effects.getInitialURL()) || undefined;
-  if (launchUrl && isLongerThan(launchUrl, LINK_TEXT_MAX)) throw new LinkTooLong();
+  if (launchUrl && isLongerThan(withoutUnreadValues(launchUrl), LINK_TEXT_MAX)) {
+    throw new LinkTooLong();
+  }
   const secrets = linkSecrets(launchUrl);
   if (secrets.some((secret) => isLongerThan(secret, LINK_VALUE_MAX))) throw new LinkTooLong();
   turn.hold(...secrets);
