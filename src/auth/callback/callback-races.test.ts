@@ -152,14 +152,20 @@ describe('a link value longer than any sign-in sends', () => {
 describe('a pair that cannot be written whole', () => {
   const OLD_USER = '{"id":1,"openId":"old"}';
 
-  it.each<[string, CallbackParams, (run: ReturnType<typeof heldRun>) => void]>([
-    ['a confirmed link', { sessionToken: 'ready-token-1234' }, (run) => run.confirm.resolve(ada)],
+  it.each<[string, CallbackParams, string, (run: ReturnType<typeof heldRun>) => void]>([
+    [
+      'a confirmed link',
+      { sessionToken: 'ready-token-1234' },
+      'ready-token-1234',
+      (run) => run.confirm.resolve(ada),
+    ],
     [
       'an exchange',
       { code: 'code-1234', state: 'state-1234' },
+      'exchanged-1234',
       (run) => run.exchange.resolve({ sessionToken: 'exchanged-1234', user: ada }),
     ],
-  ])('after %s fails, with the previous pair back', async (_case, params, answer) => {
+  ])('after %s fails, with the previous pair back', async (_case, params, token, answer) => {
     secureStoreMock.entries.set('app_session_token', 'old-token-1234');
     secureStoreMock.entries.set('keldan-runtime-user-info', OLD_USER);
     secureStoreMock.fail('set', new Error('keychain locked'), 'keldan-runtime-user-info');
@@ -170,5 +176,7 @@ describe('a pair that cannot be written whole', () => {
     expect(run.effects.setStatus.mock.calls).toEqual([['error', 'keychain locked']]);
     expect(run.effects.schedule).not.toHaveBeenCalled();
     expect(stored()).toEqual({ token: 'old-token-1234', user: { id: 1, openId: 'old' } });
+    // Kept by no one, the session the answer opened is ended at the server.
+    expect(run.ended).toEqual([token]);
   });
 });

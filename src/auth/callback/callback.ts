@@ -6,7 +6,7 @@ import { failureForLog, isError } from '../common/failures';
 import { userInfoFromServer, type ServerUserRecord, type UserInfo } from '../common/user-info';
 import {
   confirmSessionToken,
-  endOvertakenSession,
+  endUnkeptSession,
   exchangeOAuthCode,
   type OAuthExchangeResult,
 } from '../http/api-client';
@@ -75,7 +75,7 @@ export const appCallbackEffects = {
   confirmToken: confirmSessionToken,
   beginSignIn,
   storeSession,
-  endSession: endOvertakenSession,
+  endSession: endUnkeptSession,
   schedule: (delayMs, task) => {
     setTimeout(task, delayMs);
   },
@@ -152,15 +152,15 @@ async function store(run: Run, token: string, info?: UserInfo) {
 }
 
 /**
- * A server opened a session for this run, but a sign-out or a newer sign-in overtook it: the
- * session would live on at the server (and, in a browser, in its cookie) with no one signed in
- * to it, so it is ended, unless the run stored it before a newer sign-in came: that one
- * replaces it as every sign-in replaces the one before.
+ * A server opened a session for this run that ends up kept by no one: a sign-out or a newer
+ * sign-in overtook it, or its pair could not be written. It would live on at the server (and,
+ * in a browser, in its cookie) with no one signed in to it, so it is ended, unless the run
+ * stored it and no sign-out came after: a newer sign-in then replaces it as every sign-in
+ * replaces the one before.
  */
-async function endIfOvertaken({ turn, effects, session }: Run): Promise<void> {
-  const standing = turn.standing();
-  if (!session.token || standing === 'current') return;
-  if (standing === 'superseded' && session.stored) return;
+async function endIfNotKept({ turn, effects, session }: Run): Promise<void> {
+  if (!session.token) return;
+  if (session.stored && turn.standing() !== 'signed-out') return;
   await effects.endSession(turn, session.token);
 }
 
@@ -344,5 +344,5 @@ export async function handleCallback(
     log.error('[OAuth] Callback error:', failureForLog(failure));
     settle(turn, effects, 'error', failureMessage(failure));
   }
-  await endIfOvertaken(run);
+  await endIfNotKept(run);
 }

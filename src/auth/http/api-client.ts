@@ -278,12 +278,13 @@ onSignOutElsewhere(() => {
 });
 
 /**
- * Ends, at the server, the session that a sign-in's answer brought after a sign-out or a newer
- * sign-in overtook it, unless that session is still in use here. Never fails.
+ * Ends, at the server, the session that a sign-in's answer brought when the sign-in kept none
+ * of it (a sign-out or a newer sign-in overtook it, or its pair could not be written), unless
+ * that session is still in use here. Never fails.
  */
-export async function endOvertakenSession(turn: SignInTurn, token: string): Promise<void> {
+export async function endUnkeptSession(turn: SignInTurn, token: string): Promise<void> {
   if (await sessionStillInUse(turn, token)) return;
-  log.info('[API] Ending the session of a sign-in that was overtaken...');
+  log.info('[API] Ending the session of a sign-in that kept none of it...');
   await endServerSession(token);
 }
 

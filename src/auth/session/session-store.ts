@@ -180,13 +180,15 @@ export function storeSession(turn: SignInTurn, token: string, info?: UserInfo): 
 }
 
 /**
- * Whether the session of a token that an overtaken sign-in brought is still in use: claimed by
- * the sign-in under way, or, unless the user signed out, the one the device keeps (the same
- * link opened again). Asked once the writes before it are done.
+ * Whether the session of a token that a sign-in brought but did not keep is still in use:
+ * claimed by a newer sign-in under way, or, unless the user signed out, the one the device
+ * keeps (the same link opened again). Asked once the writes before it are done. A sign-in that
+ * is still the newest asks only when its own pair could not be written, so its own claim does
+ * not count.
  */
 export function sessionStillInUse(turn: SignInTurn, token: string): Promise<boolean> {
   return afterOtherWrites(async () => {
-    if (claimedBySignInUnderWay(token)) return true;
+    if (turn.standing() !== 'current' && claimedBySignInUnderWay(token)) return true;
     if (turn.standing() === 'signed-out') return false;
     return (await secretStore.getItem(SESSION_TOKEN_KEY).catch(() => null)) === token;
   });
