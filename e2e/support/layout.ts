@@ -49,8 +49,18 @@ export async function storeCart(page: Page, lines: { id: string; title: string }
  * Runs in the page.
  */
 export function layoutFaults(): string[] {
+  // Text clipped to a pixel is for screen readers alone (a live region, a title drawn nowhere).
+  const forReadersOnly = (element: Element) => {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const clipped = at.clientWidth <= 1 && at.clientHeight <= 1;
+      if (clipped && getComputedStyle(at).overflow === 'hidden') return true;
+    }
+    return false;
+  };
   const shown = (element: Element) =>
-    !element.closest('[aria-hidden="true"], [inert]') && element.getClientRects().length > 0;
+    !element.closest('[aria-hidden="true"], [inert]') &&
+    element.getClientRects().length > 0 &&
+    !forReadersOnly(element);
   const found: string[] = [];
   const width = document.documentElement.clientWidth;
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
