@@ -55,7 +55,8 @@ const tools = {
   testTimeout,
   clearMocks: true,
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/tools/**/*.test.{js,ts}'],
+  // The bench's report is tied to its committed results here; nothing of the bench is timed.
+  testMatch: ['<rootDir>/tools/**/*.test.{js,ts}', '<rootDir>/bench/lib/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['/node_modules/(?!culori/)'],
   moduleNameMapper: { '^culori/src/(.*)$': `${colorLibrary}/src/$1` },
