@@ -33,7 +33,7 @@ import {
 import { auditOnce, BARE_PAGES, LIGHTHOUSE_PAGES } from './lib/lighthouse.mjs';
 import { collectPageErrors } from './lib/page-errors.mjs';
 import { renderTables, updateReadme } from './lib/report.mjs';
-import { measureScaling } from './lib/scaling.mjs';
+import { machineYardstick, measureScaling } from './lib/scaling.mjs';
 import { linkBeforeStart, pressDuringStart } from './lib/start-press.mjs';
 import { measureStartupModules } from './lib/startup-modules.mjs';
 import { figure, pairedRatios, ratio } from './lib/stats.mjs';
@@ -583,6 +583,8 @@ async function main() {
       cpu: os.cpus()[0]?.model ?? null,
       memoryBytes: os.totalmem(),
       loadAverage: os.loadavg(),
+      // The machine's own speed, taken before and after the run (see machineYardstick).
+      yardstickMs: { start: machineYardstick(), end: null },
       node: process.version,
       platform: `${os.platform()} ${os.release()}`,
     },
@@ -620,6 +622,7 @@ async function main() {
   }
   // The machine's load at the end too: a run whose load moved a lot measured two machines.
   result.machine.loadAverageAtEnd = os.loadavg();
+  result.machine.yardstickMs.end = machineYardstick();
 
   result.targets = evaluateTargets(result);
   result.raw = raw;

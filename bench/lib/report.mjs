@@ -372,12 +372,19 @@ function goalsTable(result) {
 
 const load = (list) => (Array.isArray(list) ? list.map((v) => v.toFixed(1)).join(' / ') : '–');
 
+// The machine's speed at the start and end of the run (see README: one figure, one truth).
+const yardstick = (ms) =>
+  typeof ms?.start === 'number'
+    ? `; machine yardstick ${ms.start.toFixed(3)} / ${fixed(3)(ms.end)} ms at the start / end`
+    : '';
+
 const measuredLine = (result) =>
   result.git?.commit
     ? `Measured on commit ${result.git.commit}${result.config?.quick ? ' (quick run)' : ''}, ` +
       `rounds ${JSON.stringify(result.config?.rounds ?? {})}, load average ` +
       `${load(result.machine?.loadAverage)} at the start and ` +
-      `${load(result.machine?.loadAverageAtEnd)} at the end (${result.machine?.cores} cores).`
+      `${load(result.machine?.loadAverageAtEnd)} at the end (${result.machine?.cores} cores)` +
+      `${yardstick(result.machine?.yardstickMs)}.`
     : '';
 
 const undecidedLine = (result) => {
