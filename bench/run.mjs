@@ -605,7 +605,7 @@ async function main() {
   const needBytes = only.includes('bytes');
   const needBrowser = BROWSER_PARTS.some((part) => only.includes(part));
   if ((needBytes || needBrowser) && !args.has('skip-build')) {
-    log('building the app and both floors');
+    log('building the app and the floors');
     result.buildMs = await buildAll();
   }
 
