@@ -272,7 +272,8 @@ async function interactionsRound(browser, interactionTargets, samples, round) {
       const arms = interactionTargets
         .filter((t) => INTERACTION_PLANS[t.name]?.cases.includes(caseName))
         .map((target) => ({ target, shared: false }));
-      if (isolationCheck) arms.push({ target: interactionTargets[0], shared: true });
+      const app = arms.find(({ target }) => target.name === 'app');
+      if (isolationCheck && app) arms.push({ target: app.target, shared: true });
       for (const { target, shared } of turn(arms, round)) {
         const into = shared
           ? samples.interactionsShared[speed]
