@@ -34,7 +34,7 @@ function runOnce(sizes = SCALING_SIZES, only = null) {
  * three), and adds the growth between sizes.
  */
 export function measureScaling() {
-  const runs = Array.from({ length: REPEATS }, runOnce);
+  const runs = Array.from({ length: REPEATS }, () => runOnce());
   const bySize = Object.fromEntries(
     SCALING_SIZES.map((size) => [
       size,
