@@ -50,6 +50,7 @@ const tabFloorGoals = ['tabFirstVisit', 'tabRepeatVisit'].map((name) => ({
   label: `${INTERACTION_LIMITS[name][0]}, p95 at 4× CPU, against floor-tabs in the same run`,
   compare: 'belowFigure',
   limit: 'floor-tabs',
+  unit: ' ms',
   read: (r) => r.interactions?.slow?.[name]?.p95,
   against: (r) => r.floorInteractions?.['floor-tabs']?.slow?.[name]?.p95,
 }));
@@ -261,8 +262,9 @@ export function evaluateTargets(result) {
 export function limitText(key) {
   const goal = GOAL_BY_KEY.get(key);
   if (!goal) throw new Error(`no goal named ${key}`);
-  const limit = typeof goal.limit === 'number' ? goal.limit.toLocaleString('en') : goal.limit;
-  return `${COMPARISONS[goal.compare].sign} ${limit}${goal.unit ?? ''}`;
+  // A limit that is another figure of the run is named, not given in a unit.
+  if (typeof goal.limit !== 'number') return `${COMPARISONS[goal.compare].sign} ${goal.limit}`;
+  return `${COMPARISONS[goal.compare].sign} ${goal.limit.toLocaleString('en')}${goal.unit ?? ''}`;
 }
 
 export const NOT_MEASURED = 'not measured in this run';

@@ -357,7 +357,12 @@ function goalsTable(result) {
       const format = goalFormat(key);
       const has = typeof t.value === 'number';
       const around = has ? interval(format, t.lo, t.hi) : '';
-      const outcome = verdictText(result.targets, key).split(': ').slice(1).join(': ');
+      const verdict = verdictText(result.targets, key).split(': ').slice(1).join(': ');
+      // A goal against another figure of the run says what that figure was.
+      const floor = t.against && typeof t.against.value === 'number' ? t.against : null;
+      const outcome = floor
+        ? `${verdict}; ${t.limit} ${format(floor.value)}${goalUnit(key)}, spread ${interval(format, floor.lo, floor.hi) || 'none'}`
+        : verdict;
       const unit = goalUnit(key) === ' ms' ? ' ms' : '';
       return [
         goalLabel(key),
