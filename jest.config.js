@@ -7,7 +7,8 @@ const [firstIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
 const allowList = 'uniwind|superjson|copy-anything|is-what|';
 // `@test/` is the test support in jest/, for tests at any depth of src/.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/jest/$1' };
-const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+// Anchored at the repository: a checkout inside a folder of one of these names keeps its tests.
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'];
 // No test waits on the clock (deadlines are the code's, run out with fake time), so the limit
 // only catches a test that hangs; it is set so that a machine ten times slower than a usual
 // one, or one busy with other jobs, still passes.
@@ -30,7 +31,7 @@ const app = {
     firstIgnore.replace('/node_modules/(?!(', `/node_modules/(?!(${allowList}`),
     ...restIgnore,
   ],
-  testPathIgnorePatterns: [...ignored, '/tools/', '\\.web\\.test\\.ts$'],
+  testPathIgnorePatterns: [...ignored, '<rootDir>/tools/', '\\.web\\.test\\.ts$'],
 };
 
 // The browser-only modules run in plain jsdom: the phone preset's set-up redefines `window`,
@@ -55,7 +56,8 @@ const tools = {
   testTimeout,
   clearMocks: true,
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/tools/**/*.test.{js,ts}'],
+  // The bench's report is tied to its committed results here; nothing of the bench is timed.
+  testMatch: ['<rootDir>/tools/**/*.test.{js,ts}', '<rootDir>/bench/lib/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['/node_modules/(?!culori/)'],
   moduleNameMapper: { '^culori/src/(.*)$': `${colorLibrary}/src/$1` },

@@ -55,7 +55,7 @@ async function profileCase(browser, app, [run, count], search) {
       syncAt = await page.evaluate((name) => performance.mark(name).startTime, SYNC_MARK);
     };
     let syncAt = null;
-    const result = await run(page, { url: app.url, search, count, onReady });
+    const result = await run(page, { url: app.url, title: app.title, search, count, onReady });
     const { profile } = await cdp.send('Profiler.stop');
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
@@ -86,7 +86,7 @@ async function main() {
   const search = require('../src/catalog/search.ts');
   const out = {};
   try {
-    for (const entry of CASES) {
+    for (const entry of Object.values(CASES)) {
       if (only && !only.includes(entry[0].name)) continue;
       const { result, profile, events, toTrace } = await profileCase(
         browser,

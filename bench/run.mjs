@@ -22,15 +22,22 @@ import {
 } from './lib/browser.mjs';
 import { bundleWithMap, exportProject, weighAndroid, weighWeb } from './lib/build.mjs';
 import { evaluateTargets } from './lib/goals.mjs';
-import { INTERACTIONS, interactionRound, summariseInteraction } from './lib/interactions.mjs';
+import { assembleFloorDom } from './lib/floor-dom.mjs';
+import {
+  CASES,
+  INTERACTION_PLANS,
+  INTERACTIONS,
+  interactionCase,
+  summariseInteraction,
+} from './lib/interactions.mjs';
 import { auditOnce, BARE_PAGES, LIGHTHOUSE_PAGES } from './lib/lighthouse.mjs';
 import { collectPageErrors } from './lib/page-errors.mjs';
 import { renderTables, updateReadme } from './lib/report.mjs';
-import { measureScaling } from './lib/scaling.mjs';
+import { machineYardstick, measureScaling } from './lib/scaling.mjs';
 import { linkBeforeStart, pressDuringStart } from './lib/start-press.mjs';
 import { measureStartupModules } from './lib/startup-modules.mjs';
 import { figure, pairedRatios, ratio } from './lib/stats.mjs';
-import { buildRoot, repoRoot, TARGETS } from './lib/targets.mjs';
+import { buildRoot, INTERACTION_FLOORS, repoRoot, TARGETS } from './lib/targets.mjs';
 import { startStaticServer } from '../tools/static-server.ts';
 
 const require = createRequire(import.meta.url);
@@ -48,6 +55,10 @@ const PARTS = [
 const BROWSER_PARTS = ['start', 'memory', 'interactions', 'press', 'slow', 'lighthouse'];
 const only = args.has('only') ? String(args.get('only')).split(',') : PARTS;
 const quick = args.has('quick');
+// --shared-browser measures the interactions in the browser every other part uses, as runs
+// before this one did; --isolation-check measures the app's in both, side by side.
+const sharedBrowser = args.has('shared-browser');
+const isolationCheck = args.has('isolation-check');
 const count = (name, full, fast) => Number(args.get(name) ?? (quick ? fast : full));
 const ROUNDS = {
   browser: count('rounds', 8, 2),
@@ -86,6 +97,19 @@ async function buildAll() {
       });
       log(`built ${target.name} ${kind} in ${(times[target.name][kind] / 1000).toFixed(1)}s`);
     }
+  }
+  // The interactions' floors run in the browser alone.
+  for (const floor of INTERACTION_FLOORS) {
+    const dir = outDir(floor, 'web');
+    rmSync(dir, { recursive: true, force: true });
+    times[floor.name] = {
+      web: await exportProject(floor, 'web', dir, {
+        sourceMaps: false,
+        logDir: path.join(buildRoot, 'logs'),
+      }),
+    };
+    if (floor.assembledFrom) assembleFloorDom(outDir({ name: floor.assembledFrom }, 'web'), dir);
+    log(`built ${floor.name} web in ${(times[floor.name].web / 1000).toFixed(1)}s`);
   }
   return times;
 }
@@ -167,10 +191,10 @@ function measureBytes(result, raw) {
   );
 }
 
-async function serveAll(kind) {
+async function serveAll(kind, list = TARGETS) {
   const servers = [];
   const targets = [];
-  for (const target of TARGETS) {
+  for (const target of list) {
     const dir = outDir(target, kind);
     // Compressed ahead, brotli first, as a host serves an export it was given.
     const server = await startStaticServer(dir, { compressAhead: true });
@@ -184,12 +208,19 @@ async function serveAll(kind) {
 // cache of the machine's own) or last.
 const turn = (list, round) => list.map((_, i) => list[(i + round) % list.length]);
 
+const bySpeedAndName = () =>
+  Object.fromEntries(
+    SPEEDS.map(([speed]) => [speed, Object.fromEntries(INTERACTIONS.map((n) => [n, []]))]),
+  );
+
 const newSamples = () => ({
   start: Object.fromEntries(SPEEDS.map(([speed]) => [speed, {}])),
   memory: {},
-  interactions: Object.fromEntries(
-    SPEEDS.map(([speed]) => [speed, Object.fromEntries(INTERACTIONS.map((n) => [n, []]))]),
-  ),
+  // The app's, and each interaction floor's by its name.
+  interactions: bySpeedAndName(),
+  floorInteractions: Object.fromEntries(INTERACTION_FLOORS.map((f) => [f.name, bySpeedAndName()])),
+  // With --isolation-check: the app's cases again in the browser the other parts use.
+  interactionsShared: bySpeedAndName(),
   duringStart: [],
   linkBeforeStart: [],
   slow: {},
@@ -221,22 +252,45 @@ async function memoryRound(browser, app, samples) {
   push(samples.memory, app.name, sample);
 }
 
-async function interactionsRound(browser, app, samples) {
+/**
+ * Each case of the interactions on every target that can do it, one after another (the order
+ * turning each round), each in a browser of its own: a browser that has already loaded and
+ * closed the other parts' pages answers the same page's inputs later (see the README's
+ * "One figure, one truth").
+ */
+async function interactionsRound(browser, interactionTargets, samples, round) {
   // The search screen's expected state per keystroke comes from the app's own filter.
   require('./lib/ts-require.js');
   const search = require('../src/catalog/search.ts');
+  const record = (into, got) => {
+    for (const [name, list] of Object.entries(got.samples)) into[name].push(...list);
+    samples.failures.push(...got.failures);
+    samples.pageErrors.push(...got.pageErrors);
+  };
   for (const [speed, throttle] of SPEEDS) {
-    const {
-      samples: got,
-      failures,
-      pageErrors,
-    } = await interactionRound(browser, app, {
-      throttle,
-      search,
-    });
-    for (const name of INTERACTIONS) samples.interactions[speed][name].push(...got[name]);
-    samples.failures.push(...failures);
-    samples.pageErrors.push(...pageErrors);
+    for (const caseName of Object.keys(CASES)) {
+      const arms = interactionTargets
+        .filter((t) => INTERACTION_PLANS[t.name]?.cases.includes(caseName))
+        .map((target) => ({ target, shared: false }));
+      const app = arms.find(({ target }) => target.name === 'app');
+      if (isolationCheck && app) arms.push({ target: app.target, shared: true });
+      for (const { target, shared } of turn(arms, round)) {
+        const into = shared
+          ? samples.interactionsShared[speed]
+          : target.name === 'app'
+            ? samples.interactions[speed]
+            : samples.floorInteractions[target.name][speed];
+        const own = shared || sharedBrowser ? null : await launchBrowser();
+        try {
+          record(
+            into,
+            await interactionCase(own?.browser ?? browser, target, caseName, { throttle, search }),
+          );
+        } finally {
+          await own?.browser.close();
+        }
+      }
+    }
   }
 }
 
@@ -273,7 +327,7 @@ async function lighthouseRound(app, bare, samples, round) {
  * so the machine's moods fall on both sides of every ratio. A part runs in as many of the
  * rounds as its own count asks.
  */
-async function measureRounds(browser, byName, targets) {
+async function measureRounds(browser, byName, targets, interactionTargets) {
   const samples = newSamples();
   const app = byName.app;
   const bare = byName['floor-bare'];
@@ -281,13 +335,19 @@ async function measureRounds(browser, byName, targets) {
   const plan = [
     ['start', ROUNDS.browser, (r) => startRound(browser, targets, samples, r)],
     ['memory', ROUNDS.memory, () => memoryRound(browser, app, samples)],
-    ['interactions', ROUNDS.browser, () => interactionsRound(browser, app, samples)],
+    [
+      'interactions',
+      ROUNDS.browser,
+      (r) => interactionsRound(browser, interactionTargets, samples, r),
+    ],
     ['press', ROUNDS.browser, (r) => pressRound(browser, app, samples, r)],
     ['slow', ROUNDS.browser, (r) => slowLinkRound(browser, [app, bare], samples, r)],
     ['lighthouse', ROUNDS.lighthouse, (r) => lighthouseRound(app, bare, samples, r)],
   ].filter(([part, rounds]) => wanted(part, rounds));
   // One discarded load of each target first: the machine's own caches warm on nobody's figure.
-  for (const target of targets) await coldLoadInFreshPage(browser, target, { throttle: 1, log });
+  for (const target of only.includes('interactions') ? interactionTargets : targets) {
+    await coldLoadInFreshPage(browser, target, { throttle: 1, log });
+  }
   const last = Math.max(0, ...plan.map(([, rounds]) => rounds));
   for (let round = 0; round < last; round += 1) {
     for (const [part, rounds, run] of plan) {
@@ -431,12 +491,15 @@ function summariseLighthouse(samples) {
   };
 }
 
-function summariseInteractions(samples) {
+function summariseInteractions(bySpeed) {
   return Object.fromEntries(
     SPEEDS.map(([speed]) => [
       speed,
       Object.fromEntries(
-        INTERACTIONS.map((name) => [name, summariseInteraction(samples.interactions[speed][name])]),
+        INTERACTIONS.filter((name) => bySpeed[speed][name].length > 0).map((name) => [
+          name,
+          summariseInteraction(bySpeed[speed][name]),
+        ]),
       ),
     ]),
   );
@@ -455,22 +518,37 @@ async function measureStartModules(browser, result) {
 async function measureBrowser(result) {
   const { browser, version } = await launchBrowser();
   result.machine.chromium = version;
-  const served = await serveAll('web');
+  const served = await serveAll('web', [...TARGETS, ...INTERACTION_FLOORS]);
   const byName = Object.fromEntries(served.targets.map((t) => [t.name, t]));
+  const startTargets = served.targets.filter((t) => TARGETS.some(({ name }) => name === t.name));
+  const interactionTargets = served.targets.filter((t) => INTERACTION_PLANS[t.name]);
   try {
     log(
       `browser: ${JSON.stringify(ROUNDS)} rounds, ${only.filter((p) => BROWSER_PARTS.includes(p))}`,
     );
-    const samples = await measureRounds(browser, byName, served.targets);
+    const samples = await measureRounds(browser, byName, startTargets, interactionTargets);
     if (only.includes('start')) {
       result.start = summariseStart(samples);
-      await measureStartModules(browser, result);
+      // Needs the source-mapped build, which --skip-build may not find.
+      await measureStartModules(browser, result).catch((error) =>
+        samples.failures.push(`start-up modules: ${String(error).split('\n')[0]}`),
+      );
     }
     // The heap after Home is read in the start part's loads, the tours in the memory part.
     if (only.includes('memory') || only.includes('start')) {
       result.memory = summariseMemory(samples);
     }
-    if (only.includes('interactions')) result.interactions = summariseInteractions(samples);
+    if (only.includes('interactions')) {
+      result.interactions = summariseInteractions(samples.interactions);
+      result.floorInteractions = Object.fromEntries(
+        INTERACTION_FLOORS.map((f) => [
+          f.name,
+          summariseInteractions(samples.floorInteractions[f.name]),
+        ]),
+      );
+      if (isolationCheck)
+        result.interactionsShared = summariseInteractions(samples.interactionsShared);
+    }
     if (only.includes('press')) result.startPress = summariseStartPress(samples);
     if (only.includes('slow')) result.startWindow = summariseSlowLink(samples);
     if (only.includes('lighthouse')) result.lighthouse = summariseLighthouse(samples);
@@ -482,7 +560,7 @@ async function measureBrowser(result) {
   }
 }
 
-function writeResults(result) {
+async function writeResults(result) {
   const resultsDir = path.join(repoRoot, 'bench', 'results');
   mkdirSync(resultsDir, { recursive: true });
   // A bare name lands beside latest.json; a path is taken as it is.
@@ -492,7 +570,7 @@ function writeResults(result) {
   const tables = renderTables(result);
   console.log(`\n${tables}\n`);
   const full = PARTS.every((part) => only.includes(part)) && !quick && !args.has('out');
-  if (full) updateReadme(tables);
+  if (full) await updateReadme(file);
   log(`wrote ${path.relative(repoRoot, file)}`);
 }
 
@@ -506,11 +584,14 @@ async function main() {
       cpu: os.cpus()[0]?.model ?? null,
       memoryBytes: os.totalmem(),
       loadAverage: os.loadavg(),
+      // The machine's own speed, taken before and after the run (see machineYardstick).
+      yardstickMs: { start: machineYardstick(), end: null },
       node: process.version,
       platform: `${os.platform()} ${os.release()}`,
     },
     config: {
       quick,
+      interactionsBrowser: sharedBrowser ? 'shared' : 'one per case and target',
       rounds: ROUNDS,
       coldStartsPerRound: COLD_PER_ROUND,
       tours: TOURS,
@@ -525,7 +606,7 @@ async function main() {
   const needBytes = only.includes('bytes');
   const needBrowser = BROWSER_PARTS.some((part) => only.includes(part));
   if ((needBytes || needBrowser) && !args.has('skip-build')) {
-    log('building the app and both floors');
+    log('building the app and the floors');
     result.buildMs = await buildAll();
   }
 
@@ -542,12 +623,13 @@ async function main() {
   }
   // The machine's load at the end too: a run whose load moved a lot measured two machines.
   result.machine.loadAverageAtEnd = os.loadavg();
+  result.machine.yardstickMs.end = machineYardstick();
 
   result.targets = evaluateTargets(result);
   result.raw = raw;
   result.pageErrors = collectPageErrors({ raw, samples: result.samples });
   result.totalMs = Date.now() - started;
-  writeResults(result);
+  await writeResults(result);
   reportPageErrors(result.pageErrors);
 }
 

@@ -20,6 +20,7 @@ const expoBin = path.join(repoRoot, 'node_modules', '.bin', 'expo');
  * runs, so the bench ships what the app ships; a floor takes only the steps it names.
  */
 function finishWebExport(target, outDir) {
+  if (target.webSteps?.length === 0) return;
   const args = [path.join(repoRoot, 'web', 'build.ts'), '--finish-only', outDir];
   if (target.webSteps) args.push(`--steps=${target.webSteps.join(',')}`);
   execFileSync(process.execPath, args);

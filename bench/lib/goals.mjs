@@ -11,22 +11,25 @@ const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? va
 const COMPARISONS = {
   atMost: { sign: '≤', met: (value, limit) => value <= limit },
   below: { sign: '<', met: (value, limit) => value < limit },
+  // The limit is another figure of the run, by its name (see verdictAgainst).
+  belowFigure: { sign: '<', met: (value, limit) => value < limit },
 };
 
-const INTERACTION_LABELS = {
-  searchKeystroke: 'Search keystroke',
-  tabFirstVisit: 'Tab switch, first visit',
-  tabRepeatVisit: 'Tab switch, repeat visit',
-  addToCart: 'Add to Cart',
-  schemeSwitch: 'Scheme switch',
+// The limit at 4× CPU of each interaction; at full speed each is under 16 ms.
+const INTERACTION_LIMITS = {
+  searchKeystroke: ['Search keystroke', 40],
+  tabFirstVisit: ['Tab switch, first visit', 50],
+  tabRepeatVisit: ['Tab switch, repeat visit', 50],
+  addToCart: ['Add to Cart', 40],
+  schemeSwitch: ['Scheme switch', 45],
 };
 
-const interactionGoals = Object.entries(INTERACTION_LABELS).flatMap(([name, label]) => [
+const interactionGoals = Object.entries(INTERACTION_LIMITS).flatMap(([name, [label, limit]]) => [
   {
     key: `${name}P95Slow`,
     label: `${label}, input to next paint p95, 4× CPU`,
     compare: 'below',
-    limit: 50,
+    limit,
     unit: ' ms',
     read: (r) => r.interactions?.slow?.[name]?.p95,
   },
@@ -39,6 +42,18 @@ const interactionGoals = Object.entries(INTERACTION_LABELS).flatMap(([name, labe
     read: (r) => r.interactions?.fast?.[name]?.p95,
   },
 ]);
+
+// A tab switch in the app is faster than the same switch in a minimal Expo Router tab app with
+// the app's navigator settings, measured in the same run: the app past the stack's own floor.
+const tabFloorGoals = ['tabFirstVisit', 'tabRepeatVisit'].map((name) => ({
+  key: `${name}P95SlowVsFloorTabs`,
+  label: `${INTERACTION_LIMITS[name][0]}, p95 at 4× CPU, against floor-tabs in the same run`,
+  compare: 'belowFigure',
+  limit: 'floor-tabs',
+  unit: ' ms',
+  read: (r) => r.interactions?.slow?.[name]?.p95,
+  against: (r) => r.floorInteractions?.['floor-tabs']?.slow?.[name]?.p95,
+}));
 
 const lighthouseGoals = ['home', 'product'].flatMap((page) => [
   {
@@ -77,6 +92,7 @@ export const GOALS = [
     read: (r) => exact(r.ratios?.androidHermes),
   },
   ...interactionGoals,
+  ...tabFloorGoals,
   {
     key: 'pressDuringStartMs',
     label: 'Press during start, 4× CPU: input to next paint',
@@ -119,8 +135,8 @@ export const GOALS = [
   {
     key: 'startLongestTaskMs',
     label: 'Start at 4× CPU: longest task',
-    compare: 'atMost',
-    limit: 200,
+    compare: 'below',
+    limit: 150,
     unit: ' ms',
     read: (r) => r.start?.slow?.app?.longestTaskMs,
   },
@@ -184,11 +200,46 @@ export function verdict(compare, limit, figure) {
   return 'undecided';
 }
 
+/**
+ * Against another figure of the same run: met when the whole interval is below the other's,
+ * missed when it is wholly at or above it, else undecided; null when either is not measured.
+ */
+export function verdictAgainst(figure, other) {
+  const value = num(figure?.value);
+  const floor = num(other?.value);
+  if (value === null || floor === null) return null;
+  const lo = num(figure.lo) ?? -Infinity;
+  const hi = num(figure.hi) ?? Infinity;
+  const floorLo = num(other.lo) ?? -Infinity;
+  const floorHi = num(other.hi) ?? Infinity;
+  if (hi < floorLo) return 'met';
+  if (lo >= floorHi) return 'missed';
+  return 'undecided';
+}
+
 /** Every goal with its limit, the run's figure, whether it was met and whether that is decided. */
 export function evaluateTargets(result) {
   return Object.fromEntries(
-    GOALS.map(({ key, compare, limit, read }) => {
+    GOALS.map(({ key, compare, limit, read, against }) => {
       const figure = read(result) ?? null;
+      if (compare === 'belowFigure') {
+        const other = against(result) ?? null;
+        const outcome = verdictAgainst(figure, other);
+        return [
+          key,
+          {
+            limit,
+            compare,
+            value: num(figure?.value),
+            lo: num(figure?.lo),
+            hi: num(figure?.hi),
+            n: figure?.n ?? null,
+            against: other && { value: num(other.value), lo: num(other.lo), hi: num(other.hi) },
+            outcome,
+            met: outcome === null ? null : figure.value < other.value,
+          },
+        ];
+      }
       const outcome = verdict(compare, limit, figure);
       return [
         key,
@@ -211,8 +262,12 @@ export function evaluateTargets(result) {
 export function limitText(key) {
   const goal = GOAL_BY_KEY.get(key);
   if (!goal) throw new Error(`no goal named ${key}`);
+  // A limit that is another figure of the run is named, not given in a unit.
+  if (typeof goal.limit !== 'number') return `${COMPARISONS[goal.compare].sign} ${goal.limit}`;
   return `${COMPARISONS[goal.compare].sign} ${goal.limit.toLocaleString('en')}${goal.unit ?? ''}`;
 }
+
+export const NOT_MEASURED = 'not measured in this run';
 
 const OUTCOME_TEXT = {
   met: 'met',
@@ -223,7 +278,7 @@ const OUTCOME_TEXT = {
 /** "≤ 1.08×: met" for one goal of a run's `targets`; an undecided one says where its median is. */
 export function verdictText(targets, key) {
   const target = targets?.[key];
-  if (!target?.outcome) return `${limitText(key)}: –`;
+  if (!target?.outcome) return `${limitText(key)}: ${NOT_MEASURED}`;
   const text = OUTCOME_TEXT[target.outcome];
   const side = target.outcome === 'undecided' ? ` (median ${target.met ? 'meets' : 'misses'})` : '';
   return `${limitText(key)}: ${text}${side}`;

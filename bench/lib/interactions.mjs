@@ -2,7 +2,7 @@
 // press's pointerdown) to the end of the frame that paints what was asked for: the search state
 // for the query, the next tab's screen, the cart's new total, the theme lab's line naming the
 // new scheme. That wait for the frame is what a user sees; React's commit is kept beside it.
-import { button, inApp, loadCold, openPage, quiet, tab } from './browser.mjs';
+import { button, inApp, live, loadCold, openPage, quiet, tab } from './browser.mjs';
 import { figure } from './stats.mjs';
 
 async function measured(page, until, act, quietMs = 80) {
@@ -57,29 +57,46 @@ async function searchLatency(page, { url, search, count, onReady }) {
 
 // Each tab is done when a text only its screen shows is visible.
 const TAB_MARKS = {
-  Search: 'Search Products',
-  Cart: 'Your Cart is Empty',
-  Profile: 'Welcome to Quillora',
-  Home: 'Shop by Category',
+  Search: { visibleText: 'Search Products' },
+  Cart: { visibleText: 'Your Cart is Empty' },
+  Profile: { visibleText: 'Welcome to Quillora' },
+  Home: { visibleText: 'Shop by Category' },
 };
 
 /** Tab switches in turn from Home: the first visit of each tab, then repeats. */
-async function tabLatency(page, { url, count, onReady }) {
+async function tabLatency(page, { url, count, onReady, tabMarks = TAB_MARKS }) {
   await loadCold(page, url);
   await onReady?.();
   const first = [];
   const repeat = [];
   const visited = new Set(['Home']);
-  const order = Object.keys(TAB_MARKS);
+  const order = Object.keys(tabMarks);
   for (let i = 0; i < count; i += 1) {
     const name = order[i % order.length];
-    const until = { visibleText: TAB_MARKS[name] };
     const press = await pressOf(page, tab(page, name));
-    const sample = await measured(page, until, press, 200);
+    const sample = await measured(page, tabMarks[name], press, 200);
     (visited.has(name) ? repeat : first).push(sample);
     visited.add(name);
   }
   return { tabFirstVisit: first, tabRepeatVisit: repeat };
+}
+
+/**
+ * Presses on Home's title, which nothing answers: the browser's own cost of a press on the page
+ * (its input events, the page's own listeners of every press, the next frame), the floor under
+ * every press of the other cases.
+ */
+async function pressNothingLatency(page, { url, count, title, onReady }) {
+  await loadCold(page, url);
+  await quiet(page);
+  await onReady?.();
+  const target = page.getByText(title, { exact: true }).and(live(page)).first();
+  const samples = [];
+  for (let i = 0; i < count; i += 1) {
+    const press = await pressOf(page, target);
+    samples.push(await measured(page, { frameAfterClick: true }, press, 80));
+  }
+  return { pressNothing: samples };
 }
 
 async function addToCartLatency(page, { url, count, onReady }) {
@@ -122,39 +139,75 @@ export const INTERACTIONS = [
   'tabRepeatVisit',
   'addToCart',
   'schemeSwitch',
+  'pressNothing',
 ];
 
 // Inputs per fresh page, and pages per round: each page's first keystroke, first press and
 // first visits are among the samples, not warmed away. A p95 is bounded from above at 95 %
 // confidence only from 72 samples on, so the tab switches take three pages a round: nine
 // first visits, and eight rounds give 72.
-export const CASES = [
-  [searchLatency, 30, 1],
-  [tabLatency, 6, 3],
-  [addToCartLatency, 12, 1],
-  [schemeLatency, 12, 1],
-];
+export const CASES = {
+  search: [searchLatency, 30, 1],
+  tabs: [tabLatency, 6, 3],
+  addToCart: [addToCartLatency, 12, 1],
+  scheme: [schemeLatency, 12, 1],
+  pressNothing: [pressNothingLatency, 12, 1],
+};
 
 /**
- * One round of every interaction in the app at one CPU speed, each case in a fresh page: the
+ * floor-tabs' search rule (see its search screen): a query's letters are its results. The
+ * bench reads the line each keystroke should show from it as it reads the app's from the app's
+ * own filter.
+ */
+export const FLOOR_TABS_SEARCH = {
+  isBlankQuery: (query) => query.trim() === '',
+  searchProducts: (query) => Array.from({ length: query.trim().length }),
+};
+
+// floor-dom's tab screens are the app's pre-rendered pages, some of which show their text only
+// once the app's script has run (the cart's "empty" line): its switch is done when that tab's
+// screen is in front.
+const screenInFront = (name) => ({ shown: `[data-floor-screen="${name}"]` });
+const FLOOR_DOM_TAB_MARKS = {
+  Search: screenInFront('search'),
+  Cart: screenInFront('cart'),
+  Profile: screenInFront('profile'),
+  Home: screenInFront('index'),
+};
+
+/** The cases each target can do, with what it shows for each. */
+export const INTERACTION_PLANS = {
+  app: { cases: ['search', 'tabs', 'addToCart', 'scheme', 'pressNothing'] },
+  'floor-tabs': { cases: ['search', 'tabs', 'scheme', 'pressNothing'], search: FLOOR_TABS_SEARCH },
+  'floor-dom': { cases: ['tabs', 'pressNothing'], tabMarks: FLOOR_DOM_TAB_MARKS },
+};
+
+/**
+ * One case of the interactions at one CPU speed on one target, each of its pages fresh: the
  * samples by interaction, and the faults met.
  */
-export async function interactionRound(browser, app, { throttle, search }) {
-  const out = Object.fromEntries(INTERACTIONS.map((name) => [name, []]));
+export async function interactionCase(browser, target, caseName, { throttle, search }) {
+  const [run, count, pages] = CASES[caseName];
+  const plan = INTERACTION_PLANS[target.name] ?? {};
+  const out = {};
   const failures = [];
   const pageErrors = [];
-  for (const [run, count, pages] of CASES) {
-    for (let p = 0; p < pages; p += 1) {
-      const { context, page, errors } = await openPage(browser, app, { throttle });
-      try {
-        const result = await run(page, { url: app.url, search, count });
-        for (const [name, samples] of Object.entries(result)) out[name].push(...samples);
-      } catch (failure) {
-        failures.push(`${run.name}: ${String(failure).split('\n')[0]}`);
-      } finally {
-        pageErrors.push(...errors);
-        await context.close();
-      }
+  for (let p = 0; p < pages; p += 1) {
+    const { context, page, errors } = await openPage(browser, target, { throttle });
+    try {
+      const result = await run(page, {
+        url: target.url,
+        title: target.title,
+        search: plan.search ?? search,
+        tabMarks: plan.tabMarks,
+        count,
+      });
+      for (const [name, samples] of Object.entries(result)) (out[name] ??= []).push(...samples);
+    } catch (failure) {
+      failures.push(`${target.name} ${run.name}: ${String(failure).split('\n')[0]}`);
+    } finally {
+      pageErrors.push(...errors);
+      await context.close();
     }
   }
   return { samples: out, failures, pageErrors };

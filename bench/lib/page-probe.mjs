@@ -255,6 +255,18 @@ function armInteractions(probe) {
   // A press starts at the finger's touch (pointerdown), as a user feels it, not at its release.
   window.addEventListener('keydown', startEvent, true);
   window.addEventListener('pointerdown', startEvent, true);
+  // A press that changes nothing commits nothing: it is done with the frame after its last
+  // event (the click), which is all the browser and the page's own listeners owe it.
+  window.addEventListener(
+    'click',
+    (event) => {
+      const armed = bench.armed;
+      if (!event.isTrusted || !armed?.until?.frameAfterClick || armed.reachedAt !== null) return;
+      armed.reachedAt = now();
+      requestAnimationFrame(() => setTimeout(() => (armed.reachedFrame = now()), 0));
+    },
+    true,
+  );
 
   // What marks an interaction as done, checked after each of its commits: a text that is
   // visible, a visible text that starts with a prefix and whose element holds a word, or the
@@ -269,6 +281,11 @@ function armInteractions(probe) {
   };
   probe.reached = (armed) => {
     const until = armed.until;
+    if (until.frameAfterClick) return false;
+    if (until.shown) {
+      const element = document.querySelector(until.shown);
+      return element !== null && probe.isShown(element);
+    }
     if (until.visibleText) return visibleTextNode((text) => text === until.visibleText);
     if (until.startsWith) {
       return visibleTextNode(
@@ -299,7 +316,9 @@ function settleInteraction(bench, now, quietMs) {
     const armed = bench.armed;
     const started = now();
     const check = () => {
-      const last = armed.commits.at(-1);
+      // A press that commits nothing ends with its click.
+      const clicked = armed.until?.frameAfterClick ? (armed.reachedAt ?? undefined) : undefined;
+      const last = armed.commits.at(-1) ?? clicked;
       const lastAt = last ?? started;
       const framesDue =
         armed.frames.length < armed.commits.length ||
@@ -309,7 +328,7 @@ function settleInteraction(bench, now, quietMs) {
         return;
       }
       bench.armed = null;
-      if (armed.t0 === null || !last) {
+      if (armed.t0 === null || last === undefined) {
         resolve({ commits: armed.commits.length, t0: armed.t0 });
         return;
       }
@@ -321,9 +340,9 @@ function settleInteraction(bench, now, quietMs) {
       resolve({
         t0: armed.t0,
         commits: armed.commits.length,
-        firstCommitMs: armed.commits[0] - armed.t0,
+        firstCommitMs: armed.commits.length ? armed.commits[0] - armed.t0 : null,
         settledMs: last - armed.t0,
-        frameMs: Math.max(...armed.frames) - armed.t0,
+        frameMs: armed.frames.length ? Math.max(...armed.frames) - armed.t0 : null,
         reachedCommitMs: armed.reachedAt === null ? null : armed.reachedAt - armed.t0,
         reachedFrameMs: armed.reachedFrame === null ? null : armed.reachedFrame - armed.t0,
         eventTimingMs: timed.length ? Math.max(...timed.map((e) => e.duration)) : null,

@@ -1,14 +1,21 @@
 // The printed table, and the same table kept in bench/README.md between two markers. Limits and
 // verdicts come from goals.mjs.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { GOALS, goalLabel, limitText, verdictText } from './goals.mjs';
+import {
+  evaluateTargets,
+  GOALS,
+  goalLabel,
+  goalUnit,
+  limitText,
+  NOT_MEASURED,
+  verdictText,
+} from './goals.mjs';
 import { repoRoot } from './targets.mjs';
 
-const START = '<!-- latest-table:start -->';
-const END = '<!-- latest-table:end -->';
+export const README = path.join(repoRoot, 'bench', 'README.md');
+export const LATEST = path.join(repoRoot, 'bench', 'results', 'latest.json');
 
 const fixed = (digits) => (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value.toFixed(digits) : '–';
@@ -134,6 +141,57 @@ function interactionsTable(result) {
   }
   const header = ['Interaction (app)', 'p95 to next paint', 'p50', 'p95 to commit'];
   return table([...header, 'p95 Event Timing', 'longest task', 'samples', 'target'], rows);
+}
+
+const FLOOR_ROWS = [
+  ['Keystroke in search', 'searchKeystroke'],
+  ['Tab switch, first visit', 'tabFirstVisit'],
+  ['Tab switch, repeat visit', 'tabRepeatVisit'],
+  ['Add to Cart', 'addToCart'],
+  ['Scheme switch', 'schemeSwitch'],
+  ['Press on nothing', 'pressNothing'],
+];
+
+/**
+ * Every interaction of the app against the floors of the same run: floor-press (a press on
+ * the app's own page that nothing answers), floor-tabs and floor-dom (the same interaction
+ * where the floor can do it), each as the difference of the p95s and their ratio.
+ */
+function floorsTable(result) {
+  const all = result.interactions;
+  if (!all) return null;
+  const p95 = (d) => d?.p95;
+  const against = (app, floor) => {
+    const a = app?.value;
+    const b = floor?.value;
+    if (typeof a !== 'number' || typeof b !== 'number' || b <= 0) return NOT_MEASURED;
+    const diff = a - b;
+    return `${diff >= 0 ? '+' : '−'}${ms(Math.abs(diff))} ms, ${(a / b).toFixed(2)}×`;
+  };
+  const rows = [];
+  for (const [speed, label] of [
+    ['slow', '4×'],
+    ['fast', '1×'],
+  ]) {
+    const press = p95(all[speed]?.pressNothing);
+    for (const [name, key] of FLOOR_ROWS) {
+      const app = p95(all[speed]?.[key]);
+      const tabs = p95(result.floorInteractions?.['floor-tabs']?.[speed]?.[key]);
+      const dom = p95(result.floorInteractions?.['floor-dom']?.[speed]?.[key]);
+      const shown = (f) => (typeof f?.value === 'number' ? msf(f) : NOT_MEASURED);
+      rows.push([
+        `${name}, ${label}`,
+        shown(app),
+        key === 'pressNothing' ? '(this is floor-press)' : against(app, press),
+        shown(tabs),
+        against(app, tabs),
+        shown(dom),
+        against(app, dom),
+      ]);
+    }
+  }
+  const header = ['p95 to next paint (ms)', 'app', 'app − / ÷ floor-press', 'floor-tabs'];
+  return table([...header, 'app − / ÷ floor-tabs', 'floor-dom', 'app − / ÷ floor-dom'], rows);
 }
 
 function startPressTable(result) {
@@ -283,32 +341,76 @@ function scalingTable(result) {
   );
 }
 
+// A goal's figure in its own unit: milliseconds to a tenth, ratios to a thousandth.
+const goalFormat = (key) => {
+  const unit = goalUnit(key);
+  if (unit === ' ms') return (v) => v.toFixed(1);
+  if (unit === '×') return (v) => `${v.toFixed(3)}×`;
+  return (v) => String(Number(v.toFixed(3)));
+};
+
 function goalsTable(result) {
-  const value = (v) => (typeof v === 'number' ? String(Number(v.toFixed(3))) : '–');
   return table(
     ['Goal', 'median (p95 for interactions)', 'spread', 'limit', 'outcome'],
     GOALS.map(({ key }) => {
       const t = result.targets?.[key] ?? {};
-      const around = t.value === null ? '' : interval(value, t.lo, t.hi);
-      const outcome = verdictText(result.targets, key).split(': ').slice(1).join(': ');
-      return [goalLabel(key), value(t.value), around, limitText(key), outcome];
+      const format = goalFormat(key);
+      const has = typeof t.value === 'number';
+      const around = has ? interval(format, t.lo, t.hi) : '';
+      const verdict = verdictText(result.targets, key).split(': ').slice(1).join(': ');
+      // A goal against another figure of the run says what that figure was.
+      const floor = t.against && typeof t.against.value === 'number' ? t.against : null;
+      const outcome = floor
+        ? `${verdict}; ${t.limit} ${format(floor.value)}${goalUnit(key)}, spread ${interval(format, floor.lo, floor.hi) || 'none'}`
+        : verdict;
+      const unit = goalUnit(key) === ' ms' ? ' ms' : '';
+      return [
+        goalLabel(key),
+        has ? `${format(t.value)}${unit}` : '–',
+        around,
+        limitText(key),
+        outcome,
+      ];
     }),
   );
 }
 
 const load = (list) => (Array.isArray(list) ? list.map((v) => v.toFixed(1)).join(' / ') : '–');
 
-export function renderTables(result) {
-  const measured = result.git?.commit
+// The machine's speed at the start and end of the run (see README: one figure, one truth).
+const yardstick = (ms) =>
+  typeof ms?.start === 'number'
+    ? `; machine yardstick ${ms.start.toFixed(3)} / ${fixed(3)(ms.end)} ms at the start / end`
+    : '';
+
+const measuredLine = (result) =>
+  result.git?.commit
     ? `Measured on commit ${result.git.commit}${result.config?.quick ? ' (quick run)' : ''}, ` +
       `rounds ${JSON.stringify(result.config?.rounds ?? {})}, load average ` +
       `${load(result.machine?.loadAverage)} at the start and ` +
-      `${load(result.machine?.loadAverageAtEnd)} at the end (${result.machine?.cores} cores).`
+      `${load(result.machine?.loadAverageAtEnd)} at the end (${result.machine?.cores} cores)` +
+      `${yardstick(result.machine?.yardstickMs)}.`
     : '';
-  const slow = startWindowTable(result);
+
+const undecidedLine = (result) => {
   const undecided = GOALS.filter(({ key }) => result.targets?.[key]?.outcome === 'undecided');
+  return undecided.length
+    ? `This run cannot decide: ${undecided.map(({ key }) => goalLabel(key)).join('; ')}. ` +
+        'More rounds (--rounds, --lighthouse-rounds, --memory-rounds) or a quieter machine narrow them.'
+    : null;
+};
+
+/** Every goal of goals.mjs with the run's median, spread and outcome: the README's goals. */
+export function renderGoals(result) {
+  return [measuredLine(result), goalsTable(result), undecidedLine(result)]
+    .filter(Boolean)
+    .join('\n\n');
+}
+
+export function renderTables(result) {
+  const slow = startWindowTable(result);
   return [
-    measured,
+    measuredLine(result),
     'Every browser figure is a median (p95 for the interactions) with its spread in brackets: ' +
       'the interval, at 95 % confidence, within which the run knows it ("≥ a" or "open" where ' +
       'too few samples bound a side). A goal is met or missed only when that whole interval is ' +
@@ -316,6 +418,7 @@ export function renderTables(result) {
     sizesTable(result),
     startTable(result),
     interactionsTable(result),
+    floorsTable(result),
     startPressTable(result),
     memoryTable(result),
     lighthouseTable(result),
@@ -328,30 +431,49 @@ export function renderTables(result) {
         'the row keys, plainIndex (one Map of the ids) are the yardsticks for linear work on ' +
         'this machine: a step that grows no faster than they do is linear.',
     goalsTable(result),
-    undecided.length
-      ? `This run cannot decide: ${undecided.map(({ key }) => goalLabel(key)).join('; ')}. ` +
-        'More rounds (--rounds, --lighthouse-rounds, --memory-rounds) or a quieter machine narrow them.'
-      : null,
+    undecidedLine(result),
   ]
     .filter(Boolean)
     .join('\n\n');
 }
 
-export function updateReadme(tables) {
-  const file = path.join(repoRoot, 'bench', 'README.md');
-  let text;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch {
-    return;
+// The README's two generated blocks, each between its two markers.
+const BLOCKS = [
+  ['goals-table', renderGoals],
+  ['latest-table', renderTables],
+];
+
+/**
+ * The README with its generated blocks written from a run's results, as the formatter writes
+ * it. The goals are judged again by goals.mjs as it stands, so a changed limit shows at once.
+ */
+export async function readmeFromResults(result, text) {
+  const judged = { ...result, targets: evaluateTargets(result) };
+  let next = text;
+  for (const [name, render] of BLOCKS) {
+    const start = `<!-- ${name}:start -->`;
+    const end = `<!-- ${name}:end -->`;
+    const from = next.indexOf(start);
+    const to = next.indexOf(end);
+    if (from < 0 || to < from) throw new Error(`bench/README.md has no ${name} markers`);
+    next = `${next.slice(0, from + start.length)}\n\n${render(judged)}\n\n${next.slice(to)}`;
   }
-  const start = text.indexOf(START);
-  const end = text.indexOf(END);
-  if (start < 0 || end < start) return;
-  const next = `${text.slice(0, start + START.length)}\n\n${tables}\n\n${text.slice(end)}`;
-  writeFileSync(file, next);
-  // Keep the file as the formatter writes it, so the project's format check stays clean.
-  spawnSync(path.join(repoRoot, 'node_modules', '.bin', 'prettier'), ['--write', file], {
-    stdio: 'ignore',
-  });
+  // Loaded only here: a run that writes no README never needs the formatter.
+  const prettier = await import('prettier');
+  const config = await prettier.resolveConfig(README);
+  return prettier.format(next, { ...config, filepath: README });
+}
+
+const readResults = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
+/** Writes the README's generated blocks from a results file (latest.json by default). */
+export async function updateReadme(file = LATEST) {
+  const text = readFileSync(README, 'utf8');
+  writeFileSync(README, await readmeFromResults(readResults(file), text));
+}
+
+/** Whether the README's generated blocks are what the results file gives. */
+export async function readmeMatches(file = LATEST) {
+  const text = readFileSync(README, 'utf8');
+  return (await readmeFromResults(readResults(file), text)) === text;
 }

@@ -12,6 +12,8 @@ const { serializeCart, sanitizeStoredCart } = require('../../src/cart/stored-car
 const { cartLineKey } = require('../../src/cart/line-keys.ts');
 
 const SIZES = JSON.parse(process.argv[2] ?? '[18, 1000, 10000, 100000]');
+// Only these operations when named (the machine's yardstick runs one alone).
+const ONLY = process.argv[3] ? JSON.parse(process.argv[3]) : null;
 const BATCH_MS = 25;
 const BATCHES = 9;
 
@@ -119,7 +121,9 @@ for (const size of SIZES) {
     },
   };
   results[size] = {};
-  for (const [name, fn] of Object.entries(ops)) results[size][name] = timePerOp(fn);
+  for (const [name, fn] of Object.entries(ops)) {
+    if (!ONLY || ONLY.includes(name)) results[size][name] = timePerOp(fn);
+  }
   results[size].storedBytes = stored.length;
   if (sink === -1) console.error('unreachable');
 }

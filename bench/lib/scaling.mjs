@@ -16,16 +16,14 @@ const REFERENCES_OF = { lineKeys: [...REFERENCES, 'plainIndex'] };
 
 const REPEATS = 3;
 
-function runOnce() {
-  const child = spawnSync(
-    process.execPath,
-    ['--expose-gc', path.join(here, 'scaling-run.mjs'), JSON.stringify(SCALING_SIZES)],
-    {
-      encoding: 'utf8',
-      env: { ...process.env, NODE_ENV: 'production' },
-      maxBuffer: 16 * 1024 * 1024,
-    },
-  );
+function runOnce(sizes = SCALING_SIZES, only = null) {
+  const args = [path.join(here, 'scaling-run.mjs'), JSON.stringify(sizes)];
+  if (only) args.push(JSON.stringify(only));
+  const child = spawnSync(process.execPath, ['--expose-gc', ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, NODE_ENV: 'production' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
   if (child.status !== 0) throw new Error(`scaling run failed:\n${child.stderr}`);
   return JSON.parse(child.stdout);
 }
@@ -36,7 +34,7 @@ function runOnce() {
  * three), and adds the growth between sizes.
  */
 export function measureScaling() {
-  const runs = Array.from({ length: REPEATS }, runOnce);
+  const runs = Array.from({ length: REPEATS }, () => runOnce());
   const bySize = Object.fromEntries(
     SCALING_SIZES.map((size) => [
       size,
@@ -84,3 +82,15 @@ export function measureScaling() {
   );
   return scaling;
 }
+
+/**
+ * The machine's speed as a number: one plain pass over a cart of 100,000 lines (the scaling
+ * table's `plainScan` at that size, the fastest of three fresh node processes), in ms. A run's
+ * figures in milliseconds compare with another run's only as far as their yardsticks agree.
+ */
+export function machineYardstick() {
+  const runs = Array.from({ length: REPEATS }, () => runOnce(SCALING_SIZES, ['plainScan']));
+  return Math.min(...runs.map((run) => run[YARDSTICK_SIZE].plainScan));
+}
+
+export const YARDSTICK_SIZE = 100000;

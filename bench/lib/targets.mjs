@@ -23,3 +23,23 @@ export const TARGETS = [
     webSteps: ['finish-web-export'],
   },
 ];
+
+// Floors of the interactions only, built for the browser alone and measured beside the app's
+// interactions: a minimal Expo Router tab app with the app's navigator settings, and React DOM
+// swapping the app's own pre-rendered tab screens (its page is put together from the app's
+// export, see floor-dom.mjs).
+export const INTERACTION_FLOORS = [
+  {
+    name: 'floor-tabs',
+    projectRoot: path.join(repoRoot, 'bench', 'floor-tabs'),
+    title: 'Quillora',
+    webSteps: ['finish-web-export'],
+  },
+  {
+    name: 'floor-dom',
+    projectRoot: path.join(repoRoot, 'bench', 'floor-dom'),
+    title: 'Quillora',
+    webSteps: [],
+    assembledFrom: 'app',
+  },
+];
