@@ -207,7 +207,7 @@ function writeCopies(dir: string, pages: string[]): void {
  * itself, source maps, dotfiles, the stylesheets in `inlined` that the pages carry instead of
  * linking, and the icon font once the stylesheet carries it. Nothing under /api/ is ever kept.
  */
-function offlineCopy(dir: string, files: string[], inlined: string[]): string[] {
+function offlineCopyAddresses(dir: string, files: string[], inlined: string[]): string[] {
   const fontInlined = files.some(
     (file) => file.endsWith('.css') && readFileSync(file, 'utf8').includes(ICON_FONT_RULE),
   );
@@ -237,7 +237,7 @@ export function writeServiceWorker(dir: string, inlined: string[] = []): WorkerB
     .sort();
   const version = createHash('sha256');
   for (const file of files) version.update(toUrl(dir, file)).update(readFileSync(file));
-  const precache = offlineCopy(dir, files, inlined);
+  const precache = offlineCopyAddresses(dir, files, inlined);
   const hashes = Object.fromEntries(
     precache.map((url) => [
       url,
