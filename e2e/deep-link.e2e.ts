@@ -1,5 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { SchemeColors } from '@/theme/palette';
+
 import { startStaticServer, type StaticServer } from '../tools/static-server';
 import { CONTENT_SECURITY_POLICY } from '../web/site-policy';
 import { appStarted, DIST, visibleText } from './support/app';
@@ -91,6 +93,10 @@ async function openOnSlowPhone(
   return { page, errors };
 }
 
+/** A "#rrggbb" colour as the browser gives a computed one. */
+const computed = (colour: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)).join(', ')})`;
+
 // Each address with a text only its screen shows, and its title.
 const DEEP_LINKS = [
   ['/product/sg-002', 'SAT Math Mastery Guide', 'SAT Math Mastery Guide · Quillora'],
@@ -110,8 +116,10 @@ test.describe('a deep link on a host that answers it with the start page', () =>
       );
       const shown = await page.evaluate(() => window.shown ?? []);
       expect(shown).toEqual(['nothing', 'its own']);
-      // Until then the screens' own background (#0a0a1a), not a white page.
-      expect(await page.evaluate(() => window.blankOn)).toEqual(['rgb(10, 10, 26)']);
+      // Until then the screens' own background, not a white page.
+      expect(await page.evaluate(() => window.blankOn)).toEqual([
+        computed(SchemeColors.light.background),
+      ]);
       expect(errors).toEqual([]);
     });
   }

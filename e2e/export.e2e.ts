@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { SchemeColors } from '@/theme/palette';
+
 import { carriesPageCheck } from '../src/runtime/page-check-rule';
 import { PAGE_CHECK_HASH } from '../web/site-policy';
 import { namedRoute } from '../web/steps/named-route';
@@ -130,7 +132,9 @@ test.describe('the exported site', () => {
       name: 'Quillora',
       start_url: '/',
       display: 'standalone',
-      background_color: '#0a0a1a',
+      // The splash and the browser's bar around the page in the screens' own background.
+      background_color: SchemeColors.light.background,
+      theme_color: SchemeColors.light.background,
     });
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {
       expect(pngSize(icon.src)).toBe(icon.sizes);

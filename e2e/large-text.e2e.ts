@@ -1,14 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import {
-  appStarted,
-  button,
-  doubleTextSize,
-  setUpApp,
-  tab,
-  visibleText,
-  type OpenOptions,
-} from './support/app';
+import { appStarted, button, doubleTextSize, setUpApp, tab, visibleText } from './support/app';
+import { layoutFaults, openAtTextSize, type SizedOpenOptions } from './support/layout';
 
 const THREE_LINES = ['sg-001', 'tmpl-002', 'plan-001'];
 
@@ -23,11 +16,8 @@ async function storeCart(page: Page, ids: string[]) {
   }, ids);
 }
 
-async function openCart(
-  open: (path: string, options?: OpenOptions) => Promise<{ page: Page }>,
-  options: TextCase[1],
-) {
-  const { page } = await openAt(open, '/profile', options);
+async function openCart(open: Parameters<typeof openAtTextSize>[0], options: SizedOpenOptions) {
+  const { page } = await openAtTextSize(open, '/profile', options);
   await storeCart(page, THREE_LINES);
   await page.goto('/cart');
   await appStarted(page);
@@ -83,7 +73,7 @@ async function reachable(page: Page, name: string | RegExp) {
  */
 const LARGEST_TEXT_PX = 48;
 
-type TextCase = [string, OpenOptions & { textSizePx?: number }];
+type TextCase = [string, SizedOpenOptions];
 
 // 200 % browser zoom halves the window's CSS size: a 390 x 844 phone window becomes 195 x 422.
 const CASES: TextCase[] = [
@@ -91,72 +81,6 @@ const CASES: TextCase[] = [
   ['the page zoomed to 200 %', { viewport: { width: 195, height: 422 } }],
   ["the browser's text size at its largest", { textSizePx: LARGEST_TEXT_PX }],
 ];
-
-/** Opens the app as `open` does, with the browser's text size set first where the case sets one. */
-async function openAt(
-  open: (path: string, options?: OpenOptions) => Promise<{ page: Page }>,
-  path: string,
-  { textSizePx, ...options }: TextCase[1],
-) {
-  const opened = await open(textSizePx ? '/profile' : path, options);
-  if (textSizePx) {
-    const browser = await opened.page.context().newCDPSession(opened.page);
-    await browser.send('Page.setFontSizes', {
-      fontSizes: { standard: textSizePx, fixed: textSizePx },
-    });
-    await opened.page.goto(path);
-    await appStarted(opened.page);
-  }
-  return opened;
-}
-
-/**
- * What the reader cannot read whole on the screen in front: each word (between blanks and
- * hyphens) drawn over two lines, and each text whose box hides part of it.
- */
-function unreadable(): string[] {
-  // Text clipped to a pixel is for screen readers alone (a live region, a title drawn nowhere).
-  const forReadersOnly = (element: Element) => {
-    for (let at: Element | null = element; at; at = at.parentElement) {
-      if (
-        at.clientWidth <= 1 &&
-        at.clientHeight <= 1 &&
-        getComputedStyle(at).overflow === 'hidden'
-      ) {
-        return true;
-      }
-    }
-    return false;
-  };
-  const shown = (element: Element) =>
-    !element.closest('[aria-hidden="true"], [inert]') &&
-    element.getClientRects().length > 0 &&
-    !forReadersOnly(element);
-  const found: string[] = [];
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const parent = node.parentElement;
-    const text = node.textContent ?? '';
-    // Icon glyphs are private-use characters, one to a text.
-    if (!parent || !shown(parent) || /^[\uE000-\uF8FF\s]*$/.test(text)) continue;
-    for (const match of text.matchAll(/[^\s-]+/g)) {
-      const range = document.createRange();
-      range.setStart(node, match.index);
-      range.setEnd(node, match.index + match[0].length);
-      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
-      if (lines.size > 1) found.push(`"${match[0]}" broken over ${lines.size} lines`);
-    }
-    const style = getComputedStyle(parent);
-    const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
-    if (
-      clips &&
-      (parent.scrollHeight > parent.clientHeight + 1 || parent.scrollWidth > parent.clientWidth + 1)
-    ) {
-      found.push(`"${text}" cut to its box`);
-    }
-  }
-  return found;
-}
 
 /** The computed font size, in px, of the first element `locator` finds. */
 function fontSizeOf(locator: Locator): Promise<number> {
@@ -195,7 +119,7 @@ test.describe('large text and zoom', () => {
 
   for (const [_name, options] of CASES) {
     test(`with ${_name} every control of every screen can be reached and pressed`, async () => {
-      const { page } = await openAt(app.open, '/', options);
+      const { page } = await openAtTextSize(app.open, '/', options);
       for (const path of SCREENS) {
         await page.goto(path);
         await appStarted(page);
@@ -219,15 +143,16 @@ test.describe('large text and zoom', () => {
       if (path !== '/cart') await page.goto(path);
       await appStarted(page);
       await page.waitForFunction(() => document.querySelector('main [role="heading"], main h1'));
+      // Nothing held to its lines either: at this size every text is drawn whole.
       await expect
-        .poll(() => page.evaluate(unreadable).then((found: string[]) => [path, ...found]))
+        .poll(() => page.evaluate(layoutFaults, { held: false }).then((found) => [path, ...found]))
         .toEqual([path]);
     }
   });
 
   test("the search field and the tab titles grow with the browser's text size", async () => {
     const sizes = async (textSizePx?: number) => {
-      const { page } = await openAt(app.open, '/search', { textSizePx });
+      const { page } = await openAtTextSize(app.open, '/search', { textSizePx });
       return {
         field: await fontSizeOf(page.getByRole('searchbox').or(page.getByLabel('Search products'))),
         tab: await fontSizeOf(tab(page, 'Search').getByText('Search', { exact: true })),

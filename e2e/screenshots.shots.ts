@@ -25,7 +25,10 @@ test.describe('screenshots', () => {
     await shoot(page, 'home');
 
     await card(page, 'Study Guides').click();
-    await visibleText(page, '3 products').waitFor();
+    // Home's rows, each with its own "3 products", stay laid out for a moment after the push:
+    // the category's title, then its count as the one shown.
+    await expect(page.getByRole('heading', { level: 1, name: 'Study Guides' })).toBeVisible();
+    await expect(visibleText(page, '3 products')).toHaveCount(1);
     await shoot(page, 'category');
 
     await card(page, 'Complete AP Biology Study Guide').click();

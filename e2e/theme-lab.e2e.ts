@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { SchemeColors } from '@/theme/palette';
+import type { SchemeName } from '@/theme/theme-config';
+
 import { APP_SCRIPT, appStarted, button, setUpApp, visibleText } from './support/app';
 import { focused } from './support/keyboard';
 
-const PALETTE: [string, string][] = [
-  ['primary', '#2563eb'],
-  ['background', '#0a0a1a'],
-  ['surface', '#1a1a2e'],
-  ['foreground', '#ffffff'],
-  ['muted', '#b0b0b0'],
-  ['border', '#1e3a5f'],
-  ['success', '#10b981'],
-  ['warning', '#f59e0b'],
-  ['error', '#ef4444'],
-];
+/** A scheme's tokens and colours, in token order. */
+const palette = (scheme: SchemeName) => Object.entries(SchemeColors[scheme]);
 
 /** A scheme toggle, by the start of its title. */
 function toggle(page: Page, title: 'Light preview' | 'Dark preview') {
@@ -22,17 +16,14 @@ function toggle(page: Page, title: 'Light preview' | 'Dark preview') {
 
 /** What the document root carries for the styling of plain web content. */
 function documentRoot(page: Page) {
-  return page.evaluate(
-    (names) => {
-      const root = document.documentElement;
-      return {
-        theme: root.dataset.theme,
-        dark: root.classList.contains('dark'),
-        variables: names.map((name) => [name, root.style.getPropertyValue(`--color-${name}`)]),
-      };
-    },
-    PALETTE.map(([name]) => name),
-  );
+  return page.evaluate((names) => {
+    const root = document.documentElement;
+    return {
+      theme: root.dataset.theme,
+      dark: root.classList.contains('dark'),
+      variables: names.map((name) => [name, root.style.getPropertyValue(`--color-${name}`)]),
+    };
+  }, Object.keys(SchemeColors.light));
 }
 
 test.describe('the theme lab', () => {
@@ -48,7 +39,11 @@ test.describe('the theme lab', () => {
     await expect(
       visibleText(page, 'Buttons and badges driven by global light palette'),
     ).toHaveCount(1);
-    expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
+    expect(await documentRoot(page)).toEqual({
+      theme: 'light',
+      dark: false,
+      variables: palette('light'),
+    });
 
     await toggle(page, 'Dark preview').click();
     await visibleText(page, 'Last action: Applied dark globally').waitFor();
@@ -56,7 +51,11 @@ test.describe('the theme lab', () => {
       1,
     );
     await expect(visibleText(page, 'Press count: 0')).toHaveCount(1);
-    expect(await documentRoot(page)).toEqual({ theme: 'dark', dark: true, variables: PALETTE });
+    expect(await documentRoot(page)).toEqual({
+      theme: 'dark',
+      dark: true,
+      variables: palette('dark'),
+    });
 
     await button(page, /^Error/).click();
     await button(page, /^Error/).click();
@@ -70,7 +69,7 @@ test.describe('the theme lab', () => {
     await expect(visibleText(page, useColorsLine)).toHaveCount(1);
     // Nine swatch rows, top to bottom in token order, each naming its live value.
     const tops: number[] = [];
-    for (const [name, value] of PALETTE) {
+    for (const [name, value] of palette('dark')) {
       const label = visibleText(page, name);
       await expect(label).toHaveCount(1);
       tops.push((await label.boundingBox())?.y ?? NaN);
@@ -80,8 +79,54 @@ test.describe('the theme lab', () => {
 
     await toggle(page, 'Light preview').click();
     await visibleText(page, 'Last action: Applied light globally').waitFor();
-    expect(await documentRoot(page)).toEqual({ theme: 'light', dark: false, variables: PALETTE });
+    expect(await documentRoot(page)).toEqual({
+      theme: 'light',
+      dark: false,
+      variables: palette('light'),
+    });
     await expect(visibleText(page, 'Press count: 3')).toHaveCount(1);
+  });
+});
+
+test.describe('the token buttons', () => {
+  const app = setUpApp();
+
+  test("each reach a finger's 44 px, and take no more room than their pills", async () => {
+    const { page } = await app.open('/dev/theme-lab');
+    const strip = page.getByRole('button', { name: 'Primary token' }).locator('xpath=..');
+    const laid = await strip.evaluate((row) => ({
+      row: row.getBoundingClientRect().toJSON() as DOMRect,
+      tokens: Array.from(row.children, (area) => ({
+        area: area.getBoundingClientRect().toJSON() as DOMRect,
+        pill: (area.firstElementChild as Element).getBoundingClientRect().toJSON() as DOMRect,
+      })),
+    }));
+    expect(laid.tokens).toHaveLength(5);
+    for (const { area, pill } of laid.tokens) {
+      expect(area.height).toBeGreaterThanOrEqual(44);
+      // The area reaches past its pill above and below alike, never sideways into the gap.
+      expect(pill.top - area.top).toBeCloseTo(area.bottom - pill.bottom, 0);
+      expect([area.left, area.right]).toEqual([pill.left, pill.right]);
+    }
+    // The row is as high as its pills: the areas' extra reach is given back to the layout...
+    const pills = laid.tokens.map(({ pill }) => pill);
+    expect(laid.row.top).toBeCloseTo(Math.min(...pills.map((pill) => pill.top)), 0);
+    expect(laid.row.bottom).toBeCloseTo(Math.max(...pills.map((pill) => pill.bottom)), 0);
+    // ...and the areas of two rows still do not overlap.
+    const rows = [...new Set(pills.map((pill) => Math.round(pill.top)))];
+    expect(rows.length).toBeGreaterThan(1);
+    const [upper, lower] = rows.map((top) =>
+      laid.tokens.filter(({ pill }) => Math.round(pill.top) === top).map(({ area }) => area),
+    );
+    expect(Math.max(...upper!.map((area) => area.bottom))).toBeLessThanOrEqual(
+      Math.min(...lower!.map((area) => area.top)),
+    );
+
+    // A finger just above the pill still presses it.
+    const { area, pill } = laid.tokens[0]!;
+    expect(pill.top - area.top).toBeGreaterThan(1);
+    await page.mouse.click(area.left + area.width / 2, area.top + 1);
+    await expect(visibleText(page, 'Last action: Pressed Primary token')).toHaveCount(1);
   });
 });
 
@@ -195,7 +240,11 @@ test.describe('the system appearance', () => {
     await expect(visibleText(page, 'Buttons and badges driven by global dark palette')).toHaveCount(
       1,
     );
-    expect(await documentRoot(page)).toEqual({ theme: 'dark', dark: true, variables: PALETTE });
+    expect(await documentRoot(page)).toEqual({
+      theme: 'dark',
+      dark: true,
+      variables: palette('dark'),
+    });
     expect(await layoutShift(page)).toBe(0);
 
     // A later change of the system's appearance does not change the scheme.

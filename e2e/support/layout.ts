@@ -45,15 +45,22 @@ export async function storeCart(page: Page, lines: { id: string; title: string }
  *   that way (a strip that scrolls sideways may hold tiles beyond the window, not cut them);
  * - a control reaching outside the window's width (but in a strip that scrolls sideways);
  * - a text cut below by a box, other than a title or description held to its lines on purpose
- *   (`-webkit-line-clamp`), whose other faults are still found.
+ *   (`-webkit-line-clamp`), whose other faults are still found; with `held: false`, a text held
+ *   to its lines is cut like any other (where every text must be whole).
  * Runs in the page.
  */
-export function layoutFaults(): string[] {
+export function layoutFaults(options: { held: boolean } | void): string[] {
+  const mayHold = !options || options.held;
   // Text clipped to a pixel is for screen readers alone (a live region, a title drawn nowhere).
   const forReadersOnly = (element: Element) => {
     for (let at: Element | null = element; at; at = at.parentElement) {
-      const clipped = at.clientWidth <= 1 && at.clientHeight <= 1;
-      if (clipped && getComputedStyle(at).overflow === 'hidden') return true;
+      if (
+        at.clientWidth <= 1 &&
+        at.clientHeight <= 1 &&
+        getComputedStyle(at).overflow === 'hidden'
+      ) {
+        return true;
+      }
     }
     return false;
   };
@@ -70,7 +77,7 @@ export function layoutFaults(): string[] {
     // Icon glyphs are private-use characters, one to a text.
     if (!parent || !shown(parent) || /^[\uE000-\uF8FF\s]*$/.test(text)) continue;
     // A text held to its lines draws only what its own box shows; blanks draw nothing.
-    const clamped = getComputedStyle(parent).webkitLineClamp !== 'none';
+    const clamped = mayHold && getComputedStyle(parent).webkitLineClamp !== 'none';
     const own = parent.getBoundingClientRect();
     const rects: DOMRect[] = [];
     for (const match of text.matchAll(/[^\s-]+/g)) {

@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { useState, type ReactElement } from 'react';
 
 import * as runtime from '@/runtime/keldan-runtime';
+import { SchemeColors } from '@/theme';
 import { GLYPH_CODE_POINTS } from '@/ui/glyphs';
 
 import { openApp, routeTable } from '../../jest/app-harness';
@@ -31,7 +32,7 @@ describe('the app', () => {
       expect(icons.length).toBeGreaterThan(0);
       for (const icon of icons) expect(icon).toHaveStyle({ fontSize: 28 });
       expect(within(button).getByText(title)).toHaveStyle({
-        color: title === 'Home' ? '#2563eb' : '#b0b0b0',
+        color: SchemeColors.light[title === 'Home' ? 'primary' : 'muted'],
       });
     }
   });

@@ -23,7 +23,7 @@ function drawnIn(name: string): string | undefined {
 
 describe('glyphs and letters on a primary block', () => {
   it.each([
-    [false, '#ffffff'],
+    [false, Colors.light.foreground],
     [true, ContrastColors.light.background],
   ])('with more contrast %p are drawn in %s', async (more, expected) => {
     jest.spyOn(AccessibilityInfo, READ).mockResolvedValue(more);
@@ -32,8 +32,6 @@ describe('glyphs and letters on a primary block', () => {
     // A category row's icon, and the first featured tile's initial.
     expect(drawnIn('book.fill')).toBe(expected);
     const letter = screen.getAllByText('C', { includeHiddenElements: true })[0]!;
-    expect(String(StyleSheet.flatten(letter.props.style)?.color).toLowerCase()).toBe(
-      more ? Colors.light.background : '#ffffff',
-    );
+    expect(String(StyleSheet.flatten(letter.props.style)?.color).toLowerCase()).toBe(expected);
   });
 });

@@ -78,6 +78,22 @@ describe('the higher-contrast palette', () => {
     },
   );
 
+  // Only the pairs with the primary blue are why the variants exist: every other pair the app
+  // draws reaches 4.5:1 in the usual palette already.
+  it.each(
+    SCHEMES.flatMap((scheme) =>
+      PAIRS.filter(([, text, fill]) => text !== 'primary' && fill !== 'primary').map(
+        (pair) => [...pair, scheme] as const,
+      ),
+    ),
+  )(
+    'leaves %s (%s on %s, %s) at 4.5:1 or more in the usual palette',
+    (_use, text, fill, scheme) => {
+      const palette = SchemeColors[scheme];
+      expect(wcagContrast(palette[text], palette[fill])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it('leaves the usual palette as it is', () => {
     for (const scheme of SCHEMES) {
       for (const token of Object.keys(themeColors) as ThemeToken[]) {

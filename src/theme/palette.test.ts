@@ -4,6 +4,23 @@ import { themeColors, type SchemeName } from './theme-config';
 const TOKENS = Object.keys(themeColors);
 
 describe('palette tables', () => {
+  // The design's colours, written out once: every other test takes them from these tables, so a
+  // change of the palette is a change of this line and of nothing a screen's test says.
+  it('hold the nine colours of the design, the same in both schemes', () => {
+    const design = {
+      primary: '#2563eb',
+      background: '#0a0a1a',
+      surface: '#1a1a2e',
+      foreground: '#ffffff',
+      muted: '#b0b0b0',
+      border: '#1e3a5f',
+      success: '#10b981',
+      warning: '#f59e0b',
+      error: '#ef4444',
+    };
+    expect(SchemeColors).toEqual({ light: design, dark: design });
+  });
+
   it.each<SchemeName>(['light', 'dark'])(
     'give the %s scheme its own column of every token, in configuration order',
     (scheme) => {

@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Appearance, View } from 'react-native';
 import { Uniwind } from 'uniwind';
 
-import { Colors } from './palette';
+import { Colors, SchemeColors } from './palette';
 import { ThemeProvider, useThemeContext } from './theme-provider';
 import { useColorScheme, useColors } from './use-colors';
 import { Text } from '@/ui/text';
@@ -81,7 +81,10 @@ describe('ThemeProvider', () => {
     expect(message).not.toMatch(/^\[/);
     expect(entry).toMatchObject({
       value: { colorScheme: 'dark' },
-      variables: { '--color-primary': '#2563eb', '--color-error': '#ef4444' },
+      variables: {
+        '--color-primary': SchemeColors.dark.primary,
+        '--color-error': SchemeColors.dark.error,
+      },
     });
   });
 
@@ -92,8 +95,11 @@ describe('ThemeProvider', () => {
         <Text className="text-muted">muted</Text>
       </ThemeProvider>,
     );
-    expect(screen.getByTestId('swatch')).toHaveStyle({ backgroundColor: '#2563eb' });
-    expect(screen.getByText('muted')).toHaveStyle({ color: '#b0b0b0' });
+    expect(screen.getByTestId('swatch')).toHaveStyle({
+      backgroundColor: SchemeColors.light.primary,
+      borderColor: SchemeColors.light.border,
+    });
+    expect(screen.getByText('muted')).toHaveStyle({ color: SchemeColors.light.muted });
   });
 });
 

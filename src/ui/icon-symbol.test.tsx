@@ -12,8 +12,8 @@ describe('IconSymbol', () => {
   it('draws the mapped glyph at 24 unless a size is given', async () => {
     const { rerender } = await render(<IconSymbol name="cart.fill" color="#fff" />);
     expect(drawn('shopping-cart')).toHaveStyle({ fontSize: 24, color: '#fff' });
-    await rerender(<IconSymbol name="star.fill" size={12} color="#2563eb" />);
-    expect(drawn('star')).toHaveStyle({ fontSize: 12, color: '#2563eb' });
+    await rerender(<IconSymbol name="star.fill" size={12} color="#123456" />);
+    expect(drawn('star')).toHaveStyle({ fontSize: 12, color: '#123456' });
   });
 
   it.each([

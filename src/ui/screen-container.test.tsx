@@ -1,10 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SchemeColors, type ThemeToken } from '@/theme';
+
 import { Pressable } from './pressable';
 import { ScreenContainer } from './screen-container';
 import { Text } from './text';
 import { ThemedView } from './themed-view';
+
+// What a class or the default fill resolves to: the token's value in the scheme on.
+const token = (name: ThemeToken) => SchemeColors.light[name];
 
 const metrics = {
   insets: { top: 47, right: 3, bottom: 34, left: 5 },
@@ -40,7 +45,7 @@ describe('ScreenContainer', () => {
       </ScreenContainer>,
     );
     const { outer, safeArea } = frames();
-    expect(outer).toHaveStyle({ flex: 1, backgroundColor: '#0a0a1a' });
+    expect(outer).toHaveStyle({ flex: 1, backgroundColor: token('background') });
     expect(safeArea).toHaveStyle({ paddingTop: 47, paddingLeft: 5, paddingRight: 3 });
     expect(safeArea).not.toHaveStyle({ paddingBottom: 34 });
   });
@@ -70,24 +75,27 @@ describe('ScreenContainer', () => {
     );
     const { outer, safeArea, content } = frames();
     expect(screen.getByTestId('outer')).toBe(outer);
-    expect(outer).toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(outer).toHaveStyle({ backgroundColor: token('primary') });
     expect(outer).not.toHaveStyle({ opacity: 0.5 });
-    expect(safeArea).toHaveStyle({ opacity: 0.5, backgroundColor: '#ef4444' });
-    expect(content).toHaveStyle({ flex: 1, backgroundColor: '#1a1a2e' });
+    expect(safeArea).toHaveStyle({ opacity: 0.5, backgroundColor: token('error') });
+    expect(content).toHaveStyle({ flex: 1, backgroundColor: token('surface') });
   });
 });
 
 describe('ThemedView', () => {
   // The fills the app's screens use (the stylesheet only holds classes that appear in code).
-  it.each([
-    ['bg-primary', '#2563eb'],
-    ['bg-surface', '#1a1a2e'],
-    ['bg-border', '#1e3a5f'],
-    ['bg-error', '#ef4444'],
-  ])("takes a caller's %s over its own background fill", async (fill, colour) => {
-    await render(<ThemedView testID="view" className={`rounded-xl ${fill}`} />);
-    expect(screen.getByTestId('view')).toHaveStyle({ backgroundColor: colour });
-  });
+  it.each<[string, ThemeToken]>([
+    ['bg-primary', 'primary'],
+    ['bg-surface', 'surface'],
+    ['bg-border', 'border'],
+    ['bg-error', 'error'],
+  ])(
+    "takes a caller's %s over its own background fill, the %s token's colour",
+    async (fill, name) => {
+      await render(<ThemedView testID="view" className={`rounded-xl ${fill}`} />);
+      expect(screen.getByTestId('view')).toHaveStyle({ backgroundColor: token(name) });
+    },
+  );
 
   it('fills with the background token and lets a class list override it', async () => {
     await render(
@@ -96,8 +104,8 @@ describe('ThemedView', () => {
         <ThemedView testID="card" className="bg-surface rounded-xl" accessibilityLabel="card" />
       </>,
     );
-    expect(screen.getByTestId('plain')).toHaveStyle({ backgroundColor: '#0a0a1a' });
-    expect(screen.getByLabelText('card')).toHaveStyle({ backgroundColor: '#1a1a2e' });
+    expect(screen.getByTestId('plain')).toHaveStyle({ backgroundColor: token('background') });
+    expect(screen.getByLabelText('card')).toHaveStyle({ backgroundColor: token('surface') });
   });
 });
 
@@ -113,7 +121,7 @@ describe('Pressable', () => {
     );
     const button = screen.getByRole('button', { name: 'styled' });
     expect(button).toHaveStyle({ margin: 2 });
-    expect(button).not.toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(button).not.toHaveStyle({ backgroundColor: token('primary') });
     expect(button).not.toHaveStyle({ padding: 32 });
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
 import { getProductById, type Product } from '@/catalog';
+import { SchemeColors } from '@/theme';
 
 import { hostParent, openApp } from '@test/app-harness';
 
@@ -89,7 +90,7 @@ describe('CartScreen', () => {
       expect(screen.getByText(count)).toBeOnTheScreen();
       lines.forEach(([p], index) => {
         expect(lineRow(p.title).getByText(amounts[index] as string)).toHaveStyle({
-          color: '#2563eb',
+          color: SchemeColors.light.primary,
         });
       });
       const [subtotal, tax, total] = totals;

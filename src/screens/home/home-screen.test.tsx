@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
 import { CATEGORIES, getFeaturedProducts, PRODUCTS } from '@/catalog';
+import { SchemeColors } from '@/theme';
 
 import { openApp } from '@test/app-harness';
 import { nameWith, spokenName, titlesNamed } from '@test/spoken-name';
@@ -27,9 +28,10 @@ describe('HomeScreen', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByText('Quillora')).toHaveStyle({ color: '#2563eb' });
-    expect(screen.getByText('Build Better.')).toHaveStyle({ color: '#2563eb' });
-    expect(screen.getByText('Save Hours.')).toHaveStyle({ color: '#ffffff' });
+    const { primary, foreground } = SchemeColors.light;
+    expect(screen.getByText('Quillora')).toHaveStyle({ color: primary });
+    expect(screen.getByText('Build Better.')).toHaveStyle({ color: primary });
+    expect(screen.getByText('Save Hours.')).toHaveStyle({ color: foreground });
   });
 
   it('features exactly the first five catalog products, in order', async () => {
@@ -56,7 +58,7 @@ describe('HomeScreen', () => {
       expect(tile.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
     }
     expect(spokenName(button(title))).toBe(`${title} ${texts.slice(1).join(' ')}`);
-    expect(tile.getByText(texts[2] as string)).toHaveStyle({ color: '#2563eb' });
+    expect(tile.getByText(texts[2] as string)).toHaveStyle({ color: SchemeColors.light.primary });
     expect(tile.queryByText('Study Guides')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
 import { getProductById, PRODUCTS, type Product } from '@/catalog';
+import { SchemeColors } from '@/theme';
 
 import { openApp } from '@test/app-harness';
 import { nameWith, titlesNamed } from '@test/spoken-name';
@@ -31,12 +32,12 @@ describe('ProductDetailScreen', () => {
     // The id is drawn in capitals; the text itself stays the id.
     expect(screen.getByText('study-guides')).toHaveStyle({
       textTransform: 'uppercase',
-      color: '#2563eb',
+      color: SchemeColors.light.primary,
     });
     expect(screen.getByText('Complete AP Biology Study Guide')).toBeOnTheScreen();
     expect(screen.getByText('4.8 (342 reviews)')).toBeOnTheScreen();
     expect(screen.getByText('Price')).toBeOnTheScreen();
-    expect(screen.getByText('$19.99')).toHaveStyle({ color: '#2563eb' });
+    expect(screen.getByText('$19.99')).toHaveStyle({ color: SchemeColors.light.primary });
     expect(screen.getByText('About This Product')).toBeOnTheScreen();
     expect(screen.getByText(biology.description)).toBeOnTheScreen();
     expect(screen.getByText("What's Included")).toBeOnTheScreen();

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { SchemeColors } from '@/theme';
 import { IconSymbol } from '@/ui/icon-symbol';
 
 import { openApp } from '@test/app-harness';
@@ -18,8 +19,8 @@ const TAB_ICONS = {
 } as const;
 type Tab = keyof typeof TAB_ICONS;
 
-const PRIMARY = '#2563eb';
-const INACTIVE = '#b0b0b0';
+// The tab in front is drawn in the primary colour, the others muted.
+const { primary: PRIMARY, muted: INACTIVE } = SchemeColors.light;
 
 function tabButton(title: Tab) {
   return screen.getByRole('button', { name: new RegExp(`^${title}, tab`) });
