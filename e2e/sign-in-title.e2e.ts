@@ -2,24 +2,18 @@ import { expect, test } from '@playwright/test';
 
 import { API_BASE_URL } from '@/auth/config/config';
 
-import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
 import { setUpApp, visibleText } from './support/app';
+import { setUpFakeApi } from './support/sign-in';
 
 const STATE = Buffer.from('http://127.0.0.1/oauth/callback').toString('base64');
 
 test.describe("the sign-in page's title", () => {
   const app = setUpApp();
-  let api: FakeApiServer;
-
-  test.beforeAll(async () => {
-    api = await startFakeApiServer({
-      sessionToken: 'tk5Hs8JdY3qWz6Bf',
-      cookieValue: 'ck9Rt2NmV7xKp4Lg',
-      appOrigin: app.baseUrl(),
-    });
+  const server = setUpFakeApi({
+    sessionToken: 'tk5Hs8JdY3qWz6Bf',
+    cookieValue: 'ck9Rt2NmV7xKp4Lg',
+    appOrigin: app.baseUrl,
   });
-  test.afterEach(() => api.reset());
-  test.afterAll(() => api.close());
 
   for (const [_name, query, shown, title] of [
     [
@@ -32,7 +26,7 @@ test.describe("the sign-in page's title", () => {
   ] as const) {
     test(`after ${_name} (${query}) shows "${shown}" and titles the page "${title}"`, async () => {
       const { page } = await app.open(`/oauth/callback?${query}`, {
-        api: { origin: API_BASE_URL, target: api.url },
+        api: { origin: API_BASE_URL, target: server().url },
       });
       await visibleText(page, shown).waitFor();
       await page.waitForFunction((expected) => document.title === expected, `${title} · Quillora`);

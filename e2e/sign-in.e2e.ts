@@ -2,11 +2,11 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { API_BASE_URL } from '@/auth/config/config';
 
-import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
 import {
   historyAddresses,
   holdDecision,
   REDIRECT_DELAY_MS,
+  setUpFakeApi,
   stopTimeAndDecide,
   type Held,
 } from './support/sign-in';
@@ -116,22 +116,8 @@ async function expectFailure(page: Page, message: string) {
  */
 function setUpSignIn(host?: ServeOptions) {
   const app = setUpApp(host);
-  let api: FakeApiServer | undefined;
+  const server = setUpFakeApi({ sessionToken: TOKEN, cookieValue: COOKIE, appOrigin: app.baseUrl });
 
-  test.beforeAll(async () => {
-    api = await startFakeApiServer({
-      sessionToken: TOKEN,
-      cookieValue: COOKIE,
-      appOrigin: app.baseUrl(),
-    });
-  });
-  test.afterEach(() => api?.reset());
-  test.afterAll(() => api?.close());
-
-  function server(): FakeApiServer {
-    if (!api) throw new Error('the fake API server has not started');
-    return api;
-  }
   async function open(
     pathAndQuery: string,
     prepare?: (context: BrowserContext) => Promise<void>,

@@ -2,9 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_BASE_URL } from '@/auth/config/config';
 
-import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
 import { callSignIn } from './support/app-module';
 import { setUpApp, visibleText } from './support/app';
+import { setUpFakeApi } from './support/sign-in';
 
 const CODE = 'cd4W8pLs2QxN6vTe';
 const TOKEN = 'tk3Jv7RbM9sZq2Hc';
@@ -12,21 +12,7 @@ const COOKIE = 'ck6Fy1PwD8nGt5Xa';
 const STATE = Buffer.from('http://127.0.0.1/oauth/callback').toString('base64');
 
 const app = setUpApp();
-let api: FakeApiServer | undefined;
-test.beforeAll(async () => {
-  api = await startFakeApiServer({
-    sessionToken: TOKEN,
-    cookieValue: COOKIE,
-    appOrigin: app.baseUrl(),
-  });
-});
-test.afterEach(() => api?.reset());
-test.afterAll(() => api?.close());
-
-function server(): FakeApiServer {
-  if (!api) throw new Error('the fake API server has not started');
-  return api;
-}
+const server = setUpFakeApi({ sessionToken: TOKEN, cookieValue: COOKIE, appOrigin: app.baseUrl });
 
 /** A whole browser sign-in in the tab: the server's callback sends it back with the token. */
 async function signIn(page: Page) {

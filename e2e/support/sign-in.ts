@@ -1,6 +1,12 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { test, type BrowserContext, type Page } from '@playwright/test';
 
 import { API_BASE_URL } from '@/auth/config/config';
+
+import {
+  startFakeApiServer,
+  type FakeApiServerOptions,
+  type FakeApiServer,
+} from '../../server/fake-api-server';
 
 // How long the callback shows its success before it returns to the tabs (REDIRECT_DELAY_MS
 // beside handleCallback, whose module needs the phone runtime and so stays out of node).
@@ -55,4 +61,24 @@ export async function historyAddresses(page: Page): Promise<string[]> {
   } finally {
     await session.detach();
   }
+}
+
+/**
+ * The fake API server in the place of the app's, one per test file (or describe block), its
+ * records cleared after each test; the app's site it answers for is given by `appOrigin`.
+ * Gives the server once it has started.
+ */
+export function setUpFakeApi(
+  options: Omit<FakeApiServerOptions, 'appOrigin'> & { appOrigin: () => string },
+): () => FakeApiServer {
+  let api: FakeApiServer | undefined;
+  test.beforeAll(async () => {
+    api = await startFakeApiServer({ ...options, appOrigin: options.appOrigin() });
+  });
+  test.afterEach(() => api?.reset());
+  test.afterAll(() => api?.close());
+  return () => {
+    if (!api) throw new Error('the fake API server has not started');
+    return api;
+  };
 }
