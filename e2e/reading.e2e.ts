@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { appStarted, button, card, setUpApp, tab, visibleText } from './support/app';
+import { focused } from './support/keyboard';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 
@@ -14,20 +15,6 @@ function liveText(page: Page) {
       .map((region) => region.textContent?.trim() ?? '')
       .filter(Boolean),
   );
-}
-
-/** The element that has the focus: its role and its label or text, as a reader announces it. */
-function focused(page: Page) {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return 'body';
-    const name = element.getAttribute('aria-label') ?? element.innerText;
-    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-    return `${role}: ${name
-      .replace(/[\uE000-\uF8FF]/g, '')
-      .replace(/\s+/g, ' ')
-      .trim()}`;
-  });
 }
 
 async function tabTo(page: Page, expected: string) {
