@@ -30,7 +30,18 @@ const app = {
     firstIgnore.replace('/node_modules/(?!(', `/node_modules/(?!(${allowList}`),
     ...restIgnore,
   ],
-  testPathIgnorePatterns: [...ignored, '/tools/', '\\.web\\.test\\.ts$'],
+  testPathIgnorePatterns: [...ignored, '/tools/', '\\.web\\.test\\.ts$', '\\.http\\.test\\.tsx?$'],
+};
+
+// The suites that talk to the fake API server over real sockets: the app's set-up, node's own
+// fetch, and the API base and secure store the tests steer.
+const http = {
+  ...app,
+  displayName: 'http',
+  testEnvironment: '<rootDir>/jest/node-fetch-environment.js',
+  setupFilesAfterEnv: [...app.setupFilesAfterEnv, '<rootDir>/jest/http-setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.http.test.{ts,tsx}'],
+  testPathIgnorePatterns: ignored,
 };
 
 // The browser-only modules run in plain jsdom: the phone preset's set-up redefines `window`,
@@ -69,5 +80,5 @@ module.exports = {
   testTimeout,
   maxWorkers: '50%',
   workerGracefulExitTimeout: 15_000,
-  projects: [app, web, tools],
+  projects: [app, http, web, tools],
 };

@@ -1,8 +1,8 @@
 // jest-expo's set-up replaces fetch with the phone build's client, which has no network in
 // jest, and the web streams with a polyfill that node's own Response bodies do not accept.
-// Tests that talk to a real server on 127.0.0.1 take this environment
-// (`@jest-environment ./jest/node-fetch-environment.js`): once all set-up has run, it gives
-// them node's own fetch and streams back.
+// Tests that talk to a real server on 127.0.0.1 take this environment (the `http` project's,
+// or a file's `@jest-environment ./jest/node-fetch-environment.js`): once all set-up has run,
+// it gives them node's own fetch and streams back.
 const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
 
 const NODE_GLOBALS = ['ReadableStream', 'WritableStream', 'TransformStream'];

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { TRPCClientError } from '@trpc/client';
 
 import { forgetSecrets } from '@/runtime/hide-secrets';
@@ -15,9 +12,6 @@ import { ECHO_FORMS, echoLeaks } from '@test/sign-in-echoes';
 import { floodCookies, holdNextFetch, seenOfError, wireError } from '@test/secret-floods';
 import { apiCall } from './api-client';
 import { createTRPCClient } from './trpc';
-
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const server = setUpFakeApiServer();
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import {
   startFakeApiServer,
   type FakeApiServer,
@@ -8,7 +5,7 @@ import {
 } from '../../../server/fake-api-server';
 import { requestArrived, setUpFakeApiServer, testApiBase } from '@test/api-base';
 import { holdTimeouts } from '@test/held-timeouts';
-import { captureLog, texts, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest, texts } from '@test/log-capture';
 import { secureStoreMock } from '@test/secure-store-mock';
 import {
   apiCall,
@@ -25,15 +22,9 @@ import { SIGN_OUT_FAILED_MESSAGE, storeSession } from '../session/session-store'
 import { beginSignIn } from '../session/sign-in-turn';
 import { TIMEOUT_MESSAGE } from './request-deadline';
 
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
-
 const server = setUpFakeApiServer();
 const timeouts = holdTimeouts();
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
 const storeToken = (token: string) => secureStoreMock.entries.set('app_session_token', token);
 const lastRequest = () => server.requests.at(-1);

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
@@ -8,12 +5,9 @@ import { setUpFakeApiServer } from '@test/api-base';
 import { holdTimeouts } from '@test/held-timeouts';
 import { secureStoreMock } from '@test/secure-store-mock';
 import { openApp } from '@test/app-harness';
-import { getMe } from '../http/api-client';
-import { appCallbackEffects } from './callback';
-import { TIMEOUT_MESSAGE } from '../http/request-deadline';
-
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
+import { getMe } from '@/auth/http/api-client';
+import { appCallbackEffects } from '@/auth/callback/callback';
+import { TIMEOUT_MESSAGE } from '@/auth/http/request-deadline';
 
 const server = setUpFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
 const timeouts = holdTimeouts();

@@ -1,18 +1,10 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { forgetSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
 
-import {
-  startFakeApiServer,
-  type FakeApiServer,
-  type FakeReply,
-  type RecordedRequest,
-} from '../../../server/fake-api-server';
-import { requestArrived, testApiBase } from '@test/api-base';
+import { type FakeReply, type RecordedRequest } from '../../../server/fake-api-server';
+import { requestArrived, setUpFakeApiServer } from '@test/api-base';
 import { holdTimeouts } from '@test/held-timeouts';
-import { captureLog, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest, type LogLine } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { secureStoreMock } from '@test/secure-store-mock';
 import { apiCall } from './api-client';
@@ -38,9 +30,6 @@ import {
 } from '@test/secret-floods';
 import { log } from '@/runtime/log';
 import { createTRPCClient } from './trpc';
-
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const suite = fuzzSuite('API client under network faults', [
   'calls ended without a message',
@@ -212,18 +201,9 @@ function expectNoLeaks(lines: readonly LogLine[]) {
   for (const { text } of lines) expect(text).not.toContain('?');
 }
 
-let server: FakeApiServer;
-let lines: LogLine[];
+const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
+const lines = captureLogOfEachTest();
 const timeouts = holdTimeouts();
-
-beforeAll(async () => {
-  server = await startFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  testApiBase.url = server.url;
-  lines = captureLog();
-});
 
 function freshRun(tokenStored: boolean) {
   suite.newRun();

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { requestArrived, setUpFakeApiServer } from '@test/api-base';
 import { captureLog } from '@test/log-capture';
 import { secureStoreMock } from '@test/secure-store-mock';
@@ -8,8 +5,6 @@ import { CODE, TOKEN } from '@test/sign-in-fakes';
 import { logout } from '../http/api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 // The channel between the app's pages, as the browser build has it: what this page announces,
 // and the listener it gave for the others' sign-outs.
 const channel = { announced: 0, heard: [] as (() => void)[] };
