@@ -2,6 +2,7 @@ import { requestArrived, setUpFakeApiServer } from '@test/api-base';
 import { captureLog } from '@test/log-capture';
 import { secureStoreMock } from '@test/secure-store-mock';
 import { CODE, TOKEN } from '@test/sign-in-fakes';
+import { SESSION_TOKEN_KEY as TOKEN_KEY, USER_INFO_KEY as USER_KEY } from '../config/config';
 import { logout } from '../http/api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 
@@ -15,8 +16,6 @@ jest.mock('../session/sign-out-channel', () => ({
 
 const COOKIE = 'Kw5NgA2rPz9Mc7Lx';
 const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
-const TOKEN_KEY = 'app_session_token';
-const USER_KEY = 'keldan-runtime-user-info';
 const SIGNED_OUT = ['error', 'Signed out before the sign-in was complete'];
 
 beforeEach(() => {

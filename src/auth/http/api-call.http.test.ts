@@ -1,14 +1,13 @@
 import { type FakeReply } from '../../../server/fake-api-server';
 import { setUpFakeApiServer, testApiBase } from '@test/api-base';
 import { captureLogOfEachTest, texts } from '@test/log-capture';
-import { secureStoreMock } from '@test/secure-store-mock';
+import { storeToken } from '@test/stored-session';
 import { TOKEN } from '@test/sign-in-fakes';
 import { apiCall } from './api-client';
 
 const server = setUpFakeApiServer();
 const lines = captureLogOfEachTest();
 
-const storeToken = (token: string) => secureStoreMock.entries.set('app_session_token', token);
 const lastRequest = () => server.requests.at(-1);
 
 describe('apiCall', () => {

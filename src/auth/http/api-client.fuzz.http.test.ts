@@ -7,6 +7,7 @@ import { holdTimeouts } from '@test/held-timeouts';
 import { captureLogOfEachTest, type LogLine } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { storedToken, storeToken } from '@test/stored-session';
 import { apiCall } from './api-client';
 import { appCallbackEffects, handleCallback } from '../callback/callback';
 import { isError } from '../common/failures';
@@ -213,7 +214,7 @@ function freshRun(tokenStored: boolean) {
   secureStoreMock.reset();
   timeouts.reset();
   lines.length = 0;
-  if (tokenStored) secureStoreMock.entries.set('app_session_token', TOKEN);
+  if (tokenStored) storeToken(TOKEN);
 }
 
 /** Waits until the request has reached the server, or the call is over (a URL too long). */
@@ -322,7 +323,7 @@ describe('the sign-in callback over a faulty code exchange', () => {
 
             expect(setStatus).toHaveBeenCalledTimes(1);
             const [status, message] = setStatus.mock.calls[0] as [string, string | undefined];
-            const token = secureStoreMock.entries.get('app_session_token');
+            const token = storedToken();
             if (status === 'error') {
               expect(typeof message === 'string' && message !== '').toBe(true);
               // A code too long for the server's header limit is refused before it can hang.

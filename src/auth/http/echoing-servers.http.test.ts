@@ -1,7 +1,7 @@
 import { type FakeReply, type RecordedRequest } from '../../../server/fake-api-server';
 import { setUpFakeApiServer } from '@test/api-base';
 import { captureLogOfEachTest } from '@test/log-capture';
-import { secureStoreMock } from '@test/secure-store-mock';
+import { storeToken } from '@test/stored-session';
 import { CODE, COOKIE, leaks, TOKEN } from '@test/sign-in-fakes';
 import { ECHO_FORMS, echoInEveryForm, echoLeaks } from '@test/sign-in-echoes';
 import { floodCookies } from '@test/secret-floods';
@@ -12,8 +12,6 @@ import { createTRPCClient } from './trpc';
 
 const server = setUpFakeApiServer();
 const lines = captureLogOfEachTest();
-
-const storeToken = (token: string) => secureStoreMock.entries.set('app_session_token', token);
 
 const STATE = 'c3RhdGUtb2YtdGhlLXNpZ24taW4=';
 const SECRETS = [CODE, TOKEN, COOKIE, STATE];

@@ -7,6 +7,7 @@ import { requestArrived, setUpFakeApiServer, testApiBase } from '@test/api-base'
 import { holdTimeouts } from '@test/held-timeouts';
 import { captureLogOfEachTest, texts } from '@test/log-capture';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { storedToken, storeToken, storeUserText } from '@test/stored-session';
 import {
   apiCall,
   confirmSessionToken,
@@ -26,7 +27,6 @@ const server = setUpFakeApiServer();
 const timeouts = holdTimeouts();
 const lines = captureLogOfEachTest();
 
-const storeToken = (token: string) => secureStoreMock.entries.set('app_session_token', token);
 const lastRequest = () => server.requests.at(-1);
 
 describe('exchangeOAuthCode', () => {
@@ -125,7 +125,7 @@ describe('logout', () => {
     async (_case, reply, warning) => {
       if (reply) server.reply('/api/auth/logout', reply);
       storeToken(server.sessionToken);
-      secureStoreMock.entries.set('keldan-runtime-user-info', '{"id":7}');
+      storeUserText('{"id":7}');
 
       await expect(logout()).resolves.toBeUndefined();
       expect(lastRequest()).toMatchObject({
@@ -148,7 +148,7 @@ describe('logout while the server hangs', () => {
   it('has removed the token and the user record before the server answers', async () => {
     server.reply('/api/auth/logout', { kind: 'hang' });
     storeToken(server.sessionToken);
-    secureStoreMock.entries.set('keldan-runtime-user-info', '{"id":7}');
+    storeUserText('{"id":7}');
 
     const call = logout();
     await requestArrived(server, '/api/auth/logout');
@@ -171,7 +171,7 @@ describe('confirmSessionToken', () => {
       path: '/api/auth/me',
       headers: { authorization: `Bearer ${server.sessionToken}` },
     });
-    expect(secureStoreMock.entries.get('app_session_token')).toBe('someone-elses-token');
+    expect(storedToken()).toBe('someone-elses-token');
   });
 
   it.each<[string, FakeReply | undefined, string]>([

@@ -6,6 +6,7 @@ import { setUpFakeApiServer } from '@test/api-base';
 import { captureLogOfEachTest } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { storedToken } from '@test/stored-session';
 import { closeApps, openApp } from '@test/app-harness';
 import { appCallbackEffects } from '@/auth/callback/callback';
 import { codeArb, noiseArb, stateArb, tokenArb, userRecordArb } from '@test/sign-in-generators';
@@ -66,7 +67,7 @@ describe('the callback screen opened by generated deep links', () => {
             {},
             { timeout: 15_000 },
           );
-          const token = secureStoreMock.entries.get('app_session_token');
+          const token = storedToken();
           const shown = screen.getAllByText(/./).map((node) => String(node.props.children));
           if (title.props.children === 'Authentication failed') {
             suite.count('failures shown');

@@ -4,7 +4,9 @@ import { router } from 'expo-router';
 import { setUpFakeApiServer } from '@test/api-base';
 import { holdTimeouts } from '@test/held-timeouts';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { storedToken } from '@test/stored-session';
 import { openApp } from '@test/app-harness';
+import { USER_INFO_KEY } from '@/auth/config/config';
 import { getMe } from '@/auth/http/api-client';
 import { appCallbackEffects } from '@/auth/callback/callback';
 import { TIMEOUT_MESSAGE } from '@/auth/http/request-deadline';
@@ -31,8 +33,6 @@ async function runRedirects() {
   expect(redirects.map(({ delayMs }) => delayMs)).toEqual([1000]);
   await act(() => redirects.forEach(({ task }) => task()));
 }
-
-const storedToken = () => secureStoreMock.entries.get('app_session_token');
 
 describe('the sign-in callback screen', () => {
   it('completes a deep-link sign-in, then returns to the tabs; later calls carry the token', async () => {
@@ -66,9 +66,7 @@ describe('the sign-in callback screen', () => {
     await openApp(`${back.pathname}?${back.hash.slice(1)}`);
     expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
     expect(storedToken()).toBe(server.sessionToken);
-    expect(JSON.parse(secureStoreMock.entries.get('keldan-runtime-user-info') ?? '')).toEqual(
-      server.user,
-    );
+    expect(JSON.parse(secureStoreMock.entries.get(USER_INFO_KEY) ?? '')).toEqual(server.user);
     await runRedirects();
     expect(screen).toHavePathname('/');
   });
