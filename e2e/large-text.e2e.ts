@@ -9,18 +9,17 @@ import {
   visibleText,
   type OpenOptions,
 } from './support/app';
+import { seedCartNow } from './support/stored-cart';
 
 const THREE_LINES = ['sg-001', 'tmpl-002', 'plan-001'];
 
 /** A stored cart of one unit of each product, as the app writes it (read back by the app). */
 async function storeCart(page: Page, ids: string[]) {
-  await page.evaluate((wanted) => {
-    const lines = wanted.map((id) => ({
-      product: { id, title: id, category: '', price: 10, rating: 0, reviewCount: 0 },
-      quantity: 1,
-    }));
-    window.localStorage.setItem('quillora_cart', JSON.stringify(lines));
-  }, ids);
+  const lines = ids.map((id) => ({
+    product: { id, title: id, category: '', price: 10, rating: 0, reviewCount: 0 },
+    quantity: 1,
+  }));
+  await seedCartNow(page, JSON.stringify(lines));
 }
 
 async function openCart(

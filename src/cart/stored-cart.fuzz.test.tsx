@@ -6,7 +6,7 @@ import { getProductById, type Product } from '@/catalog';
 import { seedCartText, storedCartText } from '@test/stored-cart';
 import { openApp } from '@test/app-harness';
 
-import { captureLog, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { storableLineArb } from '@test/cart-generators';
 import { serializeCart } from './stored-cart';
@@ -79,10 +79,7 @@ const realStore = {
   setItem: storeMock.setItem.getMockImplementation(),
 };
 
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
 describe('CartProvider over generated damaged stored carts', () => {
   it(

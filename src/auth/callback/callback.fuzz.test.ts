@@ -2,9 +2,10 @@ import { forgetSecrets, hideSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
 import * as SecureStore from 'expo-secure-store';
 
-import { captureLog, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { secretPieces } from '@test/leak-check';
 import { storedToken } from '@test/stored-session';
 import { SESSION_TOKEN_KEY, USER_INFO_KEY } from '../config/config';
 import type { OAuthExchangeResult } from '../http/api-client';
@@ -26,7 +27,6 @@ import {
   heldEffects,
   leaks,
   SECRETS,
-  secretPieces,
   TOKEN,
   userParam,
 } from '@test/sign-in-fakes';
@@ -149,10 +149,7 @@ const caseArb = fc.record({
   ),
 });
 
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
 describe('the generated noise', () => {
   it('cannot spell a piece of a secret', () => {
