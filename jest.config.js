@@ -20,7 +20,10 @@ const app = {
   clearMocks: true,
   resolver: '<rootDir>/jest/resolver.js',
   globalSetup: '<rootDir>/jest/global-setup.js',
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // The phone preset's environment; the suites that use sockets (`*.http.test.ts`) get node's
+  // fetch from it and the API base and secure store doubles from their set-up.
+  testEnvironment: '<rootDir>/jest/node-fetch-environment.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/http-setup.ts'],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     '\\.css$': '<rootDir>/jest/css-stub.js',
@@ -30,18 +33,7 @@ const app = {
     firstIgnore.replace('/node_modules/(?!(', `/node_modules/(?!(${allowList}`),
     ...restIgnore,
   ],
-  testPathIgnorePatterns: [...ignored, '/tools/', '\\.web\\.test\\.ts$', '\\.http\\.test\\.tsx?$'],
-};
-
-// The suites that talk to the fake API server over real sockets: the app's set-up, node's own
-// fetch, and the API base and secure store the tests steer.
-const http = {
-  ...app,
-  displayName: 'http',
-  testEnvironment: '<rootDir>/jest/node-fetch-environment.js',
-  setupFilesAfterEnv: [...app.setupFilesAfterEnv, '<rootDir>/jest/http-setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.http.test.{ts,tsx}'],
-  testPathIgnorePatterns: ignored,
+  testPathIgnorePatterns: [...ignored, '/tools/', '\\.web\\.test\\.ts$'],
 };
 
 // The browser-only modules run in plain jsdom: the phone preset's set-up redefines `window`,
@@ -80,5 +72,5 @@ module.exports = {
   testTimeout,
   maxWorkers: '50%',
   workerGracefulExitTimeout: 15_000,
-  projects: [app, http, web, tools],
+  projects: [app, web, tools],
 };
