@@ -21,7 +21,10 @@ const app = {
   clearMocks: true,
   resolver: '<rootDir>/jest/resolver.js',
   globalSetup: '<rootDir>/jest/global-setup.js',
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // The phone preset's environment; the suites that use sockets (`*.http.test.ts`) get node's
+  // fetch from it and the API base and secure store doubles from their set-up.
+  testEnvironment: '<rootDir>/jest/node-fetch-environment.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/http-setup.ts'],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     '\\.css$': '<rootDir>/jest/css-stub.js',

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { accessibilityTree, axeViolations } from './support/accessibility';
 import { appStarted, button, readable, setUpApp, tab, visibleText } from './support/app';
+import { SCREENS, type ScreenAt } from './support/screens';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 
@@ -18,9 +19,18 @@ async function typeQuery(page: Page, query: string) {
   await page.getByPlaceholder('Search products...').filter({ visible: true }).fill(query);
 }
 
-const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
-  ['home', '/', (page) => visibleText(page, 'Shop by Category').waitFor()],
-  ['search, hint', '/search', (page) => visibleText(page, 'Search Products').waitFor()],
+type Case = [string, string, (page: Page) => Promise<void>];
+
+/** A screen as its address opens it, ready once its mark shows. */
+const opened = (name: string, { path, mark }: ScreenAt): Case => [
+  name,
+  path,
+  (page) => visibleText(page, mark).waitFor(),
+];
+
+const CASES: Case[] = [
+  opened('home', SCREENS.home),
+  opened('search, hint', SCREENS.search),
   [
     'search with results',
     '/search',
@@ -37,13 +47,14 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
       await visibleText(page, 'No Results').waitFor();
     },
   ],
-  ['empty cart', '/cart', (page) => visibleText(page, 'Your Cart is Empty').waitFor()],
+  opened('empty cart', SCREENS.cart),
   ['filled cart', '/', fillCart],
-  ['profile', '/profile', (page) => visibleText(page, 'Welcome to Quillora').waitFor()],
-  ['category', '/category/notion', (page) => visibleText(page, '3 products').waitFor()],
-  ['product', '/product/sg-001', (page) => visibleText(page, 'Related Products').waitFor()],
-  ['not found', '/product/nope', (page) => visibleText(page, 'Product not found').waitFor()],
-  ['theme lab', '/dev/theme-lab', (page) => visibleText(page, 'Palette values').waitFor()],
+  opened('profile', SCREENS.profile),
+  opened('category', SCREENS.category),
+  // Its related list is the last part drawn.
+  ['product', SCREENS.product.path, (page) => visibleText(page, 'Related Products').waitFor()],
+  opened('not found', SCREENS.missingProduct),
+  opened('theme lab', SCREENS.themeLab),
   [
     'sign-in callback',
     '/oauth/callback',
@@ -54,7 +65,7 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
 test.describe('accessibility', () => {
   const app = setUpApp();
 
-  for (const [_name, path, ready] of SCREENS) {
+  for (const [_name, path, ready] of CASES) {
     test(`axe-core finds nothing on ${_name} (${path})`, async () => {
       const { page } = await app.open(path);
       await ready(page);
@@ -62,7 +73,7 @@ test.describe('accessibility', () => {
     });
   }
 
-  for (const [_name, path, ready] of SCREENS) {
+  for (const [_name, path, ready] of CASES) {
     test(`${_name} (${path}) has one top-level heading`, async () => {
       const { page } = await app.open(path);
       await ready(page);

@@ -4,6 +4,7 @@ import { PRODUCTS } from '@/catalog/products';
 import { SETTLE_MS } from '@/ui/settled-announcement';
 
 import { button, setUpApp, visibleText } from './support/app';
+import { seedCartBeforeStart } from './support/stored-cart';
 import { notePoliteMessages, politelySaid } from './support/keyboard';
 
 const BIOLOGY = PRODUCTS.find((product) => product.id === 'sg-001');
@@ -54,10 +55,7 @@ test.describe('what a screen reader hears when a result changes', () => {
     const lines = [BIOLOGY, CALENDAR].map((product) => ({ product, quantity: 1 }));
     const { page } = await app.open('/cart', {
       prepare: async (context) => {
-        await context.addInitScript(
-          (stored) => localStorage.setItem('quillora_cart', stored),
-          JSON.stringify(lines),
-        );
+        await seedCartBeforeStart(context, JSON.stringify(lines));
         await context.addInitScript(notePoliteMessages);
       },
     });

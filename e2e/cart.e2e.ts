@@ -3,6 +3,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { PRODUCTS } from '@/catalog/products';
 
 import { appStarted, button, card, readable, setUpApp, tab, visibleText } from './support/app';
+import { seedCartBeforeStart, storedCartText } from './support/stored-cart';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 const CALENDAR = 'Social Media Content Calendar';
@@ -20,9 +21,7 @@ async function expectSummary(page: Page, subtotal: string, tax: string, total: s
   }).toPass();
 }
 
-async function storedCart(page: Page): Promise<string | null> {
-  return page.evaluate(() => window.localStorage.getItem('quillora_cart'));
-}
+const storedCart = storedCartText;
 
 /** The stored form, field by field in the order the app writes them. */
 function storedForm(lines: { id: string; quantity: number }[]): string {
@@ -41,12 +40,7 @@ function storedForm(lines: { id: string; quantity: number }[]): string {
 
 /** Stores `text` as the cart before any page of the context runs its script. */
 function storeBeforeStart(text: string) {
-  return async (context: BrowserContext) => {
-    await context.addInitScript(
-      (stored) => window.localStorage.setItem('quillora_cart', stored),
-      text,
-    );
-  };
+  return (context: BrowserContext) => seedCartBeforeStart(context, text);
 }
 
 async function addFromHome(page: Page, title: string, times: number) {

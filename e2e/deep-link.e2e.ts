@@ -5,6 +5,7 @@ import { SchemeColors } from '@/theme/palette';
 import { startStaticServer, type StaticServer } from '../tools/static-server';
 import { CONTENT_SECURITY_POLICY } from '../web/site-policy';
 import { appStarted, DIST, visibleText } from './support/app';
+import { SCREENS } from './support/screens';
 
 // A deep link on a host that serves the files it has and answers every other address with the
 // start page (nginx's `try_files $uri /index.html`): "/product/sg-002" is handed Home's page,
@@ -97,14 +98,10 @@ async function openOnSlowPhone(
 const computed = (colour: string) =>
   `rgb(${[1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)).join(', ')})`;
 
-// Each address with a text only its screen shows, and its title.
-const DEEP_LINKS = [
-  ['/product/sg-002', 'SAT Math Mastery Guide', 'SAT Math Mastery Guide · Quillora'],
-  ['/category/notion', '3 products', 'Notion Dashboards · Quillora'],
-] as const;
+const DEEP_LINKS = [SCREENS.otherProduct, SCREENS.category];
 
 test.describe('a deep link on a host that answers it with the start page', () => {
-  for (const [address, own, title] of DEEP_LINKS) {
+  for (const { path: address, mark: own, title } of DEEP_LINKS) {
     test(`${address} shows its own screen and nothing else on the way, on a slow phone`, async () => {
       const { page, errors } = await openOnSlowPhone(address, own);
       await appStarted(page);

@@ -9,13 +9,13 @@ import {
 
 import { appStarted, card, readable, tab, visibleText } from './support/app';
 import { SITE_URL } from './support/site';
+import { CART_STORAGE_KEY } from './support/stored-cart';
 
 // The page rendered ahead of time as a user meets it on a slow link: drawn and pressable, with
 // the app's script held back until the test lets it through. Presses and typing in that window
 // must not be lost, and the page must not move when the app takes it over.
 
 const APP_SCRIPT = '**/_expo/static/js/web/*.js';
-const CART_KEY = 'quillora_cart';
 
 type HeldPage = {
   page: Page;
@@ -28,7 +28,8 @@ type HoldOptions = {
   width?: number;
   scheme?: 'light' | 'dark';
   /** Run in the page before anything else, on every load. */
-  initScript?: () => void;
+  /** Run before the page's scripts, given the cart's storage key. */
+  initScript?: (cartKey: string) => void;
 };
 
 let browser: Browser;
@@ -63,7 +64,7 @@ async function openHeld(url: string, options: HoldOptions = {}): Promise<HeldPag
   contexts.push({ context, errors });
   // Generous: the app's start on a busy machine is no fault of the page.
   context.setDefaultTimeout(20000);
-  if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.initScript) await context.addInitScript(options.initScript, CART_STORAGE_KEY);
 
   let released = false;
   const waiting: (() => void)[] = [];
@@ -172,10 +173,10 @@ test.describe('before the app has started', () => {
 
   test('presses of Add to Cart count once each after start, on top of a stored cart', async () => {
     const { page, start } = await openHeld('/product/tmpl-002', {
-      initScript: () => {
-        if (localStorage.getItem('quillora_cart') !== null) return;
+      initScript: (cartKey) => {
+        if (localStorage.getItem(cartKey) !== null) return;
         const product = { id: 'sg-001', title: 'Complete AP Biology Study Guide', price: 19.99 };
-        localStorage.setItem('quillora_cart', JSON.stringify([{ product, quantity: 1 }]));
+        localStorage.setItem(cartKey, JSON.stringify([{ product, quantity: 1 }]));
       },
     });
     const add = page.getByRole('button', { name: 'Add to Cart' });
@@ -191,7 +192,7 @@ test.describe('before the app has started', () => {
           quantity: number;
         }[];
         return lines.map((line) => `${line.product.id}x${line.quantity}`);
-      }, CART_KEY);
+      }, CART_STORAGE_KEY);
     await expect.poll(storedLines, { timeout: 20_000 }).toEqual(['sg-001x1', 'tmpl-002x2']);
 
     // Once started, a press counts once too.
@@ -300,9 +301,9 @@ test.describe('the first page and the started app', () => {
 
   test('a stored cart is never announced as empty, before start or after', async () => {
     const { page, start } = await openHeld('/cart', {
-      initScript: () => {
+      initScript: (cartKey) => {
         const product = { id: 'sg-002', title: 'SAT Math Mastery Guide', price: 24.99 };
-        localStorage.setItem('quillora_cart', JSON.stringify([{ product, quantity: 1 }]));
+        localStorage.setItem(cartKey, JSON.stringify([{ product, quantity: 1 }]));
       },
     });
     // Watches the page from here on: the empty state must never be drawn.

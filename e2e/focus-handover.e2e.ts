@@ -5,6 +5,7 @@ import { PRODUCTS } from '@/catalog/products';
 
 import { startFakeApiServer, type FakeApiServer } from '../server/fake-api-server';
 import { setUpApp, visibleText } from './support/app';
+import { seedCartBeforeStart } from './support/stored-cart';
 import { focused, notePoliteMessages, politelySaid, tabTo } from './support/keyboard';
 import { holdDecision, REDIRECT_DELAY_MS, stopTimeAndDecide, type Held } from './support/sign-in';
 
@@ -17,9 +18,7 @@ const [BIOLOGY, CALENDAR, INVOICE] = ['sg-001', 'tmpl-002', 'tmpl-003'].map((id)
 /** Stores a cart of these products, one of each, before any page of the context runs. */
 function storeCart(...products: (typeof PRODUCTS)[number][]) {
   const text = JSON.stringify(products.map((product) => ({ product, quantity: 1 })));
-  return async (context: BrowserContext) => {
-    await context.addInitScript((stored) => localStorage.setItem('quillora_cart', stored), text);
-  };
+  return (context: BrowserContext) => seedCartBeforeStart(context, text);
 }
 
 const remove = (title: string) => `button: Remove ${title} from cart`;

@@ -1,30 +1,16 @@
 import { expect, test } from '@playwright/test';
 
+import { CATEGORIES } from '@/catalog/categories';
+import { getFeaturedProducts } from '@/catalog/lookups';
+import { PRODUCTS } from '@/catalog/products';
+
 import { card, readable, setUpApp, tab, visibleText } from './support/app';
 
-const FEATURED = [
-  'Complete AP Biology Study Guide',
-  'SAT Math Mastery Guide',
-  'GRE Verbal Reasoning Prep',
-  'Professional Business Proposal Template',
-  'Social Media Content Calendar',
-];
-
-const NOT_FEATURED = [
-  'Invoice & Receipt Bundle',
-  'Annual Goal Planner 2026',
-  'Executive Resume Template',
-  'Student Academic Planner',
-];
-
-const CATEGORIES = [
-  'Study Guides',
-  'Templates',
-  'Planners',
-  'Resume Templates',
-  'AI Prompts',
-  'Notion Dashboards',
-];
+const FEATURED = getFeaturedProducts().map((product) => product.title);
+const NOT_FEATURED = PRODUCTS.map((product) => product.title).filter(
+  (title) => !FEATURED.includes(title),
+);
+const CATEGORY_NAMES = CATEGORIES.map((category) => category.name);
 
 test.describe('starting the app', () => {
   const app = setUpApp();
@@ -74,7 +60,7 @@ test.describe('starting the app', () => {
 
     // Six rows in catalog order, each counting three products.
     const tops: number[] = [];
-    for (const name of CATEGORIES) {
+    for (const name of CATEGORY_NAMES) {
       const row = card(page, name);
       await expect(visibleText(row, name)).toHaveCount(1);
       await expect(visibleText(row, '3 products')).toHaveCount(1);

@@ -2,29 +2,27 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { HostKind } from '../tools/static-server';
 import { appStarted, setUpApp, visibleText, type AppPage } from './support/app';
-
-const BIOLOGY = 'Complete AP Biology Study Guide';
+import { SCREENS, type ScreenAt } from './support/screens';
 
 // The common kinds of static host; the rest of the suite runs on the router-like one.
 const HOSTS: HostKind[] = ['exact', 'clean', 'spa', 'add-slash', 'drop-slash'];
 
-// Each address with the title and a text that only its screen shows.
-const SCREENS: [string, string, string][] = [
-  ['/', 'Quillora', 'Shop by Category'],
-  ['/cart', 'Cart · Quillora', 'Your Cart is Empty'],
-  ['/search', 'Search · Quillora', 'Search Products'],
-  ['/product/sg-001', `${BIOLOGY} · Quillora`, 'Add to Cart'],
-  ['/category/notion', 'Notion Dashboards · Quillora', '3 products'],
-  ['/product/nope', 'Product not found · Quillora', 'Product not found'],
-  ['/nowhere/at/all', 'Page not found · Quillora', 'Page not found'],
+const OPENED = [
+  SCREENS.home,
+  SCREENS.cart,
+  SCREENS.search,
+  SCREENS.product,
+  SCREENS.category,
+  SCREENS.missingProduct,
+  SCREENS.missingPage,
 ];
 
 // How a user may have written an address: each is taken as the route the router knows.
-const SPELLINGS: [string, string, string][] = [
-  ['/cart/', '/cart', 'Cart · Quillora'],
-  ['/cart.html', '/cart', 'Cart · Quillora'],
-  ['/search/?q=ignored', '/search', 'Search · Quillora'],
-  ['/product/sg-001/', '/product/sg-001', `${BIOLOGY} · Quillora`],
+const SPELLINGS: [string, ScreenAt][] = [
+  ['/cart/', SCREENS.cart],
+  ['/cart.html', SCREENS.cart],
+  ['/search/?q=ignored', SCREENS.search],
+  ['/product/sg-001/', SCREENS.product],
 ];
 
 /** Lines that tell of a hydration that failed or a script the page's policy refused. */
@@ -42,16 +40,16 @@ for (const kind of HOSTS) {
   test.describe(`the site on a host of kind "${kind}"`, () => {
     const app = setUpApp({ kind });
 
-    for (const [address, title, text] of SCREENS) {
-      test(`shows ${address} as its own screen`, async () => {
-        const opened = await app.open(address);
-        await showsScreen(opened.page, title, text);
-        expect(new URL(opened.page.url()).pathname).toBe(address);
+    for (const { path, title, mark } of OPENED) {
+      test(`shows ${path} as its own screen`, async () => {
+        const opened = await app.open(path);
+        await showsScreen(opened.page, title, mark);
+        expect(new URL(opened.page.url()).pathname).toBe(path);
         expect(await troubles(opened)).toEqual([]);
       });
     }
 
-    for (const [address, route, title] of SPELLINGS) {
+    for (const [address, { path: route, title }] of SPELLINGS) {
       test(`takes ${address} as ${route}`, async () => {
         const opened = await app.open(address);
         await opened.page.waitForURL((url) => url.pathname === route);
@@ -81,7 +79,7 @@ for (const kind of HOSTS) {
         expect(before).toBe(kind === 'spa' ? 'nothing' : 'the page');
         release();
         await appStarted(page);
-        await showsScreen(page, `${BIOLOGY} · Quillora`, 'Add to Cart');
+        await showsScreen(page, SCREENS.product.title, SCREENS.product.mark);
         const kept = await page.evaluate(
           () => (window as unknown as { firstDrawn?: Element }).firstDrawn?.isConnected ?? false,
         );

@@ -2,18 +2,17 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { appStarted, button, doubleTextSize, setUpApp, tab, visibleText } from './support/app';
 import { layoutFaults, openAtTextSize, type SizedOpenOptions } from './support/layout';
+import { seedCartNow } from './support/stored-cart';
 
 const THREE_LINES = ['sg-001', 'tmpl-002', 'plan-001'];
 
 /** A stored cart of one unit of each product, as the app writes it (read back by the app). */
 async function storeCart(page: Page, ids: string[]) {
-  await page.evaluate((wanted) => {
-    const lines = wanted.map((id) => ({
-      product: { id, title: id, category: '', price: 10, rating: 0, reviewCount: 0 },
-      quantity: 1,
-    }));
-    window.localStorage.setItem('quillora_cart', JSON.stringify(lines));
-  }, ids);
+  const lines = ids.map((id) => ({
+    product: { id, title: id, category: '', price: 10, rating: 0, reviewCount: 0 },
+    quantity: 1,
+  }));
+  await seedCartNow(page, JSON.stringify(lines));
 }
 
 async function openCart(open: Parameters<typeof openAtTextSize>[0], options: SizedOpenOptions) {

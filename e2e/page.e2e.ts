@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { button, card, doubleTextSize, setUpApp, tab, visibleText } from './support/app';
+import { SCREENS } from './support/screens';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 
@@ -30,28 +31,23 @@ async function tabTo(page: Page, accept: () => Promise<boolean>) {
 test.describe('the browser build as a web page', () => {
   const app = setUpApp();
 
-  for (const [path, title, shown] of [
-    ['/', 'Quillora', 'Shop by Category'],
-    ['/search', 'Search · Quillora', 'Search Products'],
-    ['/cart', 'Cart · Quillora', 'Your Cart is Empty'],
-    ['/category/notion', 'Notion Dashboards · Quillora', '3 products'],
-    ['/product/sg-001', `${BIOLOGY} · Quillora`, 'Add to Cart'],
-    ['/product/nope', 'Product not found · Quillora', 'Product not found'],
-    ['/dev/theme-lab', 'Theme lab · Quillora', 'Palette values'],
-  ] as const) {
+  for (const { path, title, mark } of [
+    SCREENS.home,
+    SCREENS.search,
+    SCREENS.cart,
+    SCREENS.category,
+    SCREENS.product,
+    SCREENS.missingProduct,
+    SCREENS.themeLab,
+  ]) {
     test(`titles ${path} "${title}"`, async () => {
       const { page } = await app.open(path);
-      await visibleText(page, shown).waitFor();
+      await visibleText(page, mark).waitFor();
       await page.waitForFunction((expected) => document.title === expected, title);
     });
   }
 
-  for (const [path, title] of [
-    ['/', 'Quillora'],
-    ['/search', 'Search · Quillora'],
-    ['/product/sg-001', `${BIOLOGY} · Quillora`],
-    ['/category/notion', 'Notion Dashboards · Quillora'],
-  ] as const) {
+  for (const { path, title } of [SCREENS.home, SCREENS.search, SCREENS.product, SCREENS.category]) {
     test(`serves ${path} with "${title}" in its title before any script runs`, async () => {
       const { page } = await app.open('/');
       const html = await (await page.request.get(path)).text();

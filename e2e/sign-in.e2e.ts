@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { API_BASE_URL } from '@/auth/config/config';
+import { leakedPieces, secretPieces } from '@test/leak-check';
 
 import {
   historyAddresses,
@@ -70,19 +71,12 @@ function markSignInMoments() {
   }
 }
 
-/** Every piece of eight characters of each secret, so a cut-off copy is caught too. */
-function secretPieces(): string[] {
-  return [CODE, TOKEN, COOKIE].flatMap((secret) =>
-    Array.from({ length: secret.length - 7 }, (_, i) => secret.slice(i, i + 8)),
-  );
-}
-
 async function expectNoSecretsLogged(app: AppPage) {
   const lines = await app.consoleLines();
   // The scan means something only if the callback's own lines are among them.
   expect(lines.some((line) => line.includes('[OAuth] Callback handler triggered'))).toBe(true);
-  const leaks = lines.filter((line) => secretPieces().some((piece) => line.includes(piece)));
-  expect(leaks).toEqual([]);
+  // A cut-off copy is caught too: every run of a secret long enough to be hidden is looked for.
+  expect(leakedPieces(lines, [CODE, TOKEN, COOKIE])).toEqual([]);
 }
 
 /**
@@ -300,9 +294,7 @@ test.describe('a callback that signs no one in', () => {
 
 /** Neither the address nor any entry of the tab's history holds a piece of these values. */
 async function expectNoTraceIn(page: Page, values: readonly string[]) {
-  const pieces = values.flatMap((value) =>
-    Array.from({ length: value.length - 7 }, (_, i) => value.slice(i, i + 8)),
-  );
+  const pieces = values.flatMap(secretPieces);
   const traces = async () =>
     (await historyAddresses(page)).filter((address) =>
       pieces.some(

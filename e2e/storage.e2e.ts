@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { button, card, readable, setUpApp, tab, visibleText } from './support/app';
+import { storedCartText } from './support/stored-cart';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 
@@ -63,7 +64,7 @@ test.describe('storage that fails', () => {
     });
     await button(page, 'Increase quantity').click();
     await expect(async () => {
-      const stored = await page.evaluate(() => window.localStorage.getItem('quillora_cart'));
+      const stored = await storedCartText(page);
       expect(JSON.parse(stored ?? 'null')).toEqual([
         expect.objectContaining({
           product: expect.objectContaining({ id: 'sg-001' }),

@@ -8,10 +8,8 @@ import type { Product } from '@/catalog';
 
 import { CartProvider, useCart } from '@/cart/cart-provider';
 import { initialCartState } from '@/cart/cart-reducer';
-import { serializeCart } from '@/cart/stored-cart';
+import { CART_STORAGE_KEY, serializeCart } from '@/cart/stored-cart';
 import type { CartAction, CartState } from '@/cart/types';
-
-const KEY = 'quillora_cart';
 
 /** How an injected fault shows: a rejected request, or a call that throws at once. */
 export type StoreFault = 'reject' | 'throw';
@@ -55,12 +53,12 @@ export function inOrderStore(
   }
 
   jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key) => {
-    expect(key).toBe(KEY);
+    expect(key).toBe(CART_STORAGE_KEY);
     const index = issue('read', 'read');
     return new Promise((resolve, reject) => queue.push({ index, kind: 'read', resolve, reject }));
   });
   jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key, next) => {
-    expect(key).toBe(KEY);
+    expect(key).toBe(CART_STORAGE_KEY);
     const index = issue('write', `write ${next}`);
     return new Promise((resolve, reject) =>
       queue.push({ index, kind: 'write', value: next, resolve, reject }),

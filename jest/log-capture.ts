@@ -6,9 +6,8 @@ export interface LogLine {
   text: string;
 }
 
-/** Call in beforeEach: the returned list fills with the lines of the running test. */
-export function captureLog(): LogLine[] {
-  const lines: LogLine[] = [];
+/** Call in beforeEach: the returned list (`lines`, when given) fills with the test's lines. */
+export function captureLog(lines: LogLine[] = []): LogLine[] {
   const methods = [
     ['info', 'log'],
     ['warn', 'warn'],
@@ -23,3 +22,16 @@ export function captureLog(): LogLine[] {
 }
 
 export const texts = (lines: readonly LogLine[]) => lines.map((line) => line.text);
+
+/**
+ * Call at the top of a file: the returned list holds the lines of the running test, emptied
+ * before each one.
+ */
+export function captureLogOfEachTest(): LogLine[] {
+  const lines: LogLine[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    captureLog(lines);
+  });
+  return lines;
+}

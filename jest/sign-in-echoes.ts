@@ -1,5 +1,6 @@
 // The forms in which servers quote back what they received: used by echoing fake servers, so
 // that tests show each one hidden wherever the app logs or shows the server's text.
+import { secretPieces } from './leak-check';
 
 const units = (text: string, escape: (unit: number) => string) =>
   Array.from(text, (char) => escape(char.charCodeAt(0))).join('');
@@ -41,20 +42,17 @@ export function echoInEveryForm(value: string): string {
 const WHOLE_FORMS = new Set(['in base64', 'in base64url']);
 
 /**
- * Every stretch of eight characters of the value, in each of its echoed forms (a stretch of
+ * Every run of SECRET_RUN characters of the value, in each of its echoed forms (a stretch of
  * base64 for the forms that write the value as a whole).
  */
 function echoPieces(secret: string): string[] {
   const pieces = new Set<string>();
   for (const [name, form] of ECHO_FORMS) {
     if (WHOLE_FORMS.has(name)) {
-      const written = form(secret);
-      for (let at = 0; at + 8 <= written.length; at++) pieces.add(written.slice(at, at + 8));
+      for (const piece of secretPieces(form(secret))) pieces.add(piece);
       continue;
     }
-    for (let at = 0; at + 8 <= secret.length; at++) {
-      pieces.add(form(secret.slice(at, at + 8)).trim());
-    }
+    for (const piece of secretPieces(secret)) pieces.add(form(piece).trim());
   }
   return [...pieces];
 }

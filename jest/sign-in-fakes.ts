@@ -5,9 +5,10 @@ import type { ServerUserRecord, UserInfo } from '@/auth/common/user-info';
 import { beginSignIn, type SignInTurn } from '@/auth/session/sign-in-turn';
 import { sessionStillInUse } from '@/auth/session/session-store';
 
+import { leakedPieces } from './leak-check';
 import type { LogLine } from './log-capture';
 
-// Recognisable secrets: no stretch of six characters of them occurs in any ordinary line.
+// Recognisable secrets: no run of eight characters of them occurs in any ordinary line.
 export const TOKEN = 'Tq7ZxK9wLm2Vp4Rn';
 export const CODE = 'Cj3HsY8dQe6Fb1Ut';
 export const COOKIE = 'Kw5NgA2rPz9Mc7Lx';
@@ -78,21 +79,13 @@ export function fakeEffects({ launchUrl = null, exchange, confirm = ada, storeFa
   return { ...writes, ...effects };
 }
 
-/** Every stretch of six characters of a secret: none of them may reach a log line. */
-export function secretPieces(secret: string): string[] {
-  return Array.from({ length: secret.length - 5 }, (_, at) => secret.slice(at, at + 6));
-}
-
 /** The log lines that carry a piece of one of the secrets, with the piece found. */
 export function leaks(lines: readonly LogLine[], secrets: readonly string[]) {
-  const found: { line: string; piece: string }[] = [];
-  for (const { text } of lines) {
-    for (const secret of secrets) {
-      const piece = secretPieces(secret).find((candidate) => text.includes(candidate));
-      if (piece) found.push({ line: text, piece });
-    }
-  }
-  return found;
+  return lines.flatMap(({ text }) =>
+    secrets.flatMap((secret) =>
+      leakedPieces([text], [secret]).map(({ piece }) => ({ line: text, piece })),
+    ),
+  );
 }
 
 /** No line carries a secret, and no line shows a query: every logged URL stops before it. */

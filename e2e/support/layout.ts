@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { appStarted, type AppPage, type OpenOptions } from './app';
+import { seedCartNow } from './stored-cart';
 
 /** Options of `open`, with the browser's own default font size set first where one is given. */
 export type SizedOpenOptions = OpenOptions & { textSizePx?: number };
@@ -28,13 +29,11 @@ export async function openAtTextSize(
 
 /** A stored cart of one unit of each product, as the app writes it (read back by the app). */
 export async function storeCart(page: Page, lines: { id: string; title: string }[]) {
-  await page.evaluate((wanted) => {
-    const stored = wanted.map(({ id, title }) => ({
-      product: { id, title, category: '', price: 1234.5, rating: 0, reviewCount: 0 },
-      quantity: 3,
-    }));
-    window.localStorage.setItem('quillora_cart', JSON.stringify(stored));
-  }, lines);
+  const stored = lines.map(({ id, title }) => ({
+    product: { id, title, category: '', price: 1234.5, rating: 0, reviewCount: 0 },
+    quantity: 3,
+  }));
+  await seedCartNow(page, JSON.stringify(stored));
 }
 
 /**

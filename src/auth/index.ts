@@ -1,14 +1,8 @@
-export {
-  API_BASE_URL,
-  APP_ID,
-  OAUTH_PORTAL_URL,
-  OAUTH_SERVER_URL,
-  OWNER_NAME,
-  OWNER_OPEN_ID,
-  SESSION_TOKEN_KEY,
-  USER_INFO_KEY,
-  type AppConfig,
-} from './config/config';
+// The sign-in side as other folders see it: the operations a caller signs in, calls the API
+// and signs out with, the session store, the RPC client, what the callback screen runs, and the
+// records they pass. Its parts' own helpers and the configuration's constants stay inside;
+// tests reach them by their modules.
+export type { AppConfig } from './config/config';
 export { getApiBaseUrl, getLoginUrl, getRedirectUri, startOAuthLogin } from './config/endpoints';
 export {
   clearUserInfo,
@@ -18,7 +12,7 @@ export {
   setSessionToken,
   setUserInfo,
 } from './session/session-store';
-export type { StoredUserInfo, UserInfo } from './common/user-info';
+export type { UserInfo } from './common/user-info';
 export {
   apiCall,
   establishSession,
@@ -29,11 +23,5 @@ export {
   type OAuthExchangeResult,
 } from './http/api-client';
 export { createTRPCClient, trpc } from './http/trpc';
-export {
-  appCallbackEffects,
-  handleCallback,
-  type CallbackEffects,
-  type CallbackParams,
-  type CallbackStatus,
-} from './callback/callback';
+export { appCallbackEffects, handleCallback, type CallbackStatus } from './callback/callback';
 export { useCallbackParams } from './callback/use-callback-params';

@@ -6,7 +6,7 @@ import * as runtime from '@/runtime/keldan-runtime';
 import { SchemeColors } from '@/theme';
 import { GLYPH_CODE_POINTS } from '@/ui/glyphs';
 
-import { openApp, routeTable } from '../../jest/app-harness';
+import { openApp, routeTable } from '@test/app-harness';
 
 function tabButton(title: string) {
   return screen.getByRole('button', { name: new RegExp(`^${title}, tab`) });

@@ -7,6 +7,7 @@ import { CARD_TITLE_MOST, LARGE_TEXT_SCALE } from '@/ui';
 
 import { hostParent, openApp, type HostNode } from '@test/app-harness';
 import { restoreFontScale, setFontScale, setWindow } from '@test/font-scale';
+import { seedCart } from '@test/stored-cart';
 
 afterEach(restoreFontScale);
 
@@ -24,7 +25,7 @@ const PLACES: [string, string, string][] = [
 
 async function openAt(url: string) {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('quillora_cart', JSON.stringify([{ product: PROPOSAL, quantity: 1 }]));
+  await seedCart([[PROPOSAL, 1]]);
   await openApp(url);
 }
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { captureLog, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { referenceLines, storableActionArb, storableLineArb } from '@test/cart-generators';
 import { serializeCart } from './stored-cart';
@@ -181,10 +181,7 @@ class Run {
   }
 }
 
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
 describe('CartProvider across restarts, with failing reads and writes', () => {
   it(

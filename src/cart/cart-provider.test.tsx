@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { getProductById, type Product } from '@/catalog';
 
+import { CART_STORAGE_KEY } from './stored-cart';
 import { watchStoredCart } from './stored-cart-changes';
 import { dispatch, inOrderStore, Probe, renderCart, shown, stored } from '@test/cart-doubles';
 import type { CartAction } from './types';
@@ -10,7 +11,7 @@ import type { CartAction } from './types';
 jest.mock('./stored-cart-changes', () => ({ watchStoredCart: jest.fn(() => () => undefined) }));
 function otherTabStores(text: string | null) {
   const [key, onChange] = jest.mocked(watchStoredCart).mock.lastCall ?? [];
-  expect(key).toBe('quillora_cart');
+  expect(key).toBe(CART_STORAGE_KEY);
   return act(async () => onChange?.(text));
 }
 

@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { CART_STORAGE_KEY } from './stored-cart';
 import { watchStoredCart } from './stored-cart-changes.web';
 
 function storageEvent(key: string | null, newValue: string | null, area: Storage) {
@@ -9,13 +10,13 @@ function storageEvent(key: string | null, newValue: string | null, area: Storage
 
 describe('stored cart changes in the browser build', () => {
   it.each([
-    ['the cart key in localStorage', 'quillora_cart', () => localStorage, ['[]']],
-    ['another key', 'app_session_token', () => localStorage, []],
-    ['the cart key in sessionStorage', 'quillora_cart', () => sessionStorage, []],
+    ['the cart key in localStorage', CART_STORAGE_KEY, () => localStorage, ['[]']],
+    ['another key', 'theme', () => localStorage, []],
+    ['the cart key in sessionStorage', CART_STORAGE_KEY, () => sessionStorage, []],
     ['a cleared store', null, () => localStorage, []],
   ])('hears %s', (_name, key, area, heard) => {
     const onChange = jest.fn();
-    const stop = watchStoredCart('quillora_cart', onChange);
+    const stop = watchStoredCart(CART_STORAGE_KEY, onChange);
     window.dispatchEvent(storageEvent(key, '[]', area()));
     stop();
     expect(onChange.mock.calls.map(([text]) => text)).toEqual(heard);
@@ -23,8 +24,8 @@ describe('stored cart changes in the browser build', () => {
 
   it('hears nothing once stopped', () => {
     const onChange = jest.fn();
-    watchStoredCart('quillora_cart', onChange)();
-    window.dispatchEvent(storageEvent('quillora_cart', '[]', localStorage));
+    watchStoredCart(CART_STORAGE_KEY, onChange)();
+    window.dispatchEvent(storageEvent(CART_STORAGE_KEY, '[]', localStorage));
     expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -3,9 +3,10 @@ import { screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { getProductById, type Product } from '@/catalog';
+import { seedCartText, storedCartText } from '@test/stored-cart';
 import { openApp } from '@test/app-harness';
 
-import { captureLog, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { storableLineArb } from '@test/cart-generators';
 import { serializeCart } from './stored-cart';
@@ -14,7 +15,6 @@ import type { CartItem } from './types';
 
 const suite = fuzzSuite('damaged stored carts', ['lines lost']);
 
-const KEY = 'quillora_cart';
 const product = (id: string) => getProductById(id) as Product;
 const BIOLOGY = product('sg-001');
 const CALENDAR = product('tmpl-002');
@@ -79,10 +79,7 @@ const realStore = {
   setItem: storeMock.setItem.getMockImplementation(),
 };
 
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
 describe('CartProvider over generated damaged stored carts', () => {
   it(
@@ -188,7 +185,7 @@ describe('the cart tab over a damaged stored cart', () => {
     ],
   ])('%s: the app runs and shows the usable lines', async (_case, text, titles) => {
     suite.count('damaged values');
-    await AsyncStorage.setItem(KEY, text);
+    await seedCartText(text);
     await openApp('/cart');
 
     const rows = screen.queryAllByRole('button', { name: /^Remove .* from cart$/ });
@@ -198,7 +195,7 @@ describe('the cart tab over a damaged stored cart', () => {
     if (titles.length === 0) expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
     // What was loaded is written back as it is, non-ASCII text included.
     if (titles.length > 0) {
-      const kept = await AsyncStorage.getItem(KEY);
+      const kept = await storedCartText();
       for (const title of titles) expect(kept).toContain(`"title":"${title}"`);
     }
   });

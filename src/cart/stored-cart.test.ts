@@ -1,6 +1,6 @@
 import { getProductById, type Product } from '@/catalog';
 
-import { sanitizeStoredCart, serializeCart } from './stored-cart';
+import { CART_STORAGE_KEY, sanitizeStoredCart, serializeCart } from './stored-cart';
 
 const A = getProductById('sg-001') as Product;
 
@@ -9,6 +9,11 @@ const storedA =
   '"price":19.99,"rating":4.8,"reviewCount":342,' +
   `"description":${JSON.stringify(A.description)},"features":${JSON.stringify(A.features)}},` +
   '"quantity":2}';
+
+// The key is part of the stored form: a release that read another would find every cart empty.
+it('stores the cart under the key earlier releases wrote', () => {
+  expect(CART_STORAGE_KEY).toBe('quillora_cart');
+});
 
 describe('serializeCart', () => {
   it('writes an empty cart as []', () => {

@@ -10,8 +10,8 @@ import { PRODUCTS } from './products';
 const ids = (list: readonly { id: string }[]) => list.map((p) => p.id);
 
 describe('catalog tables', () => {
-  it('holds 18 products, three per category, grouped in category order', () => {
-    expect(PRODUCTS).toHaveLength(18);
+  // Each category's screen and Home's row count "3 products".
+  it('holds three products per category, grouped in category order', () => {
     const order = PRODUCTS.map((p) => p.category).filter((c, i, all) => c !== all[i - 1]);
     expect(order).toEqual(CATEGORIES.map((c) => c.id));
     for (const category of CATEGORIES) {

@@ -2,7 +2,9 @@ import { hideSecrets } from '@/runtime/hide-secrets';
 
 import { captureLog } from '@test/log-capture';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { storedToken, storeToken } from '@test/stored-session';
 import { ada, fakeEffects, heldEffects } from '@test/sign-in-fakes';
+import { USER_INFO_KEY } from '../config/config';
 import { forgetSession } from '../session/session-store';
 import { handleCallback, type CallbackParams } from './callback';
 import { LINK_TEXT_MAX, LINK_VALUE_MAX } from './callback-values';
@@ -21,8 +23,8 @@ function heldRun(params: CallbackParams) {
 }
 
 const stored = () => ({
-  token: secureStoreMock.entries.get('app_session_token'),
-  user: JSON.parse(secureStoreMock.entries.get('keldan-runtime-user-info') ?? 'null') as unknown,
+  token: storedToken(),
+  user: JSON.parse(secureStoreMock.entries.get(USER_INFO_KEY) ?? 'null') as unknown,
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -166,9 +168,9 @@ describe('a pair that cannot be written whole', () => {
       (run) => run.exchange.resolve({ sessionToken: 'exchanged-1234', user: ada }),
     ],
   ])('after %s fails, with the previous pair back', async (_case, params, token, answer) => {
-    secureStoreMock.entries.set('app_session_token', 'old-token-1234');
-    secureStoreMock.entries.set('keldan-runtime-user-info', OLD_USER);
-    secureStoreMock.fail('set', new Error('keychain locked'), 'keldan-runtime-user-info');
+    storeToken('old-token-1234');
+    secureStoreMock.entries.set(USER_INFO_KEY, OLD_USER);
+    secureStoreMock.fail('set', new Error('keychain locked'), USER_INFO_KEY);
     const run = heldRun(params);
     answer(run);
     await run.done;

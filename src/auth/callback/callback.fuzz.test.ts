@@ -2,9 +2,12 @@ import { forgetSecrets, hideSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
 import * as SecureStore from 'expo-secure-store';
 
-import { captureLog, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { secretPieces } from '@test/leak-check';
+import { storedToken } from '@test/stored-session';
+import { SESSION_TOKEN_KEY, USER_INFO_KEY } from '../config/config';
 import type { OAuthExchangeResult } from '../http/api-client';
 import type { ServerUserRecord } from '../common/user-info';
 import { forgetSession } from '../session/session-store';
@@ -24,7 +27,6 @@ import {
   heldEffects,
   leaks,
   SECRETS,
-  secretPieces,
   TOKEN,
   userParam,
 } from '@test/sign-in-fakes';
@@ -40,8 +42,6 @@ const suite = fuzzSuite('sign-in callback', [
   'kept sessions ended',
   'successes after a failed write',
 ]);
-
-const USER_KEY = 'keldan-runtime-user-info';
 
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 
@@ -149,10 +149,7 @@ const caseArb = fc.record({
   ),
 });
 
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
 describe('the generated noise', () => {
   it('cannot spell a piece of a secret', () => {
@@ -177,7 +174,7 @@ describe('handleCallback over generated parameters and launch URLs', () => {
           secureStoreMock.reset();
           if (input.storeFails) {
             suite.count('store faults');
-            const key = input.storeFails === 'the user record' ? USER_KEY : undefined;
+            const key = input.storeFails === 'the user record' ? USER_INFO_KEY : undefined;
             secureStoreMock.fail('set', new Error('keychain locked'), key);
           }
           const fake = fakeEffects({ launchUrl: input.launchUrl, exchange: input.exchange });
@@ -196,11 +193,11 @@ describe('handleCallback over generated parameters and launch URLs', () => {
             string,
             string | undefined,
           ];
-          const token = secureStoreMock.entries.get('app_session_token');
+          const token = storedToken();
           // A pair whose user record could not be written is no sign-in.
           const userWriteFailed =
             input.storeFails !== false &&
-            jest.mocked(SecureStore.setItemAsync).mock.calls.some(([key]) => key === USER_KEY);
+            jest.mocked(SecureStore.setItemAsync).mock.calls.some(([key]) => key === USER_INFO_KEY);
           if (userWriteFailed && status === 'success')
             suite.count('successes after a failed write');
           if (userWriteFailed) expect(status).toBe('error');
@@ -266,8 +263,8 @@ const raceArb = fc.array(racingLinkArb, { minLength: 1, maxLength: 3 }).chain((l
 
 type SignOutMoment = 'no write' | 'the token write' | 'the user write';
 const WRITE_KEYS = {
-  'the token write': 'app_session_token',
-  'the user write': 'keldan-runtime-user-info',
+  'the token write': SESSION_TOKEN_KEY,
+  'the user write': USER_INFO_KEY,
 } as const;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -334,7 +331,7 @@ describe('links opened at once, and sign-outs while they are confirmed', () => {
           const endedBySignOut: string[] = [];
           const signOut = async () => {
             shownBeforeSignOut = shown.length;
-            const stored = secureStoreMock.entries.get('app_session_token');
+            const stored = storedToken();
             if (stored !== undefined) endedBySignOut.push(stored);
             await forgetSession();
           };
@@ -366,10 +363,10 @@ describe('links opened at once, and sign-outs while they are confirmed', () => {
           if (signOutAfter === order.length && signOutDuring === 'no write') await signOut();
           await Promise.all(done);
 
-          const token = secureStoreMock.entries.get('app_session_token');
-          const user = JSON.parse(
-            secureStoreMock.entries.get('keldan-runtime-user-info') ?? 'null',
-          ) as { id?: number } | null;
+          const token = storedToken();
+          const user = JSON.parse(secureStoreMock.entries.get(USER_INFO_KEY) ?? 'null') as {
+            id?: number;
+          } | null;
           const signedOut = signOutAfter !== null && shownBeforeSignOut !== Infinity;
           if (signedOut) {
             suite.count('sign-outs');

@@ -1,4 +1,4 @@
-import { captureLog, texts, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest, texts } from '@test/log-capture';
 import { hideSecrets } from '@/runtime/hide-secrets';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import { ada, fakeEffects, NOW, userParam, type Setup } from '@test/sign-in-fakes';
@@ -9,10 +9,7 @@ async function run(params: CallbackParams, setup?: Setup) {
   return effects;
 }
 
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
 const MISSING = 'Missing code or state parameter';
 const malformedPercent = (() => {

@@ -84,7 +84,8 @@ export const appCallbackEffects = {
 
 const nonEmpty = (value: string | undefined) => value || undefined;
 
-function presentParams(params: CallbackParams): CallbackParams {
+/** The route's parameters, an empty one taken as absent: a link's "code=" carries no code. */
+function emptyParamsAsMissing(params: CallbackParams): CallbackParams {
   return {
     code: nonEmpty(params.code),
     state: nonEmpty(params.state),
@@ -318,7 +319,7 @@ export async function handleCallback(
     effects.setStatus('error', CALLBACK_MESSAGES.unknownFailure);
     return;
   }
-  const route = presentParams(params);
+  const route = emptyParamsAsMissing(params);
   const turn = effects.beginSignIn();
   // A link's values are credentials: whatever quotes them later is hidden.
   turn.hold(route.code, route.state, route.sessionToken);

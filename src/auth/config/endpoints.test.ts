@@ -1,4 +1,4 @@
-import { captureLog, texts, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest, texts } from '@test/log-capture';
 
 type Build = 'phone' | 'browser';
 type Endpoints = typeof import('./endpoints');
@@ -42,10 +42,7 @@ function setPage(href: string | null) {
   return page;
 }
 
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 afterEach(() => setPage(null));
 
 describe('getApiBaseUrl', () => {

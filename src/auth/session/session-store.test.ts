@@ -12,12 +12,10 @@ import {
   storeSession,
 } from './session-store';
 import { beginSignIn } from './sign-in-turn';
+import { SESSION_TOKEN_KEY as TOKEN_KEY, USER_INFO_KEY as USER_KEY } from '../config/config';
 import type { UserInfo } from '../common/user-info';
 
 jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
-
-const TOKEN_KEY = 'app_session_token';
-const USER_KEY = 'keldan-runtime-user-info';
 
 const ada: UserInfo = {
   id: 7,
@@ -32,6 +30,12 @@ let lines: LogLine[];
 beforeEach(() => {
   secureStoreMock.reset();
   lines = captureLog();
+});
+
+// The names are part of what is stored: a release that wrote under others would find no session
+// and sign everyone out on update.
+it('keeps the session under the names earlier releases stored it by', () => {
+  expect([TOKEN_KEY, USER_KEY]).toEqual(['app_session_token', 'keldan-runtime-user-info']);
 });
 
 describe('session token', () => {

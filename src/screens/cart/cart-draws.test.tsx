@@ -3,6 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { getProductById, type Product } from '@/catalog';
 
+import { seedCart, storedCartLines } from '@test/stored-cart';
 import { openApp } from '@test/app-harness';
 
 // Each draw of a product's picture, by title: the cart's rows and the product screen draw one.
@@ -32,13 +33,10 @@ describe('what a change of the cart draws again', () => {
     ['increasing', `Increase quantity of ${CALENDAR.title}`],
     ['decreasing', `Decrease quantity of ${CALENDAR.title}`],
   ])('%s one line draws that line alone', async (_name, label) => {
-    await AsyncStorage.setItem(
-      'quillora_cart',
-      JSON.stringify([
-        { product: BIOLOGY, quantity: 1 },
-        { product: CALENDAR, quantity: 2 },
-      ]),
-    );
+    await seedCart([
+      [BIOLOGY, 1],
+      [CALENDAR, 2],
+    ]);
     await openApp('/cart');
     await screen.findByText('Shopping Cart');
     pictureDraws.length = 0;
@@ -53,8 +51,6 @@ describe('what a change of the cart draws again', () => {
     await fireEvent.press(add);
     await fireEvent.press(add);
     expect(pictureDraws).toEqual([]);
-    expect(JSON.parse((await AsyncStorage.getItem('quillora_cart')) ?? '[]')).toEqual([
-      { product: BIOLOGY, quantity: 2 },
-    ]);
+    expect(await storedCartLines()).toEqual([{ product: BIOLOGY, quantity: 2 }]);
   });
 });

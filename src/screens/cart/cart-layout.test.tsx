@@ -1,14 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { getProductById, type Product } from '@/catalog';
 
+import { seedCart } from '@test/stored-cart';
 import { hostParent, openApp, type HostNode } from '@test/app-harness';
 
 const BIOLOGY = getProductById('sg-001') as Product;
 
 async function openFilledCart() {
-  await AsyncStorage.setItem('quillora_cart', JSON.stringify([{ product: BIOLOGY, quantity: 1 }]));
+  await seedCart([[BIOLOGY, 1]]);
   await openApp('/cart');
 }
 

@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { getProductById, type Product } from '@/catalog';
 
+import { seedCart } from '@test/stored-cart';
 import { openApp } from '@test/app-harness';
 import { listenToAnnouncements, readerFocusMoves } from '@test/screen-reader';
 
@@ -12,10 +12,7 @@ const CALENDAR = product('tmpl-002');
 const INVOICE = product('tmpl-003');
 
 async function openCart(lines: [Product, number][]) {
-  await AsyncStorage.setItem(
-    'quillora_cart',
-    JSON.stringify(lines.map(([p, quantity]) => ({ product: p, quantity }))),
-  );
+  await seedCart(lines);
   await openApp('/cart');
 }
 

@@ -5,19 +5,16 @@ import * as Haptics from 'expo-haptics';
 import { getProductById, type Product } from '@/catalog';
 import { SchemeColors } from '@/theme';
 
+import { seedCart, storedCartLines, storedCartText } from '@test/stored-cart';
 import { hostParent, openApp } from '@test/app-harness';
 
-const KEY = 'quillora_cart';
 const product = (id: string) => getProductById(id) as Product;
 const BIOLOGY = product('sg-001'); // 19.99
 const CALENDAR = product('tmpl-002'); // 9.99
 
 /** Opens the Cart tab on a cart stored by an earlier run, and waits for it to load. */
 async function openCart(lines: [Product, number][]) {
-  await AsyncStorage.setItem(
-    KEY,
-    JSON.stringify(lines.map(([p, quantity]) => ({ product: p, quantity }))),
-  );
+  await seedCart(lines);
   await openApp('/cart');
 }
 
@@ -109,7 +106,7 @@ describe('CartScreen', () => {
     expect(lineRow(BIOLOGY.title).getByText('$199.90')).toBeOnTheScreen();
     expect(summary()).toEqual(['Subtotal $199.90', 'Estimated Tax $15.99', 'Total $215.89']);
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
-    expect(JSON.parse(String(await AsyncStorage.getItem(KEY)))[0].quantity).toBe(10);
+    expect((await storedCartLines())[0]?.quantity).toBe(10);
   });
 
   it('lowers the quantity with minus, and at 1 dispatches nothing and writes nothing', async () => {
@@ -158,7 +155,7 @@ describe('CartScreen', () => {
     }
     await act(async () => undefined);
     expect(screen.getByText('Your Cart is Empty')).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem(KEY)).toBe('[]');
+    expect(await storedCartText()).toBe('[]');
   });
 
   it('checkout gives a medium impact and changes nothing else', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { getProductById, type Product } from '@/catalog';
 
+import { seedCart } from '@test/stored-cart';
 import { hostParent, openApp, type HostNode } from '@test/app-harness';
 import { nameWith } from '@test/spoken-name';
 import { restoreFontScale, setFontScale } from '@test/font-scale';
@@ -41,10 +42,7 @@ describe('the largest text size', () => {
     ['/', 'Shop by Category'],
     ['/product/sg-001', 'About This Product'],
   ])('%s: no text is capped below it or cut to a number of lines', async (url, shown) => {
-    await AsyncStorage.setItem(
-      'quillora_cart',
-      JSON.stringify([{ product: BIOLOGY, quantity: 1 }]),
-    );
+    await seedCart([[BIOLOGY, 1]]);
     await setFontScale(LARGEST);
     await openApp(url);
     expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
@@ -68,10 +66,7 @@ describe('the largest text size', () => {
     [1, true],
     [LARGEST, false],
   ])('at %p a cart line has its title beside its picture: %p', async (scale, beside) => {
-    await AsyncStorage.setItem(
-      'quillora_cart',
-      JSON.stringify([{ product: PROPOSAL, quantity: 1 }]),
-    );
+    await seedCart([[PROPOSAL, 1]]);
     await setFontScale(scale);
     await openApp('/cart');
     // The title's block shares a row with the picture, or takes the card's width below it.

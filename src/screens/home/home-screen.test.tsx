@@ -34,17 +34,14 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Save Hours.')).toHaveStyle({ color: foreground });
   });
 
-  it('features exactly the first five catalog products, in order', async () => {
+  // Which products are featured is the catalog's rule (tested beside it); the screen shows
+  // those and no other, in the catalog's order.
+  it('features exactly the featured products, in catalog order', async () => {
     await openHome();
     const tiles = screen.getAllByRole('button').flatMap((b) => titlesNamed([b], [...titles]));
     expect(tiles).toEqual(getFeaturedProducts().map((p) => p.title));
-    expect(tiles).toEqual([
-      'Complete AP Biology Study Guide',
-      'SAT Math Mastery Guide',
-      'GRE Verbal Reasoning Prep',
-      'Professional Business Proposal Template',
-      'Social Media Content Calendar',
-    ]);
+    const places = tiles.map((title) => PRODUCTS.findIndex((p) => p.title === title));
+    expect(places).toEqual([...places].sort((a, b) => a - b));
   });
 
   it.each([

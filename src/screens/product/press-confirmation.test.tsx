@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { getProductById, type Product } from '@/catalog';
 import { CONFIRMATION_MS } from '@/ui/press-confirmation.web';
 
+import { seedCart } from '@test/stored-cart';
 import { listenToAnnouncements } from '@test/screen-reader';
 import { openApp } from '@test/app-harness';
 
@@ -33,7 +34,7 @@ async function run(ms: number) {
 }
 
 async function openStoredCart() {
-  await AsyncStorage.setItem('quillora_cart', JSON.stringify([{ product: BIOLOGY, quantity: 2 }]));
+  await seedCart([[BIOLOGY, 2]]);
   await openApp('/cart');
 }
 

@@ -1,15 +1,11 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { requestArrived, setUpFakeApiServer } from '@test/api-base';
 import { captureLog } from '@test/log-capture';
 import { secureStoreMock } from '@test/secure-store-mock';
 import { CODE, TOKEN } from '@test/sign-in-fakes';
+import { SESSION_TOKEN_KEY as TOKEN_KEY, USER_INFO_KEY as USER_KEY } from '../config/config';
 import { logout } from '../http/api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 // The channel between the app's pages, as the browser build has it: what this page announces,
 // and the listener it gave for the others' sign-outs.
 const channel = { announced: 0, heard: [] as (() => void)[] };
@@ -20,8 +16,6 @@ jest.mock('../session/sign-out-channel', () => ({
 
 const COOKIE = 'Kw5NgA2rPz9Mc7Lx';
 const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
-const TOKEN_KEY = 'app_session_token';
-const USER_KEY = 'keldan-runtime-user-info';
 const SIGNED_OUT = ['error', 'Signed out before the sign-in was complete'];
 
 beforeEach(() => {

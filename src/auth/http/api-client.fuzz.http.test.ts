@@ -1,20 +1,13 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { forgetSecrets } from '@/runtime/hide-secrets';
 import * as fc from 'fast-check';
 
-import {
-  startFakeApiServer,
-  type FakeApiServer,
-  type FakeReply,
-  type RecordedRequest,
-} from '../../../server/fake-api-server';
-import { requestArrived, testApiBase } from '@test/api-base';
+import { type FakeReply, type RecordedRequest } from '../../../server/fake-api-server';
+import { requestArrived, setUpFakeApiServer } from '@test/api-base';
 import { holdTimeouts } from '@test/held-timeouts';
-import { captureLog, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest, type LogLine } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { storedToken, storeToken } from '@test/stored-session';
 import { apiCall } from './api-client';
 import { appCallbackEffects, handleCallback } from '../callback/callback';
 import { isError } from '../common/failures';
@@ -38,9 +31,6 @@ import {
 } from '@test/secret-floods';
 import { log } from '@/runtime/log';
 import { createTRPCClient } from './trpc';
-
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const suite = fuzzSuite('API client under network faults', [
   'calls ended without a message',
@@ -212,18 +202,9 @@ function expectNoLeaks(lines: readonly LogLine[]) {
   for (const { text } of lines) expect(text).not.toContain('?');
 }
 
-let server: FakeApiServer;
-let lines: LogLine[];
+const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
+const lines = captureLogOfEachTest();
 const timeouts = holdTimeouts();
-
-beforeAll(async () => {
-  server = await startFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  testApiBase.url = server.url;
-  lines = captureLog();
-});
 
 function freshRun(tokenStored: boolean) {
   suite.newRun();
@@ -233,7 +214,7 @@ function freshRun(tokenStored: boolean) {
   secureStoreMock.reset();
   timeouts.reset();
   lines.length = 0;
-  if (tokenStored) secureStoreMock.entries.set('app_session_token', TOKEN);
+  if (tokenStored) storeToken(TOKEN);
 }
 
 /** Waits until the request has reached the server, or the call is over (a URL too long). */
@@ -342,7 +323,7 @@ describe('the sign-in callback over a faulty code exchange', () => {
 
             expect(setStatus).toHaveBeenCalledTimes(1);
             const [status, message] = setStatus.mock.calls[0] as [string, string | undefined];
-            const token = secureStoreMock.entries.get('app_session_token');
+            const token = storedToken();
             if (status === 'error') {
               expect(typeof message === 'string' && message !== '').toBe(true);
               // A code too long for the server's header limit is refused before it can hang.

@@ -1,10 +1,7 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { type FakeReply, type RecordedRequest } from '../../../server/fake-api-server';
 import { setUpFakeApiServer } from '@test/api-base';
-import { captureLog, type LogLine } from '@test/log-capture';
-import { secureStoreMock } from '@test/secure-store-mock';
+import { captureLogOfEachTest } from '@test/log-capture';
+import { storeToken } from '@test/stored-session';
 import { CODE, COOKIE, leaks, TOKEN } from '@test/sign-in-fakes';
 import { ECHO_FORMS, echoInEveryForm, echoLeaks } from '@test/sign-in-echoes';
 import { floodCookies } from '@test/secret-floods';
@@ -13,16 +10,8 @@ import { apiCall, exchangeOAuthCode, getMe } from './api-client';
 import { BODY_TOO_LARGE_MESSAGE } from './read-body';
 import { createTRPCClient } from './trpc';
 
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
-
 const server = setUpFakeApiServer();
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
-
-const storeToken = (token: string) => secureStoreMock.entries.set('app_session_token', token);
+const lines = captureLogOfEachTest();
 
 const STATE = 'c3RhdGUtb2YtdGhlLXNpZ24taW4=';
 const SECRETS = [CODE, TOKEN, COOKIE, STATE];

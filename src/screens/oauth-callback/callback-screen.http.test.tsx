@@ -1,19 +1,16 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { setUpFakeApiServer } from '@test/api-base';
 import { holdTimeouts } from '@test/held-timeouts';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { storedToken } from '@test/stored-session';
 import { openApp } from '@test/app-harness';
-import { getMe } from '../http/api-client';
-import { appCallbackEffects } from './callback';
-import { TIMEOUT_MESSAGE } from '../http/request-deadline';
-
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
+import { USER_INFO_KEY } from '@/auth/config/config';
+import { getMe } from '@/auth/http/api-client';
+import { appCallbackEffects } from '@/auth/callback/callback';
+import { TIMEOUT_MESSAGE } from '@/auth/http/request-deadline';
+import { SchemeColors } from '@/theme/palette';
 
 const server = setUpFakeApiServer({ appOrigin: 'http://127.0.0.1:8081' });
 const timeouts = holdTimeouts();
@@ -37,8 +34,6 @@ async function runRedirects() {
   expect(redirects.map(({ delayMs }) => delayMs)).toEqual([1000]);
   await act(() => redirects.forEach(({ task }) => task()));
 }
-
-const storedToken = () => secureStoreMock.entries.get('app_session_token');
 
 describe('the sign-in callback screen', () => {
   it('completes a deep-link sign-in, then returns to the tabs; later calls carry the token', async () => {
@@ -72,9 +67,7 @@ describe('the sign-in callback screen', () => {
     await openApp(`${back.pathname}?${back.hash.slice(1)}`);
     expect(await screen.findByText('Authentication successful!', {}, IO)).toBeOnTheScreen();
     expect(storedToken()).toBe(server.sessionToken);
-    expect(JSON.parse(secureStoreMock.entries.get('keldan-runtime-user-info') ?? '')).toEqual(
-      server.user,
-    );
+    expect(JSON.parse(secureStoreMock.entries.get(USER_INFO_KEY) ?? '')).toEqual(server.user);
     await runRedirects();
     expect(screen).toHavePathname('/');
   });
@@ -95,7 +88,7 @@ describe('the sign-in callback screen', () => {
   it('shows the failure, in the error colour, and stays', async () => {
     await openApp('/oauth/callback?error=access_denied');
     const title = await screen.findByText('Authentication failed');
-    expect(title).toHaveStyle({ color: '#ef4444', fontWeight: 700 });
+    expect(title).toHaveStyle({ color: SchemeColors.light.error, fontWeight: 700 });
     expect(screen.getByText('access_denied')).toBeOnTheScreen();
     expect(screen).toHavePathname('/oauth/callback');
     expect(redirects).toEqual([]);

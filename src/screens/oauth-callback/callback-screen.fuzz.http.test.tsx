@@ -1,22 +1,16 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { forgetSecrets } from '@/runtime/hide-secrets';
 import { screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
-import { startFakeApiServer, type FakeApiServer } from '../../../server/fake-api-server';
-import { testApiBase } from '@test/api-base';
-import { captureLog, type LogLine } from '@test/log-capture';
+import { setUpFakeApiServer } from '@test/api-base';
+import { captureLogOfEachTest } from '@test/log-capture';
 import { FUZZ_TIMEOUT_MS, fuzzSuite } from '@test/fuzz';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { storedToken } from '@test/stored-session';
 import { closeApps, openApp } from '@test/app-harness';
-import { appCallbackEffects } from './callback';
+import { appCallbackEffects } from '@/auth/callback/callback';
 import { codeArb, noiseArb, stateArb, tokenArb, userRecordArb } from '@test/sign-in-generators';
 import { CODE, COOKIE, leaks, TOKEN, userParam } from '@test/sign-in-fakes';
-
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const suite = fuzzSuite('sign-in callback screen', ['tokens stored on error', 'secrets leaked']);
 
@@ -46,15 +40,9 @@ const queryArb = fc
   )
   .map((parts) => parts.join('&'));
 
-let server: FakeApiServer;
-let lines: LogLine[];
-beforeAll(async () => {
-  server = await startFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
-});
-afterAll(() => server.close());
+const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
+const lines = captureLogOfEachTest();
 beforeEach(() => {
-  testApiBase.url = server.url;
-  lines = captureLog();
   // The return to the tabs is checked elsewhere; here each run ends where it lands.
   jest.spyOn(appCallbackEffects, 'schedule').mockImplementation(() => undefined);
 });
@@ -79,7 +67,7 @@ describe('the callback screen opened by generated deep links', () => {
             {},
             { timeout: 15_000 },
           );
-          const token = secureStoreMock.entries.get('app_session_token');
+          const token = storedToken();
           const shown = screen.getAllByText(/./).map((node) => String(node.props.children));
           if (title.props.children === 'Authentication failed') {
             suite.count('failures shown');

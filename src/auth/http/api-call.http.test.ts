@@ -1,23 +1,13 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { type FakeReply } from '../../../server/fake-api-server';
 import { setUpFakeApiServer, testApiBase } from '@test/api-base';
-import { captureLog, texts, type LogLine } from '@test/log-capture';
-import { secureStoreMock } from '@test/secure-store-mock';
+import { captureLogOfEachTest, texts } from '@test/log-capture';
+import { storeToken } from '@test/stored-session';
 import { TOKEN } from '@test/sign-in-fakes';
 import { apiCall } from './api-client';
 
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
-
 const server = setUpFakeApiServer();
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
-const storeToken = (token: string) => secureStoreMock.entries.set('app_session_token', token);
 const lastRequest = () => server.requests.at(-1);
 
 describe('apiCall', () => {

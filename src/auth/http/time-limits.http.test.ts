@@ -1,24 +1,15 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { type FakeReply } from '../../../server/fake-api-server';
 import { requestArrived, setUpFakeApiServer } from '@test/api-base';
 import { holdTimeouts } from '@test/held-timeouts';
-import { captureLog, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest } from '@test/log-capture';
 import { TOKEN } from '@test/sign-in-fakes';
 import { apiCall, establishSession, exchangeOAuthCode } from './api-client';
 import { TIMEOUT_MESSAGE } from './request-deadline';
 import { createTRPCClient } from './trpc';
 
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
-
 const server = setUpFakeApiServer();
 const timeouts = holdTimeouts();
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
 describe('a server that never answers', () => {
   it.each<[string, FakeReply]>([

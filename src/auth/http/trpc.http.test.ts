@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { TRPCClientError } from '@trpc/client';
 
 import { forgetSecrets } from '@/runtime/hide-secrets';
@@ -10,14 +7,12 @@ import { type FakeReply, type RecordedRequest } from '../../../server/fake-api-s
 import { testApiBase, setUpFakeApiServer } from '@test/api-base';
 import { captureLog, texts } from '@test/log-capture';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { storeToken } from '@test/stored-session';
 import { TOKEN } from '@test/sign-in-fakes';
 import { ECHO_FORMS, echoLeaks } from '@test/sign-in-echoes';
 import { floodCookies, holdNextFetch, seenOfError, wireError } from '@test/secret-floods';
 import { apiCall } from './api-client';
 import { createTRPCClient } from './trpc';
-
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
 
 const server = setUpFakeApiServer();
 
@@ -42,7 +37,7 @@ describe('the RPC client', () => {
     await expect(client.health.query()).resolves.toMatchObject({ authorized: false });
     expect(trpcRequests()[0]?.headers.authorization).toBeUndefined();
 
-    secureStoreMock.entries.set('app_session_token', server.sessionToken);
+    storeToken(server.sessionToken);
     await expect(client.health.query()).resolves.toMatchObject({ authorized: true });
     expect(trpcRequests()[1]?.headers.authorization).toBe(`Bearer ${server.sessionToken}`);
   });
@@ -82,7 +77,7 @@ const seen = seenOfError;
 describe('an RPC error from a server that quotes the bearer token', () => {
   beforeEach(() => {
     forgetSecrets();
-    secureStoreMock.entries.set('app_session_token', TOKEN);
+    storeToken(TOKEN);
   });
 
   it.each<[string, (request: RecordedRequest) => FakeReply]>([

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import {
   startFakeApiServer,
   type FakeApiServer,
@@ -8,8 +5,9 @@ import {
 } from '../../../server/fake-api-server';
 import { requestArrived, setUpFakeApiServer, testApiBase } from '@test/api-base';
 import { holdTimeouts } from '@test/held-timeouts';
-import { captureLog, texts, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest, texts } from '@test/log-capture';
 import { secureStoreMock } from '@test/secure-store-mock';
+import { storedToken, storeToken, storeUserText } from '@test/stored-session';
 import {
   apiCall,
   confirmSessionToken,
@@ -25,17 +23,10 @@ import { SIGN_OUT_FAILED_MESSAGE, storeSession } from '../session/session-store'
 import { beginSignIn } from '../session/sign-in-turn';
 import { TIMEOUT_MESSAGE } from './request-deadline';
 
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
-
 const server = setUpFakeApiServer();
 const timeouts = holdTimeouts();
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
-const storeToken = (token: string) => secureStoreMock.entries.set('app_session_token', token);
 const lastRequest = () => server.requests.at(-1);
 
 describe('exchangeOAuthCode', () => {
@@ -134,7 +125,7 @@ describe('logout', () => {
     async (_case, reply, warning) => {
       if (reply) server.reply('/api/auth/logout', reply);
       storeToken(server.sessionToken);
-      secureStoreMock.entries.set('keldan-runtime-user-info', '{"id":7}');
+      storeUserText('{"id":7}');
 
       await expect(logout()).resolves.toBeUndefined();
       expect(lastRequest()).toMatchObject({
@@ -157,7 +148,7 @@ describe('logout while the server hangs', () => {
   it('has removed the token and the user record before the server answers', async () => {
     server.reply('/api/auth/logout', { kind: 'hang' });
     storeToken(server.sessionToken);
-    secureStoreMock.entries.set('keldan-runtime-user-info', '{"id":7}');
+    storeUserText('{"id":7}');
 
     const call = logout();
     await requestArrived(server, '/api/auth/logout');
@@ -180,7 +171,7 @@ describe('confirmSessionToken', () => {
       path: '/api/auth/me',
       headers: { authorization: `Bearer ${server.sessionToken}` },
     });
-    expect(secureStoreMock.entries.get('app_session_token')).toBe('someone-elses-token');
+    expect(storedToken()).toBe('someone-elses-token');
   });
 
   it.each<[string, FakeReply | undefined, string]>([

@@ -1,9 +1,6 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import { type FakeReply } from '../../../server/fake-api-server';
 import { setUpFakeApiServer } from '@test/api-base';
-import { captureLog, texts, type LogLine } from '@test/log-capture';
+import { captureLogOfEachTest, texts } from '@test/log-capture';
 import { apiCall, establishSession, getMe, logout } from '../http/api-client';
 import { appCallbackEffects, handleCallback, type CallbackParams } from './callback';
 import { getSessionToken } from '../session/session-store';
@@ -17,14 +14,8 @@ import {
 import { createTRPCClient } from '../http/trpc';
 import { ECHO_FORMS, echoLeaks } from '@test/sign-in-echoes';
 
-jest.mock('@/auth/config/config', () => require('@test/api-base').configWithTestApiBase());
-jest.mock('expo-secure-store', () => require('@test/secure-store-mock'));
-
 const server = setUpFakeApiServer({ sessionToken: TOKEN, cookieValue: COOKIE });
-let lines: LogLine[];
-beforeEach(() => {
-  lines = captureLog();
-});
+const lines = captureLogOfEachTest();
 
 function runCallback(params: CallbackParams, launchUrl: string | null = null) {
   return handleCallback(params, {
