@@ -13,6 +13,8 @@ const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootD
 // only catches a test that hangs; it is set so that a machine ten times slower than a usual
 // one, or one busy with other jobs, still passes.
 const testTimeout = 60_000;
+// The folders whose tests run in node (the `node` project) rather than in the app's.
+const NODE_FOLDERS = ['web', 'server', 'scripts', 'tools'];
 
 const app = {
   displayName: 'app',
@@ -34,7 +36,11 @@ const app = {
     firstIgnore.replace('/node_modules/(?!(', `/node_modules/(?!(${allowList}`),
     ...restIgnore,
   ],
-  testPathIgnorePatterns: [...ignored, '<rootDir>/tools/', '\\.web\\.test\\.ts$'],
+  testPathIgnorePatterns: [
+    ...ignored,
+    ...NODE_FOLDERS.map((folder) => `<rootDir>/${folder}/`),
+    '\\.web\\.test\\.ts$',
+  ],
 };
 
 // The browser-only modules run in plain jsdom: the phone preset's set-up redefines `window`,
@@ -50,20 +56,26 @@ const web = {
   testPathIgnorePatterns: ignored,
 };
 
-// The bundler's helpers run in node. The colour shim is loaded as metro loads it: the colour
-// library's source files (ES modules, reached by path as the resolver rule reaches them)
-// compiled like the app's.
+// What runs in node rather than in the app: the browser build's steps and worker, the fake API
+// server, the install and asset scripts, the tooling and the bench's report (nothing of the bench
+// is timed). The colour shim is loaded as metro loads it: the colour library's source files (ES
+// modules, reached by path as the resolver rule reaches them) compiled like the app's.
 const colorLibrary = path.dirname(require.resolve('culori/package.json'));
-const tools = {
-  displayName: 'tools',
+const node = {
+  displayName: 'node',
   testTimeout,
   clearMocks: true,
   testEnvironment: 'node',
-  // The bench's report is tied to its committed results here; nothing of the bench is timed.
-  testMatch: ['<rootDir>/tools/**/*.test.{js,ts}', '<rootDir>/bench/lib/**/*.test.ts'],
-  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  transformIgnorePatterns: ['/node_modules/(?!culori/)'],
-  moduleNameMapper: { '^culori/src/(.*)$': `${colorLibrary}/src/$1` },
+  testMatch: [
+    ...NODE_FOLDERS.map((folder) => `<rootDir>/${folder}/**/*.test.{js,ts}`),
+    '<rootDir>/bench/lib/**/*.test.ts',
+  ],
+  // Compiled as the app's tests are (the build's modules find their own folder through
+  // `import.meta`, which that keeps working); the packages they load that ship only ES modules
+  // are compiled too.
+  transform: { '\\.[jt]sx?$': expoPreset.transform['\\.[jt]sx?$'] },
+  transformIgnorePatterns: [`/node_modules/(?!(${allowList}culori|react-native-web|@trpc)/)`],
+  moduleNameMapper: { '^culori/src/(.*)$': `${colorLibrary}/src/$1`, ...alias },
 };
 
 // The machine is often shared with other runs and builds: half the cores keeps two runs at once
@@ -74,5 +86,5 @@ module.exports = {
   testTimeout,
   maxWorkers: '50%',
   workerGracefulExitTimeout: 15_000,
-  projects: [app, web, tools],
+  projects: [app, web, node],
 };

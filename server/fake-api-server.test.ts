@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/node-fetch-environment.js
- */
 import type { IncomingHttpHeaders } from 'node:http';
 
 import {

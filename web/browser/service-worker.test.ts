@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The worker as the build writes it (sw.js), run against a stand-in for the browser: Cache
 // Storage, a host that can be taken away, and an HTTP cache that, as behind a `max-age` host,
 // answers an ordinary request with what it kept from an earlier export.
