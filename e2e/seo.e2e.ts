@@ -8,7 +8,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { CATEGORIES } from '../src/catalog/categories';
 import { PRODUCTS } from '../src/catalog/products';
+import { ROUTE_META } from '../src/runtime/page-check-rule';
 import { CONTENT_SECURITY_POLICY } from '../web/site-policy';
+import { namedRoute } from '../web/steps/named-route';
 import { appStarted, DIST, setUpApp } from './support/app';
 import { buildSite, scratchFolder } from './support/site-build';
 
@@ -62,7 +64,7 @@ function headOf(html: string) {
       ),
     );
   return {
-    route: all(/<meta name="prerendered-path" content="([^"]*)"\/>/g)[0],
+    route: namedRoute(head)?.route,
     title: all(/<title>([^<]*)<\/title>/g),
     description: meta('name', 'description'),
     robots: meta('name', 'robots'),
@@ -159,16 +161,19 @@ test.describe('the exported pages, as a crawler reads them', () => {
 
 /** The head's tags a crawler or a preview reads, and the page's visible text. */
 const described = (page: Page) =>
-  page.evaluate(() => ({
-    tags: Array.from(
-      document.head.querySelectorAll(
-        'title, meta[name], meta[property], link[rel="canonical"], script[type="application/ld+json"]',
-      ),
-    )
-      .filter((tag) => tag.getAttribute('name') !== 'prerendered-path')
-      .map((tag) => tag.outerHTML),
-    text: document.body.innerText,
-  }));
+  page.evaluate(
+    (routeMeta) => ({
+      tags: Array.from(
+        document.head.querySelectorAll(
+          'title, meta[name], meta[property], link[rel="canonical"], script[type="application/ld+json"]',
+        ),
+      )
+        .filter((tag) => tag.getAttribute('name') !== routeMeta)
+        .map((tag) => tag.outerHTML),
+      text: document.body.innerText,
+    }),
+    ROUTE_META,
+  );
 
 test.describe('the pages in the browser', () => {
   const app = setUpApp({
