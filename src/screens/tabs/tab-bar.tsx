@@ -53,11 +53,11 @@ const ROLE = Platform.select({ ios: 'button', default: 'tab' } as const);
  * Labels beside the icons on a wide window (four tabs of at most 125 fit from 768 across) and on
  * a phone held sideways; below the icons otherwise. A phone's landscape bar is the compact one.
  */
-function besideIcons({ width, height }: { width: number; height: number }) {
+function labelsBesideIcons({ width, height }: { width: number; height: number }) {
   return width >= 768 || width > height;
 }
 function compactBar(size: { width: number; height: number }) {
-  return Platform.OS === 'ios' && !Platform.isPad && size.width > size.height && besideIcons(size);
+  return Platform.OS === 'ios' && !Platform.isPad && size.width > size.height && labelsBesideIcons(size);
 }
 
 /**
@@ -145,7 +145,7 @@ export function TabBar(props: BottomTabBarProps) {
   const colors = useColors();
   const hrefOf = useHrefs();
   const handlersOf = useTabHandlers(props);
-  const horizontal = useFrameSize(besideIcons);
+  const horizontal = useFrameSize(labelsBesideIcons);
   const compact = useFrameSize(compactBar);
 
   const focusedOptions = descriptors[state.routes[state.index]!.key]!.options;
