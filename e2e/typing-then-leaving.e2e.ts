@@ -54,6 +54,25 @@ function sameDocument(page: Page) {
   return page.evaluate(() => document.documentElement.dataset.journey === 'same-document');
 }
 
+// How far Home is scrolled before the search is opened: kept only while Home stays mounted.
+const HOME_SCROLL = 240;
+
+/** How far the body of the screen in front is scrolled, after scrolling it to `to` if given. */
+function shownScroll(page: Page, to?: number) {
+  return page.evaluate((target) => {
+    const main = Array.from(document.querySelectorAll('[role="main"]')).find((element) =>
+      element.checkVisibility({ visibilityProperty: true }),
+    );
+    const body = Array.from(main?.querySelectorAll('*') ?? []).find(
+      (element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+        element.scrollHeight > element.clientHeight,
+    );
+    if (body && target !== undefined) body.scrollTop = target;
+    return body?.scrollTop ?? NaN;
+  }, to);
+}
+
 async function typeFirstLetters(page: Page) {
   await field(page).fill('AP Biolog');
   await card(page, BIOLOGY).waitFor();
@@ -94,6 +113,8 @@ test.describe('leaving the search right after a keystroke', () => {
   for (const { leave, to, then, comeBack } of leavers) {
     test(`finds the query again when ${leave}, in the same page`, async () => {
       const { page } = await app.open('/');
+      await visibleText(page, 'Shop by Category').waitFor();
+      await expect.poll(() => shownScroll(page, HOME_SCROLL)).toBe(HOME_SCROLL);
       await tab(page, 'Search').click();
       await page.waitForURL((url) => url.pathname === '/search');
       await markDocument(page);
@@ -108,6 +129,14 @@ test.describe('leaving the search right after a keystroke', () => {
       await tab(page, 'Cart').click();
       await page.waitForURL((url) => url.pathname === '/cart');
       await page.goBack();
+      await expectBiologyFound(page);
+
+      // The entry before the search, saved before anything was typed, keeps its screens as they
+      // were: Home's scroll, and the search's query once it is in front again.
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/');
+      await expect.poll(() => shownScroll(page)).toBe(HOME_SCROLL);
+      await page.goForward();
       await expectBiologyFound(page);
       expect(await sameDocument(page)).toBe(true);
     });
