@@ -37,6 +37,10 @@ function filesUnder(dir, test) {
 /**
  * `expo export` for one platform, run with the project's own folder as working directory (the
  * styling layer resolves its stylesheet against it). Resolves to the wall time in ms.
+ *
+ * Each target keeps a bundler cache of its own: the projects share one node_modules, and the
+ * router's route-table module, compiled for one project's routes, was taken from a shared cache
+ * by another (a floor exported the routes of the floor built before it).
  */
 export function exportProject(target, platform, outDir, { sourceMaps, logDir }) {
   mkdirSync(logDir, { recursive: true });
@@ -51,7 +55,13 @@ export function exportProject(target, platform, outDir, { sourceMaps, logDir }) 
     const log = createWriteStream(logFile);
     const child = spawn(expoBin, args, {
       cwd: target.projectRoot,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        NODE_ENV: 'production',
+        EXPO_METRO_CACHE_OUTPUT_DIR: path.join(repoRoot, 'bench', 'build', 'cache', target.name),
+      },
     });
     child.stdout.pipe(log);
     child.stderr.pipe(log);
