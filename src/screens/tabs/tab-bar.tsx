@@ -57,7 +57,9 @@ function labelsBesideIcons({ width, height }: { width: number; height: number })
   return width >= 768 || width > height;
 }
 function compactBar(size: { width: number; height: number }) {
-  return Platform.OS === 'ios' && !Platform.isPad && size.width > size.height && labelsBesideIcons(size);
+  return (
+    Platform.OS === 'ios' && !Platform.isPad && size.width > size.height && labelsBesideIcons(size)
+  );
 }
 
 /**
