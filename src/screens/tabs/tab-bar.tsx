@@ -8,6 +8,8 @@ import { getTabBarMetrics, TAB_BAR_RULE } from '@/runtime/tab-bar-metrics';
 import { useColors } from '@/theme';
 import { cappedTextSize, HapticTab, Text } from '@/ui';
 
+import { navigatorShows, switchTab, useShownAhead } from './shown-ahead';
+
 type TabIcon = (props: { focused: boolean; color: string; size: number }) => ReactNode;
 type TabButton = ComponentType<BottomTabBarButtonProps>;
 
@@ -66,7 +68,8 @@ function compactBar(size: { width: number; height: number }) {
  * The tab's own navigation goes through the router's queue, which dispatches it from an effect
  * after the press is committed: React then renders the new tab in a task of its own, once the
  * browser has drawn a frame for the press. Dispatched at once (with the same navigate action the
- * navigator's own switch sends), the new tab is rendered in the press's own task. It is sent
+ * navigator's own switch sends), the new tab is rendered in the press's own task (in the
+ * browser, in the task after the frame that already shows it, see `switchTab`). It is sent
  * through the screen in front, as a tab's own navigation would be: one prepared ahead may not
  * dispatch.
  */
@@ -109,7 +112,9 @@ function useTabHandlers(props: BottomTabBarProps) {
           target: routeKey,
           canPreventDefault: true,
         });
-        if (!focused && !event.defaultPrevented) switchAtOnce(current, routeKey);
+        if (focused || event.defaultPrevented) return;
+        const from = current.state.routes[current.state.index]!.key;
+        switchTab(routeKey, from, () => switchAtOnce(latest.current, routeKey));
       },
       longPress: () => {
         latest.current.emitter.emit({ type: 'tabLongPress', target: routeKey });
@@ -147,6 +152,10 @@ export function TabBar(props: BottomTabBarProps) {
   const colors = useColors();
   const hrefOf = useHrefs();
   const handlersOf = useTabHandlers(props);
+  // A tab pressed in the browser is selected as it is shown, before the navigator switches.
+  const ahead = useShownAhead();
+  const frontKey = state.routes[state.index]!.key;
+  useLayoutEffect(() => navigatorShows(frontKey), [frontKey]);
   const horizontal = useFrameSize(labelsBesideIcons);
   const compact = useFrameSize(compactBar);
 
@@ -174,7 +183,7 @@ export function TabBar(props: BottomTabBarProps) {
           <View role="tablist" style={TAB_ROW}>
             {state.routes.map((route, index) => {
               const { options } = descriptors[route.key]!;
-              const focused = index === state.index;
+              const focused = ahead ? route.key === ahead.key : index === state.index;
               const label = getLabel({ label: undefined, title: options.title }, route.name);
               const handlers = handlersOf(route.key);
               return (

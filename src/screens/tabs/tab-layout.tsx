@@ -1,5 +1,13 @@
-import { Tabs, useIsFocused } from 'expo-router';
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Tabs, useIsFocused, useRoute } from 'expo-router';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +23,7 @@ import {
   type IconSymbolName,
 } from '@/ui';
 
+import { useSceneInFront, useShownAhead } from './shown-ahead';
 import { renderTabBar } from './tab-bar';
 
 const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
@@ -49,18 +58,24 @@ const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
  */
 function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const [opened, setOpened] = useState(focused);
-  const [built, setBuilt] = useState(focused);
-  if (focused && !opened) setOpened(true);
-  if (focused && !built) setBuilt(true);
+  const { key } = useRoute();
+  // A tab pressed in the browser is shown before the navigator switches to it.
+  const ahead = useShownAhead();
+  const shown = ahead ? ahead.key === key : focused;
+  const scene = useRef<ComponentRef<typeof View>>(null);
+  useSceneInFront(key, scene, shown, focused);
+  const [opened, setOpened] = useState(shown);
+  const [built, setBuilt] = useState(shown);
+  if (shown && !opened) setOpened(true);
+  if (shown && !built) setBuilt(true);
   // A transition: React builds the screen in slices that leave room for input in between.
   useEffect(
     () => (built ? undefined : whenIdle(() => startTransition(() => setBuilt(true)))),
     [built],
   );
   return (
-    <View style={[TAB_SCENE, !focused && (opened ? LEFT_TAB_SCENE : INACTIVE_TAB_SCENE)]}>
-      <DeferredTheme defer={!focused}>{built ? children : null}</DeferredTheme>
+    <View ref={scene} style={[TAB_SCENE, !shown && (opened ? LEFT_TAB_SCENE : INACTIVE_TAB_SCENE)]}>
+      <DeferredTheme defer={!shown}>{built ? children : null}</DeferredTheme>
     </View>
   );
 }
