@@ -128,7 +128,8 @@ function TokenCard({
   lastAction: string;
   onPressToken: (label: string) => void;
 }) {
-  const colors = useColors();
+  // The active scheme's own values, by name: what the card prints is the colour itself (in the
+  // browser the unnamed palette is the stylesheet's variables, which print as their names).
   const active = useColors(colorScheme);
   return (
     <ThemedView className="gap-3 rounded-2xl border border-border p-4">
@@ -166,14 +167,14 @@ function TokenCard({
           useColors()
         </Heading>
         <Text className="text-sm text-foreground">
-          {`Background: ${colors.background} • Text: ${colors.text} • Tint: ${colors.tint}`}
+          {`Background: ${active.background} • Text: ${active.text} • Tint: ${active.tint}`}
         </Text>
         <Text className="text-xs text-muted">
           Pressable areas take their look from their style alone: utility classes on them are
           switched off at start-up.
         </Text>
         <View className="flex-row items-center gap-2">
-          <IconSymbol name="house.fill" size={20} color={colors.tint} />
+          <IconSymbol name="house.fill" size={20} color={active.tint} />
           <Text className="text-sm text-foreground">{`Press count: ${pressCount}`}</Text>
         </View>
         <Text className="text-sm text-foreground">{`Last action: ${lastAction}`}</Text>
