@@ -34,7 +34,12 @@ const KINDS: [string, string, (page: Page) => Locator][] = [
   ['a filled button', '/product/sg-001', (page) => button(page, 'Add to Cart')],
   ['an icon button', '/product/sg-001', (page) => button(page, 'Go back')],
   ['a tab', '/', (page) => tab(page, 'Profile')],
-  ['a scheme toggle', '/dev/theme-lab', (page) => button(page, /^Dark/).first()],
+  // The toggles are a radio group's radios.
+  [
+    'a scheme toggle',
+    '/dev/theme-lab',
+    (page) => page.getByRole('radio', { name: /^Dark/ }).first(),
+  ],
   ['a token button', '/dev/theme-lab', (page) => button(page, 'primary token')],
 ];
 
