@@ -169,6 +169,9 @@ export const live = (page) => page.locator(':not([inert] *, [aria-hidden="true"]
 // Rows and tiles that open a screen are links in the browser, other controls buttons.
 export const button = (page, name) =>
   page.getByRole('button', { name }).or(page.getByRole('link', { name })).and(live(page)).first();
+// The app's scheme toggles are a radio group's radios; a floor's may be plain buttons.
+export const choice = (page, name) =>
+  page.getByRole('radio', { name }).or(page.getByRole('button', { name })).and(live(page)).first();
 export const tab = (page, name) => page.getByRole('tab', { name: new RegExp(name) }).first();
 
 export async function quiet(page, ms = 150) {
@@ -196,8 +199,8 @@ export const TOUR = [
   ['open a featured product', (page) => button(page, /Complete AP Biology Study Guide/).click()],
   ['back', (page) => inApp(page, 'back')],
   ['open the theme lab', (page) => inApp(page, 'navigate', 'dev/theme-lab')],
-  ['switch to dark', (page) => button(page, 'Dark preview').click()],
-  ['switch to light', (page) => button(page, 'Light preview').click()],
+  ['switch to dark', (page) => choice(page, 'Dark preview').click()],
+  ['switch to light', (page) => choice(page, 'Light preview').click()],
   ['back', (page) => inApp(page, 'back')],
   ['open the sign-in callback', (page) => inApp(page, 'navigate', 'oauth/callback')],
   ['back', (page) => inApp(page, 'back')],

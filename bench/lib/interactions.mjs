@@ -2,7 +2,7 @@
 // press's pointerdown) to the end of the frame that paints what was asked for: the search state
 // for the query, the next tab's screen, the cart's new total, the theme lab's line naming the
 // new scheme. That wait for the frame is what a user sees; React's commit is kept beside it.
-import { button, inApp, live, loadCold, openPage, quiet, tab } from './browser.mjs';
+import { button, choice, inApp, live, loadCold, openPage, quiet, tab } from './browser.mjs';
 import { figure } from './stats.mjs';
 
 async function measured(page, until, act, quietMs = 80) {
@@ -120,14 +120,14 @@ async function addToCartLatency(page, { url, count, onReady }) {
 async function schemeLatency(page, { url, count, onReady }) {
   await loadCold(page, url);
   await inApp(page, 'navigate', 'dev/theme-lab');
-  await button(page, 'Dark preview').waitFor({ timeout: 5000 });
+  await choice(page, 'Dark preview').waitFor({ timeout: 5000 });
   await quiet(page);
   await onReady?.();
   const samples = [];
   for (let i = 0; i < count; i += 1) {
     const scheme = i % 2 === 0 ? 'dark' : 'light';
     const until = { startsWith: 'Buttons and badges driven by global', holds: scheme };
-    const toggle = button(page, scheme === 'dark' ? 'Dark preview' : 'Light preview');
+    const toggle = choice(page, scheme === 'dark' ? 'Dark preview' : 'Light preview');
     samples.push(await measured(page, until, await pressOf(page, toggle), 120));
   }
   return { schemeSwitch: samples };

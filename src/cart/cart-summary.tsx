@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { formatAmount } from '@/catalog';
@@ -8,7 +9,8 @@ import { PrimaryActionButton } from './primary-action-button';
 
 export type CartSummaryProps = { total: number; onCheckout: () => void };
 
-export function CartSummary({ total, onCheckout }: CartSummaryProps) {
+/** Drawn again for a new total only (a line's change elsewhere in the cart leaves it be). */
+export const CartSummary = memo(function CartSummary({ total, onCheckout }: CartSummaryProps) {
   const { subtotal, tax, grandTotal } = cartAmounts(total);
   return (
     <View className="gap-3 border-t border-border bg-surface px-5 pb-5 pt-4">
@@ -29,4 +31,4 @@ export function CartSummary({ total, onCheckout }: CartSummaryProps) {
       <PrimaryActionButton title="Proceed to Checkout" onPress={onCheckout} />
     </View>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { useColors } from '@/theme';
@@ -17,8 +18,13 @@ export type PrimaryActionButtonProps = {
   confirmation?: { text?: string };
 };
 
-/** The full-width filled button of the product and cart screens ("Add to Cart", checkout). */
-export function PrimaryActionButton(props: PrimaryActionButtonProps) {
+/**
+ * The full-width filled button of the product and cart screens ("Add to Cart", checkout); not
+ * drawn again with the summary around it when its own props stay.
+ */
+export const PrimaryActionButton = memo(function PrimaryActionButton(
+  props: PrimaryActionButtonProps,
+) {
   const { title, onPress, earlyPress, confirmation } = props;
   const { shown, confirm } = usePressConfirmation();
   const colors = useColors();
@@ -52,7 +58,7 @@ export function PrimaryActionButton(props: PrimaryActionButtonProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const HIDDEN = { opacity: 0 } as const;
 const OVER_TITLE: ViewStyle = {

@@ -72,6 +72,14 @@ function withMoreContrast(scheme: SchemeName): RuntimePalette {
 /** The stylesheet's variable for a token, as a colour value the browser resolves itself. */
 export const colorVariable = (token: ThemeToken) => `var(--color-${token})` as const;
 
+/**
+ * The palette as the stylesheet's variables: colours that follow the active scheme (and more
+ * contrast, asked for) by themselves, so whatever draws with them is not drawn again for a switch.
+ */
+export const VariableColors: Readonly<RuntimePalette> = runtimeFrom(
+  Object.fromEntries(TOKENS.map((token) => [token, colorVariable(token)])) as SchemePalette,
+);
+
 /** The colour variables ("--color-primary" ...) that utility classes read, for one scheme. */
 export function colorVariables(
   scheme: SchemeName,

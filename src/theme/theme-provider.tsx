@@ -15,7 +15,7 @@ import { log } from '@/runtime/log';
 import { applyColorScheme } from './apply-color-scheme';
 import { initialScheme } from './initial-scheme';
 import { MoreContrastContext, useSystemMoreContrast } from './more-contrast';
-import { colorVariables } from './palette';
+import { useSchemeVariables } from './scheme-variables';
 import { useSystemScheme } from './system-scheme';
 import type { SchemeName } from './theme-config';
 
@@ -25,6 +25,12 @@ export type ThemeContextValue = {
 };
 
 export const ThemeContext = createContext<ThemeContextValue | null>(null);
+
+/**
+ * The setter alone: the same for the provider's whole life, so what reads it (colours that
+ * follow the scheme by themselves, in the browser) is not drawn again by a switch.
+ */
+export const ThemeSetterContext = createContext<ThemeContextValue['setColorScheme'] | null>(null);
 
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const [colorScheme, setActive] = useState<SchemeName>(initialScheme);
@@ -53,21 +59,20 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
 
   const value = useMemo(() => ({ colorScheme, setColorScheme }), [colorScheme, setColorScheme]);
   const moreContrast = useSystemMoreContrast();
-  const variables = useMemo(
-    () => colorVariables(colorScheme, moreContrast),
-    [colorScheme, moreContrast],
-  );
+  const variables = useSchemeVariables(colorScheme, moreContrast);
 
   log.info('Theme context', { value, variables });
 
   return (
-    <ThemeContext.Provider value={value}>
-      <MoreContrastContext.Provider value={moreContrast}>
-        <ScopedVariables variables={variables}>
-          <View className="flex-1">{children}</View>
-        </ScopedVariables>
-      </MoreContrastContext.Provider>
-    </ThemeContext.Provider>
+    <ThemeSetterContext.Provider value={setColorScheme}>
+      <ThemeContext.Provider value={value}>
+        <MoreContrastContext.Provider value={moreContrast}>
+          <ScopedVariables variables={variables}>
+            <View className="flex-1">{children}</View>
+          </ScopedVariables>
+        </MoreContrastContext.Provider>
+      </ThemeContext.Provider>
+    </ThemeSetterContext.Provider>
   );
 }
 

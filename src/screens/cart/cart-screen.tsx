@@ -59,6 +59,10 @@ const CartContent = memo(function CartContent() {
   );
 });
 
+// A haptic and nothing else: no mark, no message, no announcement. One function for the screen's
+// life, so the summary is drawn again only for a new total.
+const checkout = () => impact('medium');
+
 type CartLinesProps = {
   announce: (message: string) => void;
   /** The last line was removed by its button (the lines give way to the empty state). */
@@ -83,8 +87,6 @@ function CartLines({ announce, onLastRemoved }: CartLinesProps) {
     },
     [dispatch, announce, focus, onLastRemoved],
   );
-  // A haptic and nothing else: no mark, no message, no announcement.
-  const checkout = () => impact('medium');
   // The screen never asks for less than one; at one, minus simply does nothing.
   const changeQuantity = useCallback(
     (item: CartItem, by: 1 | -1) => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the token buttons are touchables, and take classes by design
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 
@@ -117,6 +117,60 @@ function SchemeToggles({
   );
 }
 
+/**
+ * The token buttons: drawn with the active palette (in the browser, the stylesheet's variables,
+ * which follow a switch by themselves), so a switch does not draw them again there.
+ */
+const TokenButtons = memo(function TokenButtons({
+  onPressToken,
+}: {
+  onPressToken: (label: string) => void;
+}) {
+  const colors = useColors();
+  return (
+    <View className="flex-row flex-wrap gap-2">
+      {TOKEN_BUTTONS.map(({ label, fill, labelClass }) => (
+        <TouchableOpacity
+          key={label}
+          accessibilityRole="button"
+          accessibilityLabel={`${label} token`}
+          onPress={() => onPressToken(label)}
+          style={tokenHitArea}
+        >
+          <View
+            className="rounded-full px-4 py-2"
+            style={[
+              { flexGrow: 1, backgroundColor: colors[fill] },
+              fill === 'surface' && { borderWidth: 1, borderColor: colors.border },
+            ]}
+          >
+            <Text className={`text-sm font-semibold ${labelClass}`}>{label}</Text>
+          </View>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+});
+
+const TOKEN_CARD_TITLE = (
+  <Heading level={2} className="text-lg font-bold text-foreground">
+    Uniwind tokens
+  </Heading>
+);
+
+const USE_COLORS_TITLE = (
+  <Heading level={3} className="text-base font-bold text-foreground">
+    useColors()
+  </Heading>
+);
+
+const PRESSABLE_NOTE = (
+  <Text className="text-xs text-muted">
+    Pressable areas take their look from their style alone: utility classes on them are switched off
+    at start-up.
+  </Text>
+);
+
 function TokenCard({
   colorScheme,
   pressCount,
@@ -128,52 +182,26 @@ function TokenCard({
   lastAction: string;
   onPressToken: (label: string) => void;
 }) {
-  const colors = useColors();
+  // The active scheme's own values, by name: what the card prints is the colour itself (in the
+  // browser the unnamed palette is the stylesheet's variables, which print as their names).
   const active = useColors(colorScheme);
   return (
     <ThemedView className="gap-3 rounded-2xl border border-border p-4">
-      <Heading level={2} className="text-lg font-bold text-foreground">
-        Uniwind tokens
-      </Heading>
+      {TOKEN_CARD_TITLE}
       <Text className="text-sm text-muted">
         {`Buttons and badges driven by global ${colorScheme} palette`}
       </Text>
 
-      <View className="flex-row flex-wrap gap-2">
-        {TOKEN_BUTTONS.map(({ label, fill, labelClass }) => (
-          <TouchableOpacity
-            key={label}
-            accessibilityRole="button"
-            accessibilityLabel={`${label} token`}
-            onPress={() => onPressToken(label)}
-            style={tokenHitArea}
-          >
-            <View
-              className="rounded-full px-4 py-2"
-              style={[
-                { flexGrow: 1, backgroundColor: active[fill] },
-                fill === 'surface' && { borderWidth: 1, borderColor: active.border },
-              ]}
-            >
-              <Text className={`text-sm font-semibold ${labelClass}`}>{label}</Text>
-            </View>
-          </TouchableOpacity>
-        ))}
-      </View>
+      <TokenButtons onPressToken={onPressToken} />
 
       <ThemedView className="gap-2 rounded-xl border border-border p-3">
-        <Heading level={3} className="text-base font-bold text-foreground">
-          useColors()
-        </Heading>
+        {USE_COLORS_TITLE}
         <Text className="text-sm text-foreground">
-          {`Background: ${colors.background} • Text: ${colors.text} • Tint: ${colors.tint}`}
+          {`Background: ${active.background} • Text: ${active.text} • Tint: ${active.tint}`}
         </Text>
-        <Text className="text-xs text-muted">
-          Pressable areas take their look from their style alone: utility classes on them are
-          switched off at start-up.
-        </Text>
+        {PRESSABLE_NOTE}
         <View className="flex-row items-center gap-2">
-          <IconSymbol name="house.fill" size={20} color={colors.tint} />
+          <IconSymbol name="house.fill" size={20} color={active.tint} />
           <Text className="text-sm text-foreground">{`Press count: ${pressCount}`}</Text>
         </View>
         <Text className="text-sm text-foreground">{`Last action: ${lastAction}`}</Text>
@@ -181,6 +209,9 @@ function TokenCard({
     </ThemedView>
   );
 }
+
+// Both schemes carry the same colours: a swatch whose colour stays is not drawn again.
+const Swatch = memo(ColorSwatch);
 
 function PaletteCard({ colorScheme }: { colorScheme: SchemeName }) {
   const rows = useMemo(() => paletteRows(colorScheme), [colorScheme]);
@@ -192,7 +223,7 @@ function PaletteCard({ colorScheme }: { colorScheme: SchemeName }) {
       <Text className="text-sm text-muted">Live values for the selected scheme</Text>
       <View accessibilityLabel="Palette" className="gap-2">
         {rows.map(({ name, value }) => (
-          <ColorSwatch key={name} name={name} value={value} />
+          <Swatch key={name} name={name} value={value} />
         ))}
       </View>
     </ThemedView>
@@ -202,21 +233,6 @@ function PaletteCard({ colorScheme }: { colorScheme: SchemeName }) {
 export const generateMetadata = () => pageMetadata('Theme lab');
 
 export function ThemeLabScreen() {
-  const { colorScheme, setColorScheme } = useThemeContext();
-  const [pressCount, setPressCount] = useState(0);
-  const [lastAction, setLastAction] = useState('None yet');
-
-  const applyScheme = (scheme: SchemeName) => {
-    setColorScheme(scheme);
-    setLastAction(`Applied ${scheme} globally`);
-  };
-
-  const pressToken = (label: string) => {
-    // From the latest count, so taps that land before the next render all count.
-    setPressCount((count) => count + 1);
-    setLastAction(`Pressed ${label} token`);
-  };
-
   return (
     <ScreenContainer>
       <PageTitle title="Theme lab" />
@@ -228,15 +244,39 @@ export function ThemeLabScreen() {
         contentContainerStyle={{ flexGrow: 1 }}
         showsVerticalScrollIndicator={false}
       >
-        <SchemeToggles colorScheme={colorScheme} onApply={applyScheme} />
-        <TokenCard
-          colorScheme={colorScheme}
-          pressCount={pressCount}
-          lastAction={lastAction}
-          onPressToken={pressToken}
-        />
-        <PaletteCard colorScheme={colorScheme} />
+        <LabCards />
       </ScrollView>
     </ScreenContainer>
+  );
+}
+
+/** What a switch or a press changes; the screen's frame around it is not drawn again. */
+function LabCards() {
+  const { colorScheme, setColorScheme } = useThemeContext();
+  const [pressCount, setPressCount] = useState(0);
+  const [lastAction, setLastAction] = useState('None yet');
+
+  const applyScheme = (scheme: SchemeName) => {
+    setColorScheme(scheme);
+    setLastAction(`Applied ${scheme} globally`);
+  };
+
+  const pressToken = useCallback((label: string) => {
+    // From the latest count, so taps that land before the next render all count.
+    setPressCount((count) => count + 1);
+    setLastAction(`Pressed ${label} token`);
+  }, []);
+
+  return (
+    <>
+      <SchemeToggles colorScheme={colorScheme} onApply={applyScheme} />
+      <TokenCard
+        colorScheme={colorScheme}
+        pressCount={pressCount}
+        lastAction={lastAction}
+        onPressToken={pressToken}
+      />
+      <PaletteCard colorScheme={colorScheme} />
+    </>
   );
 }
