@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appStarted, button, card, setUpApp, tab, visibleText } from './support/app';
+import { appStarted, button, card, setUpApp, shownScroll, tab, visibleText } from './support/app';
 
 const BIOLOGY = 'Complete AP Biology Study Guide';
 
@@ -32,22 +32,6 @@ function address(page: Page) {
 
 function historyLength(page: Page) {
   return page.evaluate(() => history.length);
-}
-
-/** How far the body of the screen in front is scrolled, after scrolling it to `to` if given. */
-function shownScroll(page: Page, to?: number) {
-  return page.evaluate((target) => {
-    const main = Array.from(document.querySelectorAll('[role="main"]')).find((element) =>
-      element.checkVisibility({ visibilityProperty: true }),
-    );
-    const body = Array.from(main?.querySelectorAll('*') ?? []).find(
-      (element) =>
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
-        element.scrollHeight > element.clientHeight,
-    );
-    if (body && target !== undefined) body.scrollTop = target;
-    return body?.scrollTop ?? NaN;
-  }, to);
 }
 
 /** Types a query on the Search tab and opens its one result. */

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { foundCountText as countLine } from '@/catalog/display-text';
 
-import { appStarted, card, setUpApp, tab, visibleText } from './support/app';
+import { appStarted, card, setUpApp, shownScroll, tab, visibleText } from './support/app';
 
 // The search writes its query into the page's address with the keystroke and hands it to the
 // router after the frame that shows it. These journeys leave the search in the keystroke's own
@@ -56,22 +56,6 @@ function sameDocument(page: Page) {
 
 // How far Home is scrolled before the search is opened: kept only while Home stays mounted.
 const HOME_SCROLL = 240;
-
-/** How far the body of the screen in front is scrolled, after scrolling it to `to` if given. */
-function shownScroll(page: Page, to?: number) {
-  return page.evaluate((target) => {
-    const main = Array.from(document.querySelectorAll('[role="main"]')).find((element) =>
-      element.checkVisibility({ visibilityProperty: true }),
-    );
-    const body = Array.from(main?.querySelectorAll('*') ?? []).find(
-      (element) =>
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
-        element.scrollHeight > element.clientHeight,
-    );
-    if (body && target !== undefined) body.scrollTop = target;
-    return body?.scrollTop ?? NaN;
-  }, to);
-}
 
 async function typeFirstLetters(page: Page) {
   await field(page).fill('AP Biolog');

@@ -180,3 +180,19 @@ export function doubleTextSize() {
     document.documentElement.style.fontSize = '200%';
   });
 }
+
+/** How far the body of the screen in front is scrolled, after scrolling it to `to` if given. */
+export function shownScroll(page: Page, to?: number) {
+  return page.evaluate((target) => {
+    const main = Array.from(document.querySelectorAll('[role="main"]')).find((element) =>
+      element.checkVisibility({ visibilityProperty: true }),
+    );
+    const body = Array.from(main?.querySelectorAll('*') ?? []).find(
+      (element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+        element.scrollHeight > element.clientHeight,
+    );
+    if (body && target !== undefined) body.scrollTop = target;
+    return body?.scrollTop ?? NaN;
+  }, to);
+}
