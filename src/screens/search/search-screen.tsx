@@ -24,13 +24,12 @@ import {
 } from '@/ui';
 
 import { SearchBar, SearchResults } from './search-parts';
-import { useQueryWrites } from './query-writes';
 import { useTextTypedBeforeStart } from './typed-before-start';
 
 export const generateMetadata = () => pageMetadata('Search', { path: '/search' });
 
 export function SearchScreen() {
-  const [typed, setQuery, flushQuery] = useQueryInAddress();
+  const [typed, setQuery] = useQueryInAddress();
   // The browser build's page was rendered ahead of time without a query; the address's query
   // shows once the app has taken the page over, so that both first draw the same.
   const query = useTakenOver() ? typed : '';
@@ -65,15 +64,10 @@ export function SearchScreen() {
   // The same function for the screen's whole life, so the result rows are not drawn again for
   // it: not from one keystroke to the next, and not when the tab is first opened (the hook's
   // router changes then, from the one of a tab prepared ahead to the one of a tab in front).
-  // The query goes to the router first, so that the entry it keeps for the search holds it.
-  const openProduct = useCallback(
-    (product: Product) => {
-      impact('light');
-      flushQuery();
-      router.push({ pathname: '/product/[id]', params: { id: product.id } });
-    },
-    [flushQuery],
-  );
+  const openProduct = useCallback((product: Product) => {
+    impact('light');
+    router.push({ pathname: '/product/[id]', params: { id: product.id } });
+  }, []);
 
   return (
     <ScreenContainer>
@@ -138,49 +132,23 @@ function useRowsWanted(): boolean {
  * Forward, a link) replaces it, and the screen's own writes coming back are told apart from
  * those. An address without a query (the tab bar, Home's search bar, an entry saved before
  * anything was typed) leaves the field as it is, and gets the field's query written back.
- *
- * How a keystroke's query reaches the address is the platform's (see `useQueryWrites`): on
- * phones it sets the route's parameter at once; in the browser it writes the page's address in
- * the keystroke's own task and the route's parameter after the frame that shows the results.
- * The third value sends a query still on its way to the router at once.
  */
-function useQueryInAddress(): [string, (query: string) => void, () => void] {
+function useQueryInAddress(): [string, (query: string) => void] {
   const navigation = useNavigation();
   const inAddress = firstParam(useLocalSearchParams<{ q?: string | string[] }>().q) ?? '';
   const [query, setQuery] = useState(inAddress);
   const [seen, setSeen] = useState(inAddress);
-  // Values sent to the route's parameter and not yet seen back, oldest first.
+  // Values written to the address and not yet seen back, oldest first.
   const [pending, setPending] = useState<readonly string[]>([]);
 
-  // The route's parameter once every value sent has come back, and the query the field shows,
-  // both as of the last commit: read by writes that arrive later than the keystroke.
-  const routed = useRef(inAddress);
-  const shown = useRef(query);
-  const settled = pending.length === 0;
-  useEffect(() => {
-    if (settled) routed.current = inAddress;
-  }, [settled, inAddress]);
-  useEffect(() => {
-    shown.current = query;
-  }, [query]);
-
   // This screen's own route, whether in front or not: never the route of another screen.
-  const send = useCallback(
-    (text: string) => {
-      // The parameter already says it (or will): setting it would change nothing, and come
-      // back as nothing.
-      if (text === routed.current) return;
-      routed.current = text;
-      setPending((written) => [...written, text]);
-      navigation.setParams({ q: text === '' ? undefined : text } as never);
-    },
+  // Written with the keystroke itself, not in a transition: a press that arrives before a
+  // deferred write is drawn (a result, a tab) would leave the entry without the query, and a
+  // reload then Back would bring an empty search.
+  const writeAddress = useCallback(
+    (text: string) => navigation.setParams({ q: text === '' ? undefined : text } as never),
     [navigation],
   );
-  const writes = useQueryWrites({
-    send,
-    inFront: () => navigation.isFocused(),
-    stillShown: (text) => text === shown.current,
-  });
 
   if (inAddress !== seen) {
     setSeen(inAddress);
@@ -189,23 +157,21 @@ function useQueryInAddress(): [string, (query: string) => void, () => void] {
     else if (inAddress !== '') setQuery(inAddress);
   }
 
-  const addressLost = inAddress === '' && query !== '' && settled;
+  const addressLost = inAddress === '' && query !== '' && pending.length === 0;
   useEffect(() => {
-    // A query on its way says it already.
-    if (addressLost && !writes.waiting()) send(query);
-  }, [addressLost, query, send, writes]);
+    if (addressLost) writeAddress(query);
+  }, [addressLost, query, writeAddress]);
 
-  // Written with the keystroke itself, not in a transition: a press that arrives before a
-  // deferred write is drawn (a result, a tab) would leave the entry without the query, and a
-  // reload then Back would bring an empty search.
-  const { write, flush } = writes;
   const type = useCallback(
     (text: string) => {
       setQuery(text);
-      write(text);
+      // The address already says it: writing it would change nothing, and come back as nothing.
+      if (text === inAddress && pending.length === 0) return;
+      setPending((written) => [...written, text]);
+      writeAddress(text);
     },
-    [write],
+    [inAddress, pending, writeAddress],
   );
 
-  return [query, type, flush];
+  return [query, type];
 }
