@@ -119,6 +119,10 @@ test.describe('keyboard and reading: the focus', () => {
     });
 
     await tab(page, 'Search').click();
+    // The screen is shown in the press's frame and the switch, which hands the focus to its
+    // title, follows: the field is taken once it has, as a reader who goes on from the title.
+    await page.waitForURL((url) => url.pathname === '/search');
+    await expect.poll(() => focused(page)).toMatch(/^heading: /);
     const field = searchField(page);
     await field.focus();
     await page.keyboard.type('guide');
