@@ -222,38 +222,28 @@ export function evaluateTargets(result) {
   return Object.fromEntries(
     GOALS.map(({ key, compare, limit, read, against }) => {
       const figure = read(result) ?? null;
+      const measured = {
+        limit,
+        compare,
+        value: num(figure?.value),
+        lo: num(figure?.lo),
+        hi: num(figure?.hi),
+        n: figure?.n ?? null,
+      };
       if (compare === 'belowFigure') {
         const other = against(result) ?? null;
         const outcome = verdictAgainst(figure, other);
-        return [
-          key,
-          {
-            limit,
-            compare,
-            value: num(figure?.value),
-            lo: num(figure?.lo),
-            hi: num(figure?.hi),
-            n: figure?.n ?? null,
-            against: other && { value: num(other.value), lo: num(other.lo), hi: num(other.hi) },
-            outcome,
-            met: outcome === null ? null : figure.value < other.value,
-          },
-        ];
+        const otherFigure = other && {
+          value: num(other.value),
+          lo: num(other.lo),
+          hi: num(other.hi),
+        };
+        const met = outcome === null ? null : figure.value < other.value;
+        return [key, { ...measured, against: otherFigure, outcome, met }];
       }
       const outcome = verdict(compare, limit, figure);
-      return [
-        key,
-        {
-          limit,
-          compare,
-          value: num(figure?.value),
-          lo: num(figure?.lo),
-          hi: num(figure?.hi),
-          n: figure?.n ?? null,
-          outcome,
-          met: outcome === null ? null : COMPARISONS[compare].met(figure.value, limit),
-        },
-      ];
+      const met = outcome === null ? null : COMPARISONS[compare].met(figure.value, limit);
+      return [key, { ...measured, outcome, met }];
     }),
   );
 }
