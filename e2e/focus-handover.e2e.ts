@@ -62,6 +62,34 @@ test.describe('the focus, handed on when its control goes', () => {
     expect(await focused(page)).toBe('tab: Home');
   });
 
+  test("a field taken right after a tab press keeps the focus, not the new screen's title", async () => {
+    const { page } = await app.open('/');
+    await visibleText(page, 'Shop by Category').waitFor();
+    // The press and the field taken in one task, before any frame: the screen's arrival must
+    // not move the focus from the field to its title afterwards.
+    await page.evaluate(() => {
+      const searchTab = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).find(
+        (element) => element.innerText.includes('Search'),
+      );
+      searchTab?.click();
+      const field = Array.from(
+        document.querySelectorAll<HTMLInputElement>('input[placeholder="Search products..."]'),
+      ).find((element) => !element.closest('[inert]'));
+      field?.focus();
+    });
+    await page.waitForURL((url) => url.pathname === '/search');
+    // Past the frames in which the screen's arrival places the focus.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => requestAnimationFrame(() => done())),
+          ),
+        ),
+    );
+    expect(await focused(page)).toBe('input: Search products');
+  });
+
   test('the search field takes it back from the clear button, and typing goes on there', async () => {
     const { page } = await app.open('/search');
     const field = page.getByPlaceholder('Search products...').filter({ visible: true });

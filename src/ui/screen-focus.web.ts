@@ -43,6 +43,10 @@ export function useScreenFocus(main: RefObject<unknown>): void {
       // while the navigator finishes; its control is taken once it can hold the focus.
       let framesLeft = back ? SETTLE_FRAMES : 0;
       const place = () => {
+        // A control of this screen taken in the meantime (a field typed into right after the
+        // tab's press) keeps the focus: the reader is already where they chose to be.
+        const screen = main.current instanceof HTMLElement ? main.current : null;
+        if (screen?.contains(document.activeElement) && document.activeElement !== screen) return;
         if (back && usable(back)) {
           back.focus({ preventScroll: true });
         } else if (framesLeft > 0) {
