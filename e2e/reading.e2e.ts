@@ -33,7 +33,8 @@ test.describe('keyboard and reading', () => {
     await tab(page, 'Search').focus();
     await page.keyboard.press('Space');
     await searchField(page).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/search');
+    // The screen is shown in the press's frame; the address follows with the navigator's switch.
+    await page.waitForURL((url) => url.pathname === '/search');
     await tab(page, 'Profile').focus();
     await page.keyboard.press('Enter');
     await visibleText(page, 'Welcome to Quillora').waitFor();
