@@ -42,11 +42,14 @@ export function useScreenFocus(main: RefObject<unknown>): void {
       // The screen coming back may stay inert or hidden for a few frames after it is in front,
       // while the navigator finishes; its control is taken once it can hold the focus.
       let framesLeft = back ? SETTLE_FRAMES : 0;
+      const arrivedWith = document.activeElement;
       const place = () => {
-        // A control of this screen taken in the meantime (a field typed into right after the
-        // tab's press) keeps the focus: the reader is already where they chose to be.
+        // A focus the reader moved in the meantime (a Tab pressed, or a field of this screen
+        // typed into, right after the tab's press) stays: they are already where they chose.
         const screen = main.current instanceof HTMLElement ? main.current : null;
-        if (screen?.contains(document.activeElement) && document.activeElement !== screen) return;
+        const active = document.activeElement;
+        if (active !== arrivedWith && active !== document.body) return;
+        if (screen?.contains(active) && active !== screen) return;
         if (back && usable(back)) {
           back.focus({ preventScroll: true });
         } else if (framesLeft > 0) {
