@@ -42,7 +42,7 @@ export function SearchScreen() {
   const type = useCallback(
     (text: string) => {
       setQuery(text);
-      sayOutcome(outcomeText(text));
+      sayOutcome(isBlankQuery(text) ? null : () => outcomeText(text));
     },
     [setQuery, sayOutcome],
   );
@@ -86,8 +86,7 @@ export function SearchScreen() {
 }
 
 /** What a reader hears of a query's results: the count line, or the empty state's title. */
-function outcomeText(query: string): string | null {
-  if (isBlankQuery(query)) return null;
+function outcomeText(query: string): string {
   const found = searchProducts(query).length;
   return found > 0 ? foundCountText(found) : 'No Results';
 }
