@@ -38,6 +38,10 @@ test.describe('screenshots', () => {
     await button(page, 'Add to Cart').click();
     await card(page, 'SAT Math Mastery Guide').click();
     await visibleText(page, '$24.99').waitFor();
+    // The product before stays laid out for a moment under the one pushed: its button too.
+    await expect(
+      page.getByRole('button', { name: 'Add to Cart' }).filter({ visible: true }),
+    ).toHaveCount(1);
     await button(page, 'Add to Cart').click();
 
     await page.goto('/cart');
