@@ -113,9 +113,12 @@ export function weighAndroid(outDir) {
 }
 
 export function bundleWithMap(outDir, extension) {
-  const bundle = filesUnder(path.join(outDir, '_expo', 'static', 'js'), (f) =>
-    f.endsWith(extension),
+  // The app's export carries small scripts of its own beside the bundle (the start file), which
+  // have no map: the bundle is the one with a map.
+  const bundle = filesUnder(
+    path.join(outDir, '_expo', 'static', 'js'),
+    (f) => f.endsWith(extension) && existsSync(`${f}.map`),
   )[0];
-  if (!bundle || !existsSync(`${bundle}.map`)) return null;
+  if (!bundle) return null;
   return { bundle, map: `${bundle}.map` };
 }
