@@ -2,8 +2,11 @@ import { useMemo } from 'react';
 
 /** Where the screen's query goes as it is typed: the route's parameter, which the address follows. */
 export type QueryWriteTargets = {
-  /** Hands the query to the router as the route's parameter. */
-  send: (query: string) => void;
+  /**
+   * Hands the query to the router as the route's parameter: through the router's queue, which
+   * takes it in after the caller's update, or with `now` in the caller's own update.
+   */
+  send: (query: string, now?: boolean) => void;
   /** Whether the screen's own route is the one in front, so the page's address is its own. */
   inFront: () => boolean;
   /** Whether the field still shows `query`: a later query the address brought replaces it. */

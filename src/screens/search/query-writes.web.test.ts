@@ -1,4 +1,5 @@
-import { act, createElement } from 'react';
+import { act, createElement, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { addressWithQuery, useQueryWrites, type QueryWrites } from './query-writes.web';
@@ -25,7 +26,7 @@ describe('addressWithQuery', () => {
 describe('a keystroke query in the browser', () => {
   let root: Root | undefined;
   let writes: QueryWrites;
-  const send = jest.fn<void, [string]>();
+  const send = jest.fn<void, [string, boolean?]>();
   let inFront = true;
   let shown = '';
 
@@ -72,7 +73,8 @@ describe('a keystroke query in the browser', () => {
     type('bio');
     expect(send).not.toHaveBeenCalled();
     jest.runAllTimers();
-    expect(send.mock.calls).toEqual([['bio']]);
+    // Taken in at once: see below.
+    expect(send.mock.calls).toEqual([['bio', true]]);
     expect(writes.waiting()).toBe(false);
   });
 
@@ -80,7 +82,8 @@ describe('a keystroke query in the browser', () => {
     type('bio');
     expect(writes.waiting()).toBe(true);
     writes.flush();
-    expect(send.mock.calls).toEqual([['bio']]);
+    // Through the router's queue, ahead of the press's own navigation.
+    expect(send.mock.calls).toEqual([['bio', false]]);
     jest.runAllTimers();
     expect(send).toHaveBeenCalledTimes(1);
     writes.flush();
@@ -95,11 +98,23 @@ describe('a keystroke query in the browser', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it('leaves a query unsent once Back or Forward has moved the page, and sends the next', () => {
+    type('bio');
+    // The page is on another entry now, which the router has yet to take in: a write of its
+    // would go to that entry.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { id: 'session:0:2' } }));
+    jest.runAllTimers();
+    expect(send).not.toHaveBeenCalled();
+    type('biol');
+    jest.runAllTimers();
+    expect(send.mock.calls).toEqual([['biol', true]]);
+  });
+
   it('leaves the address of another screen in front to the router', () => {
     inFront = false;
     type('bio');
     expect(location.search).toBe('?ref=home');
-    expect(send.mock.calls).toEqual([['bio']]);
+    expect(send.mock.calls).toEqual([['bio', false]]);
   });
 
   it('sends nothing once the screen is gone', () => {
@@ -108,5 +123,49 @@ describe('a keystroke query in the browser', () => {
     root = undefined;
     jest.runAllTimers();
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('a keystroke query handed to the router in idle time', () => {
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean; requestIdleCallback?: unknown };
+  const idle: (() => void)[] = [];
+  let root: Root;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    env.requestIdleCallback = (run: () => void) => idle.push(run);
+    // The page as it runs: React draws when its scheduler gets to it, not when a test says so.
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+
+  afterEach(() => {
+    root.unmount();
+    env.IS_REACT_ACT_ENVIRONMENT = true;
+    delete env.requestIdleCallback;
+    jest.useRealTimers();
+  });
+
+  it('is drawn, its effects run, in the idle task itself', () => {
+    // The router writes its history entry in an effect of the drawing: drawn in a later task, a
+    // Back landing in between would have that write go to the entry Back landed on. Whoever
+    // sends it takes it in at once, as told (`now`), and the drawing follows in the same task.
+    const written: string[] = [];
+    let writes: QueryWrites | undefined;
+    function Screen() {
+      const [routed, setRouted] = useState('');
+      useLayoutEffect(() => {
+        if (routed !== '') written.push(routed);
+      }, [routed]);
+      writes = useQueryWrites({ send: setRouted, inFront: () => true, stillShown: () => true });
+      return null;
+    }
+    root = createRoot(document.createElement('div'));
+    flushSync(() => root.render(createElement(Screen)));
+
+    writes!.write('bio');
+    jest.advanceTimersToNextFrame();
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    expect(written).toEqual(['bio']);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { whenIdle } from '@/runtime/idle';
 
@@ -31,6 +32,13 @@ export function addressWithQuery(href: string, query: string): string {
  * the router keeps for the search holds it. A tab press or Back that lands before the router has
  * it finds it in the address: the router takes an entry whose address differs from the one it
  * remembers from that address.
+ *
+ * The router writes the entry it believes current. Once Back or Forward has moved the page
+ * (a `popstate`), that is no longer the search's entry until the router has taken the move in,
+ * so a query still waiting then is never sent: the entry left holds it in its address already.
+ * And a query sent in idle time is taken in and drawn in that task itself, the router's write
+ * with it: drawn in a task of its own, a Back landing in between would have that write (the
+ * search's address and entry id) go to the entry Back landed on.
  */
 export function useQueryWrites(targets: QueryWriteTargets): QueryWrites {
   const latest = useRef(targets);
@@ -52,7 +60,7 @@ class AddressWrites implements QueryWrites {
     const { inFront, send } = this.targets.current;
     // Another screen's address is not the search's to write: the router alone writes it.
     if (!inFront()) {
-      send(query);
+      send(query, false);
       return;
     }
     window.history.replaceState(
@@ -64,19 +72,23 @@ class AddressWrites implements QueryWrites {
     // replaces the query waiting, so a burst of keys reaches the router once.
     let cancelIdle = () => {};
     const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => this.deliver());
+      cancelIdle = whenIdle(() => this.deliver(true));
     });
+    const traversed = () => this.drop();
+    window.addEventListener('popstate', traversed);
     this.pending = {
       query,
       cancel: () => {
         cancelAnimationFrame(frame);
         cancelIdle();
+        window.removeEventListener('popstate', traversed);
       },
     };
   };
 
+  // Called from a press, whose own update React draws before the task ends.
   flush = () => {
-    if (this.pending) this.deliver();
+    if (this.pending) this.deliver(false);
   };
 
   waiting = () => this.pending !== null;
@@ -86,11 +98,13 @@ class AddressWrites implements QueryWrites {
     this.pending = null;
   }
 
-  private deliver() {
+  private deliver(drawNow: boolean) {
     const query = this.pending?.query;
     this.drop();
     if (query === undefined) return;
     const { send, stillShown } = this.targets.current;
-    if (stillShown(query)) send(query);
+    if (!stillShown(query)) return;
+    if (drawNow) flushSync(() => send(query, true));
+    else send(query, false);
   }
 }

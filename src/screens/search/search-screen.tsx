@@ -165,13 +165,16 @@ function useQueryInAddress(): [string, (query: string) => void, () => void] {
 
   // This screen's own route, whether in front or not: never the route of another screen.
   const send = useCallback(
-    (text: string) => {
+    (text: string, now = false) => {
       // The parameter already says it (or will): setting it would change nothing, and come
       // back as nothing.
       if (text === routed.current) return;
       routed.current = text;
       setPending((written) => [...written, text]);
-      navigation.setParams({ q: text === '' ? undefined : text } as never);
+      const params = { q: text === '' ? undefined : text };
+      // At once: the router's reducer runs in this update, not in one of the queue's after it.
+      if (now) navigation.dispatchSync({ type: 'SET_PARAMS', payload: { params } });
+      else navigation.setParams(params as never);
     },
     [navigation],
   );
