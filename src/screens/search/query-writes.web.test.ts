@@ -145,7 +145,7 @@ describe('a keystroke query handed to the router in idle time', () => {
     jest.useRealTimers();
   });
 
-  it('is drawn, its effects run, in the idle task itself', () => {
+  it('is drawn, with its effects, in the idle task itself', () => {
     // The router writes its history entry in an effect of the drawing: drawn in a later task, a
     // Back landing in between would have that write go to the entry Back landed on. Whoever
     // sends it takes it in at once, as told (`now`), and the drawing follows in the same task.
