@@ -44,6 +44,53 @@ const PATCHES = [
     after:
       'fileMetadata: Object.entries(bundles).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).reduce( /* quillora patch */',
   },
+  {
+    // Back or Forward to an entry whose address differs from the one the router saved for it
+    // only in its query (the search writes its query into the address with each keystroke and
+    // tells the router after the frame) was taken as a new address: the router parsed it into a
+    // fresh navigation state, and every screen was built again (their scroll and fields lost).
+    // An entry that differs only in its query now gets its saved state back, with the focused
+    // route's query parameters taken from the address.
+    // Upstream: expo-router's restoreTrackedEntry restoring the saved state for a query change,
+    // as it already does for a change of the fragment alone.
+    name: 'expo-router: a history entry whose query changed keeps its saved screens',
+    files: ['node_modules/expo-router/build/global-state/browserHistory.js'],
+    before:
+      'const reduced = trackedEntry.path === change.path ? reduce(result, createResetIntent(trackedEntry.state, traversal)) : navigateToBrowserPath(',
+    after: `/* quillora patch */ const withQuery = trackedEntry.path === change.path ? undefined : savedStateWithQuery(trackedEntry, change.path);
+    function savedStateWithQuery(entry, path) {
+        const split = (full) => {
+            const hashAt = full.indexOf('#');
+            const base = hashAt === -1 ? full : full.slice(0, hashAt);
+            const queryAt = base.indexOf('?');
+            return { pathname: queryAt === -1 ? base : base.slice(0, queryAt), query: new URLSearchParams(queryAt === -1 ? '' : base.slice(queryAt + 1)), hash: hashAt === -1 ? '' : full.slice(hashAt) };
+        };
+        const saved = split(entry.path);
+        const shown = split(path);
+        if (saved.pathname !== shown.pathname || saved.hash !== shown.hash) return undefined;
+        const withLeafParams = (state) => {
+            const route = state.routes[state.index];
+            if (!route) return undefined;
+            let next;
+            if (route.state) {
+                const inner = withLeafParams(route.state);
+                if (!inner) return undefined;
+                next = { ...route, state: inner };
+            } else {
+                const params = { ...route.params };
+                for (const key of saved.query.keys()) delete params[key];
+                for (const key of new Set(shown.query.keys())) {
+                    const values = shown.query.getAll(key);
+                    params[key] = values.length === 1 ? values[0] : values;
+                }
+                next = { ...route, params };
+            }
+            return { ...state, routes: state.routes.map((other, at) => at === state.index ? next : other) };
+        };
+        return withLeafParams(entry.state);
+    }
+    const reduced = trackedEntry.path === change.path ? reduce(result, createResetIntent(trackedEntry.state, traversal)) : withQuery ? reduce(result, createResetIntent(withQuery, traversal)) : navigateToBrowserPath(`,
+  },
 ];
 
 /** The patched text, the same text when already patched; throws when neither form is found. */

@@ -24,12 +24,13 @@ import {
 } from '@/ui';
 
 import { SearchBar, SearchResults } from './search-parts';
+import { useQueryWrites } from './query-writes';
 import { useTextTypedBeforeStart } from './typed-before-start';
 
 export const generateMetadata = () => pageMetadata('Search', { path: '/search' });
 
 export function SearchScreen() {
-  const [typed, setQuery] = useQueryInAddress();
+  const [typed, setQuery, flushQuery] = useQueryInAddress();
   // The browser build's page was rendered ahead of time without a query; the address's query
   // shows once the app has taken the page over, so that both first draw the same.
   const query = useTakenOver() ? typed : '';
@@ -64,10 +65,15 @@ export function SearchScreen() {
   // The same function for the screen's whole life, so the result rows are not drawn again for
   // it: not from one keystroke to the next, and not when the tab is first opened (the hook's
   // router changes then, from the one of a tab prepared ahead to the one of a tab in front).
-  const openProduct = useCallback((product: Product) => {
-    impact('light');
-    router.push({ pathname: '/product/[id]', params: { id: product.id } });
-  }, []);
+  // The query goes to the router first, so that the entry it keeps for the search holds it.
+  const openProduct = useCallback(
+    (product: Product) => {
+      impact('light');
+      flushQuery();
+      router.push({ pathname: '/product/[id]', params: { id: product.id } });
+    },
+    [flushQuery],
+  );
 
   return (
     <ScreenContainer>
@@ -131,23 +137,52 @@ function useRowsWanted(): boolean {
  * Forward, a link) replaces it, and the screen's own writes coming back are told apart from
  * those. An address without a query (the tab bar, Home's search bar, an entry saved before
  * anything was typed) leaves the field as it is, and gets the field's query written back.
+ *
+ * How a keystroke's query reaches the address is the platform's (see `useQueryWrites`): on
+ * phones it sets the route's parameter at once; in the browser it writes the page's address in
+ * the keystroke's own task and the route's parameter after the frame that shows the results.
+ * The third value sends a query still on its way to the router at once.
  */
-function useQueryInAddress(): [string, (query: string) => void] {
+function useQueryInAddress(): [string, (query: string) => void, () => void] {
   const navigation = useNavigation();
   const inAddress = firstParam(useLocalSearchParams<{ q?: string | string[] }>().q) ?? '';
   const [query, setQuery] = useState(inAddress);
   const [seen, setSeen] = useState(inAddress);
-  // Values written to the address and not yet seen back, oldest first.
+  // Values sent to the route's parameter and not yet seen back, oldest first.
   const [pending, setPending] = useState<readonly string[]>([]);
 
+  // The route's parameter once every value sent has come back, and the query the field shows,
+  // both as of the last commit: read by writes that arrive later than the keystroke.
+  const routed = useRef(inAddress);
+  const shown = useRef(query);
+  const settled = pending.length === 0;
+  useEffect(() => {
+    if (settled) routed.current = inAddress;
+  }, [settled, inAddress]);
+  useEffect(() => {
+    shown.current = query;
+  }, [query]);
+
   // This screen's own route, whether in front or not: never the route of another screen.
-  // Written with the keystroke itself, not in a transition: a press that arrives before a
-  // deferred write is drawn (a result, a tab) would leave the entry without the query, and a
-  // reload then Back would bring an empty search.
-  const writeAddress = useCallback(
-    (text: string) => navigation.setParams({ q: text === '' ? undefined : text } as never),
+  const send = useCallback(
+    (text: string, now = false) => {
+      // The parameter already says it (or will): setting it would change nothing, and come
+      // back as nothing.
+      if (text === routed.current) return;
+      routed.current = text;
+      setPending((written) => [...written, text]);
+      const params = { q: text === '' ? undefined : text };
+      // At once: the router's reducer runs in this update, not in one of the queue's after it.
+      if (now) navigation.dispatchSync({ type: 'SET_PARAMS', payload: { params } });
+      else navigation.setParams(params as never);
+    },
     [navigation],
   );
+  const writes = useQueryWrites({
+    send,
+    inFront: () => navigation.isFocused(),
+    stillShown: (text) => text === shown.current,
+  });
 
   if (inAddress !== seen) {
     setSeen(inAddress);
@@ -156,21 +191,23 @@ function useQueryInAddress(): [string, (query: string) => void] {
     else if (inAddress !== '') setQuery(inAddress);
   }
 
-  const addressLost = inAddress === '' && query !== '' && pending.length === 0;
+  const addressLost = inAddress === '' && query !== '' && settled;
   useEffect(() => {
-    if (addressLost) writeAddress(query);
-  }, [addressLost, query, writeAddress]);
+    // A query on its way says it already.
+    if (addressLost && !writes.waiting()) send(query);
+  }, [addressLost, query, send, writes]);
 
+  // Written with the keystroke itself, not in a transition: a press that arrives before a
+  // deferred write is drawn (a result, a tab) would leave the entry without the query, and a
+  // reload then Back would bring an empty search.
+  const { write, flush } = writes;
   const type = useCallback(
     (text: string) => {
       setQuery(text);
-      // The address already says it: writing it would change nothing, and come back as nothing.
-      if (text === inAddress && pending.length === 0) return;
-      setPending((written) => [...written, text]);
-      writeAddress(text);
+      write(text);
     },
-    [inAddress, pending, writeAddress],
+    [write],
   );
 
-  return [query, type];
+  return [query, type, flush];
 }
