@@ -1,24 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
-// The window's width as last read: reading it makes the browser lay out the page first, and
-// React asks for it at every render of every reader and again after each commit, by then with
-// the page changed (a press's redraw then paid for a layout of its own). It is read again after
-// the window is resized.
-let width: number | null = null;
+import { keptUntilResize } from './kept-until-resize.web';
 
-function subscribe(changed: () => void): () => void {
-  const resized = () => {
-    width = null;
-    changed();
-  };
-  window.addEventListener('resize', resized);
-  return () => window.removeEventListener('resize', resized);
-}
-
-function windowWidth(): number {
-  width ??= document.documentElement.clientWidth;
-  return width;
-}
+// The window's width as last read: React asks for it at every render and after each commit, by
+// then with the page changed (a press's redraw would then pay for a layout of its own).
+const width = keptUntilResize(() => document.documentElement.clientWidth);
 
 /**
  * Whether the window is narrower than `width`. The page rendered ahead of time knows no window
@@ -27,8 +13,8 @@ function windowWidth(): number {
  */
 export function useNarrowWindow(narrowerThan: number): boolean {
   return useSyncExternalStore(
-    subscribe,
-    () => windowWidth() < narrowerThan,
+    width.subscribe,
+    () => width.current() < narrowerThan,
     () => false,
   );
 }

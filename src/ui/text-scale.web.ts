@@ -1,26 +1,16 @@
 import { useSyncExternalStore } from 'react';
 
+import { keptUntilResize } from './kept-until-resize.web';
+
 // A browser's text size setting (or a page's own root size) is the root element's font size,
 // which every rem of the app follows; 16 px is its usual size.
 const USUAL_ROOT_SIZE = 16;
 
-let known: number | undefined;
-
-function readScale(): number {
-  known ??= parseFloat(getComputedStyle(document.documentElement).fontSize) / USUAL_ROOT_SIZE || 1;
-  return known;
-}
-
 // Read again when the window changes (a zoom, a phone turned): the text size setting itself
 // reports no change of its own, and a page reloads after it.
-function subscribe(changed: () => void): () => void {
-  const resized = () => {
-    known = undefined;
-    changed();
-  };
-  window.addEventListener('resize', resized);
-  return () => window.removeEventListener('resize', resized);
-}
+const scale = keptUntilResize(
+  () => parseFloat(getComputedStyle(document.documentElement).fontSize) / USUAL_ROOT_SIZE || 1,
+);
 
 /**
  * How many times its own size the browser draws the app's text. The page rendered ahead of
@@ -28,5 +18,5 @@ function subscribe(changed: () => void): () => void {
  * lays itself out again for the reader's size, once, at start.
  */
 export function useTextScale(): number {
-  return useSyncExternalStore(subscribe, readScale, () => 1);
+  return useSyncExternalStore(scale.subscribe, scale.current, () => 1);
 }

@@ -197,9 +197,9 @@ function useQueryInAddress(): [string, (query: string) => void, () => void] {
     if (addressLost && !writes.waiting()) send(query);
   }, [addressLost, query, send, writes]);
 
-  // Written with the keystroke itself, not in a transition: a press that arrives before a
-  // deferred write is drawn (a result, a tab) would leave the entry without the query, and a
-  // reload then Back would bring an empty search.
+  // The address takes the query with the keystroke itself, not in a transition: a press that
+  // arrives before a deferred write is drawn (a result, a tab) would leave the entry without the
+  // query, and a reload then Back would bring an empty search.
   const { write, flush } = writes;
   const type = useCallback(
     (text: string) => {
